@@ -1,0 +1,20 @@
+// End-to-end tests: builds the app, makes sure a Chromium is there, then runs Playwright.
+import { findChromium } from './find-chromium.mjs';
+import { spawnSync } from 'node:child_process';
+import { run } from './run.mjs';
+
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+
+if (!findChromium()) {
+  console.log("No Chromium on PATH or in CHROMIUM_PATH; trying Playwright's own browser build.");
+  const install = spawnSync(npx, ['playwright', 'install', 'chromium'], { stdio: 'inherit' });
+  if (install.status !== 0) {
+    console.error(
+      'End-to-end tests need Chromium. Install it (Debian: `apt-get install chromium`) ' +
+        'or point CHROMIUM_PATH at a Chromium or Chrome executable.',
+    );
+    process.exit(1);
+  }
+}
+run(npx, ['vite', 'build', '--logLevel', 'warn']);
+run(npx, ['playwright', 'test', ...process.argv.slice(2)]);
