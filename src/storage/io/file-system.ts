@@ -1,0 +1,65 @@
+/**
+ * The engine's only way to files. Paths are plain strings joined with `separator`; positions and
+ * lengths are byte counts. Implementations pass their platform's errors through unchanged, except
+ * for a lock held elsewhere, which they report as a `FileLockedError`.
+ */
+export interface FileSystem {
+  /** The separator between a directory and the names inside it. */
+  readonly separator: string;
+  open(path: string, mode: OpenMode): Promise<FileHandle>;
+  /** Whether a file or a directory exists at the path. */
+  exists(path: string): Promise<boolean>;
+  /** Creates the directory and every missing parent; an existing directory is fine. */
+  mkdir(path: string): Promise<void>;
+  /** Deletes a file; a missing file is an error. */
+  delete(path: string): Promise<void>;
+  /** Moves a file to a new path, replacing whatever file was there. */
+  rename(from: string, to: string): Promise<void>;
+  /** The whole content of a file, read at once. */
+  readFile(path: string): Promise<Uint8Array>;
+}
+
+/**
+ * - `read`: the file must exist; the handle only reads.
+ * - `write`: created when missing, content kept; the handle only writes.
+ * - `truncate`: created when missing, emptied otherwise; the handle only writes.
+ */
+export type OpenMode = 'read' | 'write' | 'truncate';
+
+/** An open file. Reads and writes name their position: a handle keeps no position of its own. */
+export interface FileHandle {
+  readonly path: string;
+  /**
+   * Reads into `target` from `position`, as many bytes as fit, in one call. Returns the number of
+   * bytes read, fewer than `target.length` only where the file ends.
+   */
+  read(target: Uint8Array, position: number): Promise<number>;
+  /**
+   * Writes all of `bytes` at `position`, growing the file as needed. Resolves once the bytes have
+   * been handed to the operating system (they survive a crash of the app, not a power loss).
+   */
+  write(bytes: Uint8Array, position: number): Promise<void>;
+  truncate(length: number): Promise<void>;
+  size(): Promise<number>;
+  /** Forces written bytes onto the storage device (they survive a power loss). */
+  flush(): Promise<void>;
+  /**
+   * Takes an exclusive lock on the whole file without waiting: fails at once with a
+   * `FileLockedError` when another handle holds it. The lock ends with `close` or when the process
+   * that holds it dies.
+   */
+  lock(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** A lock that another handle, process or tab already holds. */
+export class FileLockedError extends Error {
+  override readonly name = 'FileLockedError';
+
+  constructor(
+    readonly path: string,
+    options?: ErrorOptions,
+  ) {
+    super(`"${path}" is locked: the box is open in another process or tab.`, options);
+  }
+}
