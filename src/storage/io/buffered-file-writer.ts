@@ -1,0 +1,34 @@
+import type { FileHandle } from './file-system';
+
+/** Collects bytes and writes them to a file in chunks of at least `maxBufferSize` bytes. */
+export class BufferedFileWriter {
+  static readonly maxBufferSize = 64000;
+
+  private builder = new Uint8Array(BufferedFileWriter.maxBufferSize);
+  private builderSize = 0;
+  /** Where the next chunk goes in the file. */
+  private position = 0;
+
+  constructor(private readonly file: FileHandle) {}
+
+  /** Copies the bytes, so the caller may reuse them at once. */
+  async write(bytes: Uint8Array): Promise<void> {
+    const needed = this.builderSize + bytes.length;
+    if (needed > this.builder.length) {
+      const larger = new Uint8Array(Math.max(needed, this.builder.length * 2));
+      larger.set(this.builder.subarray(0, this.builderSize));
+      this.builder = larger;
+    }
+    this.builder.set(bytes, this.builderSize);
+    this.builderSize = needed;
+    if (this.builderSize >= BufferedFileWriter.maxBufferSize) await this.flush();
+  }
+
+  /** Writes what has been collected, in one write. */
+  async flush(): Promise<void> {
+    if (this.builderSize === 0) return;
+    await this.file.write(this.builder.subarray(0, this.builderSize), this.position);
+    this.position += this.builderSize;
+    this.builderSize = 0;
+  }
+}
