@@ -1,0 +1,51 @@
+import type { SharedStoragePort } from '../platform/shared-storage';
+import type { FileHandle } from './file-handle';
+
+/** Scanned from API level 30 on, when apps may no longer read all of shared storage. */
+export const DOWNLOAD_ROOT = '/storage/emulated/0/Download';
+/** Scanned below API level 30. */
+export const STORAGE_ROOT = '/storage/emulated/0/';
+
+const DOWNLOAD_ONLY_FROM_LEVEL = 30;
+
+/** A text that should have held a whole decimal number did not. */
+export class FormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatError';
+  }
+}
+
+export function parseDecimal(text: string): number {
+  if (!/^[+-]?\d+$/.test(text.trim())) {
+    throw new FormatError(`Not a whole decimal number: "${text}"`);
+  }
+  return Number.parseInt(text, 10);
+}
+
+/** The root decision: true when only the Download folder is scanned. */
+export async function isDirectory(getPhoneVersion: () => Promise<string>): Promise<boolean> {
+  return parseDecimal(await getPhoneVersion()) >= DOWNLOAD_ONLY_FROM_LEVEL;
+}
+
+/**
+ * Lists everything below the decided root and keeps the regular files whose full path passes
+ * `nameRule`, in listing order. Links are skipped, never followed. Any listing error fails the
+ * whole scan; `onProgress` hears the number of entries looked at so far.
+ */
+export async function getPath(
+  getbool: Promise<boolean>,
+  nameRule: (path: string) => boolean,
+  storage: SharedStoragePort,
+  onProgress?: (entriesLookedAt: number) => void,
+): Promise<FileHandle[]> {
+  const root = (await getbool) ? DOWNLOAD_ROOT : STORAGE_ROOT;
+  const found: FileHandle[] = [];
+  let lookedAt = 0;
+  for await (const entry of storage.list({ path: root })) {
+    lookedAt += 1;
+    if (entry.type === 'file' && nameRule(entry.path)) found.push({ path: entry.path });
+    onProgress?.(lookedAt);
+  }
+  return found;
+}

@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { VirtualGrid } from './virtual-grid';
+
+const ITEMS = Array.from({ length: 10_000 }, (_, index) => `item ${index}`);
+
+function Grid({ columns }: { columns: number }) {
+  return (
+    <div style={{ width: 400, height: 700 }}>
+      <VirtualGrid
+        items={ITEMS}
+        columns={columns}
+        itemKey={(item) => item}
+        renderCell={(item) => <span>{item}</span>}
+      />
+    </div>
+  );
+}
+
+const scroller = () => screen.getByRole('grid');
+const renderedCells = () => screen.queryAllByRole('gridcell');
+
+describe('VirtualGrid', () => {
+  afterEach(cleanup);
+
+  it('renders only the rows in view plus a margin, and follows the scroll', async () => {
+    render(<Grid columns={2} />);
+    await waitFor(() => expect(renderedCells().length).toBeGreaterThan(0));
+    expect(renderedCells().length).toBeLessThanOrEqual(2 * (4 + 3));
+    expect(scroller().scrollHeight).toBe(5000 * 200);
+
+    scroller().scrollTop = 2500 * 200;
+    await waitFor(() => expect(screen.getByText('item 5000')).toBeVisible());
+    expect(screen.queryByText('item 0')).toBeNull();
+    expect(renderedCells().length).toBeLessThanOrEqual(2 * (4 + 6));
+  });
+
+  it('keeps the top item in view when the column count changes', async () => {
+    const { rerender } = render(<Grid columns={2} />);
+    await waitFor(() => expect(renderedCells().length).toBeGreaterThan(0));
+    scroller().scrollTop = 50 * 200;
+    await waitFor(() => expect(screen.getByText('item 100')).toBeVisible());
+
+    rerender(<Grid columns={4} />);
+    await waitFor(() => expect(screen.getByText('item 100')).toBeVisible());
+    expect(scroller().scrollTop).toBe(25 * 100);
+    expect(screen.getByText('item 100').closest('[role="row"]')?.children).toHaveLength(4);
+  });
+});
