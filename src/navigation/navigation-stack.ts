@@ -1,0 +1,149 @@
+import type { ReactNode } from 'react';
+import type { PageTransition } from './page-transition';
+
+/**
+ * entering: its opening transition runs; shown: in place; leaving: its closing transition runs;
+ * replaced: a replacement is entering above it, and it goes once that one is in place.
+ */
+export type Phase = 'entering' | 'shown' | 'leaving' | 'replaced';
+
+export interface StackEntry {
+  readonly id: number;
+  readonly screen: ReactNode;
+  /** Null for the root screen, which never animates. */
+  readonly transition: PageTransition | null;
+  readonly phase: Phase;
+  /** Covered by a screen that is fully in place; kept mounted so its state survives. */
+  readonly covered: boolean;
+}
+
+type BackGuard = () => boolean;
+
+/**
+ * The screens of the navigator, bottom first, with the results their pushers wait for. Screens that
+ * are leaving or being replaced stay in the list until their transition ends, but no longer count.
+ */
+export class NavigationStack {
+  private entries: readonly StackEntry[];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  private readonly results = new Map<number, (result: unknown) => void>();
+  private readonly guards = new Map<number, BackGuard[]>();
+
+  constructor(root: ReactNode) {
+    this.entries = [{ id: 0, screen: root, transition: null, phase: 'shown', covered: false }];
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): readonly StackEntry[] => this.entries;
+
+  /** How many screens lie above the root, not counting those on their way out. */
+  get depth(): number {
+    return this.active().length - 1;
+  }
+
+  push<R>(screen: ReactNode, transition: PageTransition): Promise<R | undefined> {
+    const id = this.add(screen, transition);
+    return new Promise((resolve) => this.results.set(id, resolve as (result: unknown) => void));
+  }
+
+  /** Closes the top screen with a result for its pusher; false when only the root is left. */
+  pop(result?: unknown): boolean {
+    const top = this.top();
+    if (this.depth === 0 || !top) return false;
+    this.settle(top.id, result);
+    this.update(top.id, 'leaving');
+    return true;
+  }
+
+  /** Puts a new screen in place of the top one, which goes once the new one is in place. */
+  replace(screen: ReactNode, transition: PageTransition): void {
+    const top = this.top();
+    if (top) {
+      this.settle(top.id, undefined);
+      this.update(top.id, 'replaced');
+    }
+    this.add(screen, transition);
+  }
+
+  /** The system back gesture: the top screen's guards may take it, otherwise the top screen closes. */
+  back(): boolean {
+    const top = this.top();
+    const guards = top ? (this.guards.get(top.id) ?? []) : [];
+    if ([...guards].reverse().some((guard) => guard())) return false;
+    return this.pop();
+  }
+
+  addBackGuard(id: number, guard: BackGuard): () => void {
+    const list = this.guards.get(id) ?? [];
+    list.push(guard);
+    this.guards.set(id, list);
+    return () => {
+      const index = list.indexOf(guard);
+      if (index >= 0) list.splice(index, 1);
+    };
+  }
+
+  /** The opening transition of a screen has ended. */
+  entered(id: number): void {
+    if (this.entries.find((entry) => entry.id === id)?.phase !== 'entering') return;
+    this.dropReplacedBelow(id);
+    this.update(id, 'shown');
+  }
+
+  /** The closing transition of a screen has ended. */
+  left(id: number): void {
+    this.dropReplacedBelow(id);
+    this.entries = this.entries.filter((entry) => entry.id !== id);
+    this.guards.delete(id);
+    this.publish();
+  }
+
+  private add(screen: ReactNode, transition: PageTransition): number {
+    const id = this.nextId++;
+    const entry: StackEntry = { id, screen, transition, phase: 'entering', covered: false };
+    this.entries = [...this.entries, entry];
+    this.publish();
+    return id;
+  }
+
+  private active(): StackEntry[] {
+    return this.entries.filter((entry) => entry.phase === 'entering' || entry.phase === 'shown');
+  }
+
+  private top(): StackEntry | undefined {
+    return this.active().at(-1);
+  }
+
+  private dropReplacedBelow(id: number): void {
+    const gone = this.entries.filter((entry) => entry.phase === 'replaced' && entry.id < id);
+    for (const entry of gone) this.guards.delete(entry.id);
+    this.entries = this.entries.filter((entry) => !gone.includes(entry));
+  }
+
+  private settle(id: number, result: unknown): void {
+    this.results.get(id)?.(result);
+    this.results.delete(id);
+  }
+
+  private update(id: number, phase: Phase): void {
+    this.entries = this.entries.map((entry) => (entry.id === id ? { ...entry, phase } : entry));
+    this.publish();
+  }
+
+  /** Recomputes which screens are covered, then tells the listeners. */
+  private publish(): void {
+    let coveredBelow = false;
+    const marked: StackEntry[] = [];
+    for (const entry of [...this.entries].reverse()) {
+      marked.push(entry.covered === coveredBelow ? entry : { ...entry, covered: coveredBelow });
+      if (entry.phase === 'shown') coveredBelow = true;
+    }
+    this.entries = marked.reverse();
+    for (const listener of [...this.listeners]) listener();
+  }
+}

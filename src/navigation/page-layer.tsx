@@ -1,0 +1,52 @@
+import { createContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { Box } from '@mui/material';
+import type { NavigationStack, StackEntry } from './navigation-stack';
+import { runTransition, type TransitionRun } from './run-transition';
+
+/** The stack and the entry of the screen that a hook is called in. */
+export const PageLayerContext = createContext<{ stack: NavigationStack; id: number } | null>(null);
+
+/**
+ * One screen of the stack in its own full-screen layer. The layer plays the screen's opening and
+ * closing transitions; a covered screen stays mounted, hidden and inert, so it keeps its state.
+ */
+export function PageLayer({ entry, stack }: { entry: StackEntry; stack: NavigationStack }) {
+  const element = useRef<HTMLDivElement>(null);
+  const run = useRef<TransitionRun | null>(null);
+  const { id, phase, transition } = entry;
+  const layer = useMemo(() => ({ stack, id }), [stack, id]);
+
+  useLayoutEffect(() => {
+    const page = element.current;
+    if (!page || !transition) return;
+    if (phase === 'entering') {
+      run.current = runTransition(page, transition, 0, 1, () => stack.entered(id));
+    } else if (phase === 'leaving') {
+      // A page closed while still opening turns back from where it is.
+      const from = run.current?.value() ?? 1;
+      run.current?.cancel();
+      run.current = runTransition(page, transition, from, 0, () => stack.left(id));
+    }
+  }, [phase, transition, id, stack]);
+
+  useEffect(() => () => run.current?.cancel(), []);
+
+  return (
+    <PageLayerContext value={layer}>
+      <Box
+        ref={element}
+        data-testid="page-layer"
+        inert={entry.covered || phase === 'leaving'}
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          overflow: 'auto',
+          bgcolor: 'background.default',
+        }}
+        style={{ visibility: entry.covered ? 'hidden' : 'visible' }}
+      >
+        {entry.screen}
+      </Box>
+    </PageLayerContext>
+  );
+}
