@@ -5,6 +5,7 @@ import { ThemeNotifierContext } from './theme/theme-context';
 import { ThemeNotifier } from './theme/theme-notifier';
 import { dark, light } from './theme/theme';
 import { HomePage } from './views/homepage';
+import { AppNavigator } from './navigation/navigator';
 
 export const APP_TITLE = 'Vellum viewer';
 
@@ -27,7 +28,7 @@ export function MyApp() {
     <ThemeNotifierContext value={notifier}>
       <ThemeProvider theme={darkTheme ? dark : light}>
         <CssBaseline />
-        <HomePage />
+        <AppNavigator root={<HomePage />} />
       </ThemeProvider>
     </ThemeNotifierContext>
   );

@@ -1,16 +1,121 @@
-import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppBar, Box, Drawer, Fab, IconButton, Toolbar, Typography } from '@mui/material';
+import { amber } from '@mui/material/colors';
+import AddIcon from '@mui/icons-material/Add';
+import FolderIcon from '@mui/icons-material/Folder';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { useNavigator } from '../navigation/navigator';
+import { platform } from '../platform';
+import { DelayAnimation } from './animation/delay-animation';
+import { checkStoragePermission } from './check-storage-permission';
+import { FolderGrid } from './folder-grid';
+import { getPhoneVersion } from './get-phone-version';
+import { PermissionAlertDialog } from './permission-alert-dialog';
+import { PlaceholderScreen } from './placeholder-screen';
+import { unfocusOnBareTap } from './unfocus-on-bare-tap';
 
-/** The hub of the app. */
+/** The kinds the floating button lets the user pick. */
+const PICKABLE_EXTENSIONS = ['pdf', 'ppt', 'pptx', 'docx'] as const;
+
+/** Picks one file and hands it to the phone's default viewer, without waiting for the viewer. */
+async function pickAndOpenFile(): Promise<void> {
+  const file = await platform.filePicker.pickFile({ extensions: PICKABLE_EXTENSIONS });
+  if (!file) return;
+  platform.viewer.open({ path: file.path }).catch((error: unknown) => {
+    console.error('The default viewer could not open the file:', error);
+  });
+}
+
+/** The hub of the app: folder tiles, the favourites band, the file picker and the drawer. */
 export function HomePage() {
+  const navigator = useNavigator();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [dialogs, setDialogs] = useState<readonly number[]>([]);
+  const nextDialog = useRef(0);
+
+  const showDialog = useCallback(() => {
+    const id = nextDialog.current++;
+    setDialogs((open) => [...open, id]);
+  }, []);
+
+  const runPermissionCheck = useCallback(() => {
+    checkStoragePermission({
+      permissions: platform.permissions,
+      getPhoneVersion: () => getPhoneVersion(),
+      showDialog,
+    }).catch((error: unknown) => console.error('The storage permission check failed:', error));
+  }, [showDialog]);
+
+  useEffect(() => {
+    runPermissionCheck();
+  }, [runPermissionCheck]);
+
   return (
-    <Box sx={{ minHeight: '100dvh' }}>
-      <AppBar position="static" elevation={0} color="transparent">
-        <Toolbar sx={{ justifyContent: 'center' }}>
-          <Typography component="h1" variant="h6" sx={{ letterSpacing: '2px' }}>
+    <Box
+      onClick={unfocusOnBareTap}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <AppBar position="static" elevation={0} color="transparent" sx={{ boxShadow: 'none' }}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            aria-label="Notes"
+            onClick={() => void navigator.push(<PlaceholderScreen title="STICKY NOTES" />)}
+          >
+            <AddIcon />
+          </IconButton>
+          <Typography
+            component="h1"
+            sx={{ flex: 1, textAlign: 'center', fontSize: 22, letterSpacing: '2px' }}
+          >
             Documents
           </Typography>
+          <IconButton edge="end" aria-label="Menu" onClick={() => setDrawerOpen(true)}>
+            <MoreVertIcon />
+          </IconButton>
         </Toolbar>
       </AppBar>
+
+      <Box
+        data-testid="home-panel"
+        sx={(theme) => ({
+          flex: 1,
+          minHeight: 0,
+          overflowX: 'hidden',
+          overflowY: 'auto',
+          bgcolor: theme.vellum.panel,
+          borderTopLeftRadius: '14px',
+          borderTopRightRadius: '14px',
+        })}
+      >
+        <DelayAnimation delay={800} runTime={1000} startOffset={[-1, 0]}>
+          <Box data-testid="favorites-band" sx={{ height: 100 }} />
+        </DelayAnimation>
+        <Box sx={{ aspectRatio: '1', p: '8px' }}>
+          <FolderGrid />
+        </Box>
+      </Box>
+
+      <Fab
+        color="primary"
+        aria-label="Open a file"
+        onClick={() => void pickAndOpenFile()}
+        sx={{ position: 'absolute', right: 16, bottom: 16, borderRadius: '16px' }}
+      >
+        <FolderIcon sx={{ color: amber[300] }} />
+      </Fab>
+
+      <Drawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+        <Box data-testid="end-drawer" sx={{ width: 304, height: '100%' }} />
+      </Drawer>
+
+      {dialogs.map((id) => (
+        <PermissionAlertDialog
+          key={id}
+          onClose={() => setDialogs((open) => open.filter((other) => other !== id))}
+          onRetry={runPermissionCheck}
+        />
+      ))}
     </Box>
   );
 }

@@ -41,12 +41,7 @@ export function DelayAnimation({ children, delay, runTime, startOffset }: DelayA
 
   useLayoutEffect(() => {
     if (!started) return;
-    const frames = sampleKeyframes(
-      (t) => delayAnimationFrame(t, plan.startOffset),
-      0,
-      1,
-      plan.runTime,
-    );
+    const frames = sampleKeyframes((t) => delayAnimationFrame(t, plan.startOffset), 0, 1);
     const animation = element.current?.animate?.(frames, {
       duration: plan.runTime,
       easing: 'linear',

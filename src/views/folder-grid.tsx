@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { Box } from '@mui/material';
+import { blue, green, red } from '@mui/material/colors';
+import { useNavigator } from '../navigation/navigator';
+import { FolderTile } from './folder-tile';
+import { PlaceholderScreen } from './placeholder-screen';
+import { useScreenWidth } from './use-screen-width';
+
+interface Folder {
+  readonly name: string;
+  readonly picture: string;
+  readonly color: string;
+  readonly screen: () => ReactNode;
+}
+
+/** The folder tiles in reading order. The created-documents tile opens the PowerPoint list. */
+export const FOLDERS: readonly Folder[] = [
+  {
+    name: 'Word',
+    picture: '/assets/folder/docfolder.png',
+    color: blue[100],
+    screen: () => <PlaceholderScreen title="DOC FILES" />,
+  },
+  {
+    name: 'Excel',
+    picture: '/assets/folder/excelfolder.png',
+    color: green[100],
+    screen: () => <PlaceholderScreen title="EXCELS FILES" />,
+  },
+  {
+    name: 'Created',
+    picture: '/assets/folder/createdfolder.png',
+    color: '#EAE8E8',
+    screen: () => <PlaceholderScreen title="POWER POINT" />,
+  },
+  {
+    name: 'PDF',
+    picture: '/assets/folder/pdffolder.png',
+    color: red[100],
+    screen: () => <PlaceholderScreen title="PDF FILES" />,
+  },
+];
+
+const TILE_SHADOW = '#B1AEAE';
+
+/** Four columns on a screen 400 wide or wider (or of no measurable width), two below that. */
+export function columnCount(screenWidth: number): 2 | 4 {
+  return Number.isNaN(screenWidth) || screenWidth >= 400 ? 4 : 2;
+}
+
+/** The folder tiles, square and 20 apart; the grid is only as high as its rows. */
+export function FolderGrid() {
+  const navigator = useNavigator();
+  const columns = columnCount(useScreenWidth());
+  return (
+    <Box
+      data-testid="folder-grid"
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        gap: '20px',
+      }}
+    >
+      {FOLDERS.map((folder) => (
+        <FolderTile
+          key={folder.name}
+          name={folder.name}
+          picture={folder.picture}
+          color={folder.color}
+          shadowColor={TILE_SHADOW}
+          onOpen={() => void navigator.push(folder.screen(), { transition: 'bouncy' })}
+        />
+      ))}
+    </Box>
+  );
+}
