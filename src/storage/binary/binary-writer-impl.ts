@@ -1,0 +1,335 @@
+import { Crc32 } from '../crypto/crc32';
+import type { SiloList } from '../object/silo-list';
+import { SiloListImpl } from '../object/silo-list-impl';
+import type { SiloObject } from '../object/silo-object';
+import type { TypeRegistry } from '../registry/type-registry';
+import { SiloError } from '../silo-error';
+import { encodeUtf8Into, utf8ByteLength } from '../util/utf8';
+import { isSiloInteger, SiloDouble } from '../value/silo-double';
+import { checkKey, type SiloKey } from '../value/silo-key';
+import { BoolList, IntList, isIntegerTypedArray, StringList } from '../value/typed-lists';
+import { typeNameOf } from '../value/value-text';
+import type { BinaryWriter } from './binary-writer';
+import type { Frame } from './frame';
+import { KeyKind, ValueTypeId } from './value-type-id';
+
+const initialBufferSize = 4096;
+const maxShortLength = 255;
+
+/**
+ * Encodes into one growing buffer. A value or frame that fails to encode leaves nothing behind:
+ * the writer returns to where it stood before.
+ */
+export class BinaryWriterImpl implements BinaryWriter {
+  private bytes = new Uint8Array(initialBufferSize);
+  /** Made on first use; dropped whenever the buffer is replaced. */
+  private floatView: DataView | undefined;
+  private position = 0;
+
+  constructor(readonly typeRegistry: TypeRegistry) {}
+
+  get buffer(): Uint8Array {
+    return this.bytes;
+  }
+
+  /** Number of bytes written so far. */
+  get offset(): number {
+    return this.position;
+  }
+
+  /** Makes room for `count` more bytes. */
+  reserve(count: number): void {
+    if (this.bytes.length - this.position < count) this.increaseBufferSize(count);
+  }
+
+  writeByte(byte: number): void {
+    this.reserve(1);
+    this.bytes[this.position++] = byte;
+  }
+
+  writeUint32(value: number): void {
+    this.reserve(4);
+    this.putUint32(value);
+  }
+
+  writeInt(value: number): void {
+    if (!isSiloInteger(value)) throw new TypeError(`Not an integer: ${value}`);
+    this.writeDouble(value);
+  }
+
+  writeDouble(value: number): void {
+    this.reserve(8);
+    this.putDouble(value);
+  }
+
+  writeBool(value: boolean): void {
+    this.writeByte(value ? 1 : 0);
+  }
+
+  writeString(value: string, writeByteCount = true): void {
+    const byteLength = utf8ByteLength(value);
+    if (writeByteCount) this.writeUint32(byteLength);
+    this.reserve(byteLength);
+    encodeUtf8Into(value, this.bytes, this.position, byteLength);
+    this.position += byteLength;
+  }
+
+  writeByteList(bytes: Uint8Array): void {
+    this.writeUint32(bytes.length);
+    this.reserve(bytes.length);
+    this.bytes.set(bytes, this.position);
+    this.position += bytes.length;
+  }
+
+  writeIntList(list: ArrayLike<number>): void {
+    for (let i = 0; i < list.length; i++) {
+      if (!isSiloInteger(list[i] ?? NaN)) throw new TypeError(`Not an integer: ${list[i]}`);
+    }
+    this.writeDoubleList(list);
+  }
+
+  writeDoubleList(list: ArrayLike<number>): void {
+    this.writeUint32(list.length);
+    this.reserve(list.length * 8);
+    for (let i = 0; i < list.length; i++) this.putDouble(list[i] ?? NaN);
+  }
+
+  writeBoolList(list: ArrayLike<boolean>): void {
+    this.writeUint32(list.length);
+    this.reserve(list.length);
+    for (let i = 0; i < list.length; i++) this.bytes[this.position++] = list[i] ? 1 : 0;
+  }
+
+  writeStringList(list: ArrayLike<string>): void {
+    this.writeUint32(list.length);
+    for (let i = 0; i < list.length; i++) this.writeString(list[i] ?? '');
+  }
+
+  writeList(list: ArrayLike<unknown>): void {
+    this.writeUint32(list.length);
+    for (let i = 0; i < list.length; i++) this.writeValue(list[i]);
+  }
+
+  writeMap(map: ReadonlyMap<unknown, unknown>): void {
+    this.writeUint32(map.size);
+    for (const [key, value] of map) {
+      this.writeValue(key);
+      this.writeValue(value);
+    }
+  }
+
+  writeSiloList(list: SiloList<SiloObject>): void {
+    const name = list.boxName;
+    checkBoxName(name);
+    const objects = list.delegate;
+    this.writeUint32(objects.length);
+    this.writeByte(name.length);
+    this.reserve(name.length);
+    for (let i = 0; i < name.length; i++) this.bytes[this.position++] = name.charCodeAt(i);
+    for (const object of objects) this.writeKey(object.requireInitialized().key);
+  }
+
+  write(value: unknown): void {
+    const start = this.position;
+    try {
+      this.writeValue(value);
+    } catch (error) {
+      this.position = start;
+      throw error;
+    }
+  }
+
+  writeKey(key: SiloKey): void {
+    checkKey(key);
+    if (typeof key === 'number') {
+      this.reserve(5);
+      this.bytes[this.position++] = KeyKind.int;
+      this.putUint32(key);
+    } else {
+      const byteLength = utf8ByteLength(key);
+      this.reserve(2 + byteLength);
+      this.bytes[this.position++] = KeyKind.string;
+      this.bytes[this.position++] = byteLength;
+      encodeUtf8Into(key, this.bytes, this.position, byteLength);
+      this.position += byteLength;
+    }
+  }
+
+  writeFrame(frame: Frame): number {
+    const start = this.position;
+    try {
+      this.reserve(4);
+      this.position += 4;
+      this.writeKey(frame.key);
+      if (!frame.deleted) this.writeValue(frame.value);
+      const length = this.position - start + 4;
+      this.setUint32At(start, length);
+      const checksum = Crc32.compute(this.bytes, start, this.position - start);
+      this.writeUint32(checksum);
+      return length;
+    } catch (error) {
+      this.position = start;
+      throw error;
+    }
+  }
+
+  toBytes(): Uint8Array {
+    return this.bytes.subarray(0, this.position);
+  }
+
+  private writeValue(value: unknown): void {
+    switch (typeof value) {
+      case 'number':
+        if (isSiloInteger(value)) {
+          this.writeTypeId(ValueTypeId.int);
+        } else {
+          this.writeTypeId(ValueTypeId.double);
+        }
+        this.putDouble(value);
+        return;
+      case 'boolean':
+        this.writeTypeId(ValueTypeId.bool);
+        this.writeBool(value);
+        return;
+      case 'string':
+        this.writeTypeId(ValueTypeId.string);
+        this.writeString(value);
+        return;
+      case 'object':
+        if (value === null) {
+          this.writeTypeId(ValueTypeId.null);
+        } else if (!this.writeBuiltInObject(value)) {
+          this.writeWithAdapter(value);
+        }
+        return;
+      default:
+        this.writeWithAdapter(value);
+    }
+  }
+
+  /** Doubles, lists and maps; false for anything else. */
+  private writeBuiltInObject(value: object): boolean {
+    if (value instanceof SiloDouble) {
+      this.writeTypeId(ValueTypeId.double);
+      this.putDouble(value.value);
+    } else if (value instanceof SiloListImpl) {
+      this.writeTypeId(ValueTypeId.siloList);
+      this.writeSiloList(value as SiloList<SiloObject>);
+    } else if (Array.isArray(value)) {
+      this.writeArray(value);
+    } else if (ArrayBuffer.isView(value)) {
+      return this.writeTypedArray(value);
+    } else if (value instanceof Map) {
+      this.writeTypeId(ValueTypeId.map);
+      this.writeMap(value);
+    } else {
+      return false;
+    }
+    return true;
+  }
+
+  private writeArray(list: unknown[]): void {
+    if (list instanceof IntList && !hasNull(list)) {
+      this.writeTypeId(ValueTypeId.intList);
+      this.writeIntList(list);
+    } else if (list instanceof BoolList && !hasNull(list)) {
+      this.writeTypeId(ValueTypeId.boolList);
+      this.writeBoolList(list);
+    } else if (list instanceof StringList && !hasNull(list)) {
+      this.writeTypeId(ValueTypeId.stringList);
+      this.writeStringList(list);
+    } else {
+      this.writeTypeId(ValueTypeId.list);
+      this.writeList(list);
+    }
+  }
+
+  private writeTypedArray(view: ArrayBufferView): boolean {
+    if (view instanceof Uint8Array) {
+      this.writeTypeId(ValueTypeId.byteList);
+      this.writeByteList(view);
+    } else if (view instanceof Float64Array || view instanceof Float32Array) {
+      this.writeTypeId(ValueTypeId.doubleList);
+      this.writeDoubleList(view);
+    } else if (isIntegerTypedArray(view)) {
+      this.writeTypeId(ValueTypeId.intList);
+      this.writeDoubleList(view);
+    } else {
+      return false;
+    }
+    return true;
+  }
+
+  private writeWithAdapter(value: unknown): void {
+    const resolved = this.typeRegistry.findAdapterForValue(value);
+    if (resolved === undefined) {
+      throw new SiloError(
+        `Cannot write, unknown type: ${typeNameOf(value)}. Did you forget to register an adapter?`,
+      );
+    }
+    this.writeByte(resolved.typeId);
+    resolved.adapter.write(this, value);
+  }
+
+  /** The id byte, with room for a following 8-byte number reserved in the same step. */
+  private writeTypeId(typeId: number): void {
+    this.reserve(typeId === ValueTypeId.int || typeId === ValueTypeId.double ? 9 : 1);
+    this.bytes[this.position++] = typeId;
+  }
+
+  private putUint32(value: number): void {
+    this.setUint32At(this.position, value);
+    this.position += 4;
+  }
+
+  private setUint32At(index: number, value: number): void {
+    const bytes = this.bytes;
+    bytes[index] = value;
+    bytes[index + 1] = value >>> 8;
+    bytes[index + 2] = value >>> 16;
+    bytes[index + 3] = value >>> 24;
+  }
+
+  private putDouble(value: number): void {
+    this.floatView ??= new DataView(this.bytes.buffer);
+    this.floatView.setFloat64(this.position, value, true);
+    this.position += 8;
+  }
+
+  private increaseBufferSize(count: number): void {
+    const bytes = new Uint8Array(nextBufferSize(this.position + count));
+    bytes.set(this.bytes.subarray(0, this.position));
+    this.bytes = bytes;
+    this.floatView = undefined;
+  }
+}
+
+/** The smallest power of two not below twice the needed size. */
+export function nextBufferSize(needed: number): number {
+  // JS bit operations are 32-bit, so for buffers above 1 GiB the power of two is found by arithmetic.
+  if (needed > 2 ** 29) return 2 ** Math.ceil(Math.log2(2 * needed));
+  let size = 2 * needed - 1;
+  size |= size >> 1;
+  size |= size >> 2;
+  size |= size >> 4;
+  size |= size >> 8;
+  size |= size >> 16;
+  return size + 1;
+}
+
+function hasNull(list: readonly unknown[]): boolean {
+  for (const element of list) if (element === null || element === undefined) return true;
+  return false;
+}
+
+/** Box names are stored one byte per character behind a one-byte length. */
+function checkBoxName(name: string): void {
+  if (name.length > maxShortLength) {
+    throw new RangeError(`A box name longer than ${maxShortLength} characters cannot be stored`);
+  }
+  for (let i = 0; i < name.length; i++) {
+    if (name.charCodeAt(i) > 0xff) {
+      throw new RangeError(`A box name with characters above U+00FF cannot be stored: ${name}`);
+    }
+  }
+}

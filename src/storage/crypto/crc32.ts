@@ -1,0 +1,72 @@
+/** Reflected polynomial of the CRC-32 of zlib, PNG and IEEE 802.3. */
+const polynomial = 0xedb88320;
+
+/** The standard 256-entry table: the register change for each byte value. */
+const table = new Uint32Array(256);
+for (let n = 0; n < 256; n++) {
+  let c = n;
+  for (let bit = 0; bit < 8; bit++) c = c & 1 ? polynomial ^ (c >>> 1) : c >>> 1;
+  table[n] = c;
+}
+
+/**
+ * Eight tables of 256 entries in one array, for slicing by eight: entry 256 k + b is the change
+ * for byte b followed by k zero bytes, so eight input bytes fold into the register in one step.
+ */
+const slices = new Uint32Array(8 * 256);
+slices.set(table);
+for (let i = 256; i < slices.length; i++) {
+  const c = slices[i - 256] ?? 0;
+  slices[i] = (table[c & 0xff] ?? 0) ^ (c >>> 8);
+}
+
+/** Below this length the byte-by-byte loop is as quick as slicing. */
+const slicingThreshold = 16;
+
+export const Crc32 = {
+  table,
+
+  /** CRC-32 of `length` bytes of `bytes` from `offset`, as an unsigned 32-bit number. */
+  compute(bytes: Uint8Array, offset = 0, length = bytes.length - offset): number {
+    const crc =
+      length < slicingThreshold
+        ? updateBytewise(0xffffffff, bytes, offset, offset + length)
+        : updateSliced(bytes, offset, offset + length);
+    return (crc ^ 0xffffffff) >>> 0;
+  },
+
+  /** The same checksum, one table lookup per byte. */
+  computeBytewise(bytes: Uint8Array, offset = 0, length = bytes.length - offset): number {
+    return (updateBytewise(0xffffffff, bytes, offset, offset + length) ^ 0xffffffff) >>> 0;
+  },
+};
+
+function updateBytewise(crc: number, bytes: Uint8Array, start: number, end: number): number {
+  for (let i = start; i < end; i++) {
+    crc = (table[(crc ^ (bytes[i] ?? 0)) & 0xff] ?? 0) ^ (crc >>> 8);
+  }
+  return crc;
+}
+
+function updateSliced(bytes: Uint8Array, start: number, end: number): number {
+  let crc = 0xffffffff;
+  let i = start;
+  for (const last = end - 8; i <= last; i += 8) {
+    const low =
+      crc ^
+      ((bytes[i] ?? 0) |
+        ((bytes[i + 1] ?? 0) << 8) |
+        ((bytes[i + 2] ?? 0) << 16) |
+        ((bytes[i + 3] ?? 0) << 24));
+    crc =
+      (slices[0x700 + (low & 0xff)] ?? 0) ^
+      (slices[0x600 + ((low >>> 8) & 0xff)] ?? 0) ^
+      (slices[0x500 + ((low >>> 16) & 0xff)] ?? 0) ^
+      (slices[0x400 + (low >>> 24)] ?? 0) ^
+      (slices[0x300 + (bytes[i + 4] ?? 0)] ?? 0) ^
+      (slices[0x200 + (bytes[i + 5] ?? 0)] ?? 0) ^
+      (slices[0x100 + (bytes[i + 6] ?? 0)] ?? 0) ^
+      (slices[bytes[i + 7] ?? 0] ?? 0);
+  }
+  return updateBytewise(crc, bytes, i, end);
+}

@@ -1,0 +1,55 @@
+// Strict decoder: malformed input is a TypeError, and a leading byte-order mark is kept as text.
+const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+const encoder = new TextEncoder();
+
+/** Strings up to this many bytes are decoded by hand when they are plain ASCII. */
+const shortStringBytes = 32;
+
+/** Number of UTF-8 bytes of `text`; lone surrogates count as U+FFFD, as the encoder writes them. */
+export function utf8ByteLength(text: string): number {
+  let length = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) continue;
+    if (unit < 0x800) {
+      length += 1;
+    } else if (unit >= 0xd800 && unit <= 0xdbff && isLowSurrogate(text.charCodeAt(i + 1))) {
+      length += 2; // four bytes for the pair of two units
+      i++;
+    } else {
+      length += 2;
+    }
+  }
+  return length;
+}
+
+function isLowSurrogate(unit: number): boolean {
+  return unit >= 0xdc00 && unit <= 0xdfff;
+}
+
+/** Writes `text` at `offset`; the caller has made room for its `utf8ByteLength`. */
+export function encodeUtf8Into(
+  text: string,
+  target: Uint8Array,
+  offset: number,
+  byteLength: number,
+) {
+  if (byteLength === text.length) {
+    for (let i = 0; i < byteLength; i++) target[offset + i] = text.charCodeAt(i);
+  } else {
+    encoder.encodeInto(text, target.subarray(offset, offset + byteLength));
+  }
+}
+
+export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
+  if (end - start <= shortStringBytes) {
+    let text = '';
+    for (let i = start; i < end; i++) {
+      const byte = bytes[i] ?? 0;
+      if (byte >= 0x80) return decoder.decode(bytes.subarray(start, end));
+      text += String.fromCharCode(byte);
+    }
+    return text;
+  }
+  return decoder.decode(bytes.subarray(start, end));
+}
