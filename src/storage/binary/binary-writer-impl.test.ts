@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { SiloListImpl } from '../object/silo-list-impl';
 import { SiloError } from '../silo-error';
@@ -5,7 +6,9 @@ import { DateTimeWithoutTZ } from '../value/date-time-without-tz';
 import { SiloDateTime } from '../value/silo-date-time';
 import { SiloDouble } from '../value/silo-double';
 import { BoolList, IntList, StringList } from '../value/typed-lists';
+import { siloValue } from '../value/value-arbitrary';
 import { valuesEqual } from '../value/value-equality';
+import { valueToText } from '../value/value-text';
 import { BinaryReaderImpl } from './binary-reader-impl';
 import { BinaryWriterImpl, nextBufferSize } from './binary-writer-impl';
 import { fromHex, toHex } from './hex';
@@ -176,5 +179,19 @@ describe('BinaryWriterImpl primitives', () => {
     writer.writeByte(1);
     expect(writer.toBytes().buffer).toBe(writer.buffer.buffer);
     expect(fromHex('01')).toEqual(writer.toBytes());
+  });
+});
+
+describe('value round trip', () => {
+  it('encodes any value, decodes it to an equal value and re-encodes it to the same bytes', () => {
+    fc.assert(
+      fc.property(siloValue, (value) => {
+        const bytes = encode(value).slice();
+        const decoded = decode(bytes);
+        expect(valuesEqual(decoded, value), valueToText(decoded)).toBe(true);
+        expect(toHex(encode(decoded))).toBe(toHex(bytes));
+      }),
+      { numRuns: 500 },
+    );
   });
 });
