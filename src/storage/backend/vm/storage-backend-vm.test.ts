@@ -1,0 +1,274 @@
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { BinaryWriterImpl } from '../../binary/binary-writer-impl';
+import { Frame } from '../../binary/frame';
+import type { FrameSink } from '../../binary/frame-helper';
+import { registryWithBuiltIns } from '../../binary/test-registry';
+import { Crc32 } from '../../crypto/crc32';
+import { FileLockedError } from '../../io/file-system';
+import { FaultyFileSystem, InjectedFault } from '../../io/faulty-file-system';
+import { NodeFileSystem } from '../../io/node-file-system';
+import { tempDirectoryPerTest } from '../../io/temp-directory';
+import { SiloError } from '../../silo-error';
+import { BackendManager } from './backend-manager';
+import type { StorageBackendVm } from './storage-backend-vm';
+
+const registry = registryWithBuiltIns();
+const temp = tempDirectoryPerTest();
+let log: MockInstance<typeof console.log>;
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+/** The keystore's part in loading: the last frame of a key wins, a deletion removes it. */
+class FrameMap implements FrameSink {
+  readonly frames = new Map<unknown, Frame>();
+  insert(frame: Frame): void {
+    if (frame.deleted) this.frames.delete(frame.key);
+    else this.frames.set(frame.key, frame);
+  }
+  values(): unknown[] {
+    return [...this.frames.values()].map((frame) => frame.value);
+  }
+}
+
+function encode(...frames: Frame[]): Uint8Array {
+  const writer = new BinaryWriterImpl(registry);
+  for (const frame of frames) frame.length = writer.writeFrame(frame);
+  return writer.toBytes().slice();
+}
+
+const concat = (parts: Uint8Array[]) => {
+  const all = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  parts.reduce((offset, part) => (all.set(part, offset), offset + part.length), 0);
+  return all;
+};
+const boxFile = (name = 'box') => join(temp.path, `${name}.silo`);
+const fileBytes = async (path: string) => new Uint8Array(await readFile(path));
+const logged = () => log.mock.calls.map((call) => String(call[0]));
+
+async function openBackend(
+  fileSystem = new NodeFileSystem(),
+  directory = temp.path,
+): Promise<{ backend: StorageBackendVm; sink: FrameMap }> {
+  const backend = await BackendManager.select(fileSystem).open('box', directory);
+  const sink = new FrameMap();
+  await backend.initialize(registry, sink);
+  return { backend, sink };
+}
+
+describe('opening', () => {
+  it('creates a missing directory and an empty box file, without a recovery line', async () => {
+    const directory = join(temp.path, 'a', 'b');
+    const { backend } = await openBackend(undefined, directory + '/');
+    expect(backend.path).toBe(join(directory, 'box.silo'));
+    expect(await fileBytes(backend.path)).toEqual(new Uint8Array());
+    expect(logged()).toEqual([]);
+    await backend.close();
+  });
+
+  it('fails without a directory', async () => {
+    const opening = BackendManager.select(new NodeFileSystem()).open('box', undefined);
+    await expect(opening).rejects.toThrow(
+      new SiloError('You need to initialize Silo or provide a path to store the box.'),
+    );
+  });
+
+  it('cuts a torn last frame off and appends the next batch right after the last good one', async () => {
+    const good = encode(new Frame(0, 'a'), new Frame(1, 'b'));
+    const torn = encode(new Frame(2, 'c'));
+    await writeFile(boxFile(), concat([good, torn.subarray(0, torn.length - 1)]));
+
+    const { backend, sink } = await openBackend();
+    expect(sink.values()).toEqual(['a', 'b']);
+    expect(logged()).toEqual(['Recovering corrupted box.']);
+    expect(await fileBytes(boxFile())).toEqual(good);
+
+    const next = new Frame(3, 'd');
+    await backend.writeFrames([next]);
+    expect(next.offset).toBe(good.length);
+    expect(await fileBytes(boxFile())).toEqual(concat([good, encode(new Frame(3, 'd'))]));
+    expect((await readdir(temp.path)).sort()).toEqual(['box.lock', 'box.silo']);
+    await backend.close();
+  });
+
+  it('keeps the cut-off bytes in a side file when good frames follow the damage', async () => {
+    const first = encode(new Frame(0, 'a'));
+    const rest = encode(new Frame(1, 'b'), new Frame(2, 'c'));
+    rest[6] = rest[6]! ^ 0xff; // inside the key of frame 1
+    await writeFile(boxFile(), concat([first, rest]));
+
+    const { backend, sink } = await openBackend();
+    expect(sink.values()).toEqual(['a']);
+    const sideFiles = (await readdir(temp.path)).filter((name) => name.includes('.corrupt-'));
+    expect(sideFiles).toEqual([expect.stringMatching(/^box\.silo\.corrupt-\d+$/)]);
+    const sideFile = join(temp.path, sideFiles[0]!);
+    expect(await fileBytes(sideFile)).toEqual(rest);
+    expect(logged()).toEqual([
+      `Recovering corrupted box. The bytes from offset ${first.length} on were saved in "${sideFile}".`,
+    ]);
+    expect(await fileBytes(boxFile())).toEqual(first);
+    await backend.close();
+  });
+
+  it('fails on a frame with a good checksum that cannot be decoded', async () => {
+    const bytes = encode(new Frame(0, 'a'));
+    bytes[4] = 2; // key kind
+    const view = new DataView(bytes.buffer);
+    view.setUint32(bytes.length - 4, Crc32.compute(bytes, 0, bytes.length - 4), true);
+    await writeFile(boxFile(), bytes);
+    const backend = await BackendManager.select(new NodeFileSystem()).open('box', temp.path);
+    await expect(backend.initialize(registry, new FrameMap())).rejects.toThrow(
+      new SiloError('Unsupported key type. Frame might be corrupted.'),
+    );
+    await backend.close();
+  });
+
+  it.each([
+    [
+      'only the compaction file: it becomes the box file',
+      false,
+      ['Restoring compacted file.'],
+      'new',
+    ],
+    ['both files: the compaction file is dropped', true, [], 'old'],
+  ])('with %s', async (_, withBoxFile, lines, expected) => {
+    const versions = { old: encode(new Frame(0, 'old')), new: encode(new Frame(0, 'new')) };
+    if (withBoxFile) await writeFile(boxFile(), versions.old);
+    await writeFile(join(temp.path, 'box.siloc'), versions.new);
+    const { backend, sink } = await openBackend();
+    expect(sink.values()).toEqual([expected]);
+    expect(logged()).toEqual(lines);
+    expect((await readdir(temp.path)).sort()).toEqual(['box.lock', 'box.silo']);
+    await backend.close();
+  });
+});
+
+describe('appending', () => {
+  it('writes batches issued back to back in issue order, each in one piece', async () => {
+    const { backend } = await openBackend();
+    const first = [new Frame(0, 'a'), new Frame('k', true)];
+    const second = [Frame.deleted(0)];
+    await Promise.all([backend.writeFrames(first), backend.writeFrames(second)]);
+    expect(await fileBytes(boxFile())).toEqual(
+      encode(new Frame(0, 'a'), new Frame('k', true), Frame.deleted(0)),
+    );
+    const [a, k] = first.map((frame) => frame.length!);
+    expect([...first, ...second].map((frame) => frame.offset)).toEqual([0, a, a! + k!]);
+    await backend.close();
+  });
+
+  it('after a failed write, lets the next batch overwrite what of it reached the file', async () => {
+    const fileSystem = new FaultyFileSystem(new NodeFileSystem());
+    const { backend } = await openBackend(fileSystem);
+    await backend.writeFrames([new Frame(0, 'a')]);
+
+    fileSystem.failNextWrite(boxFile(), 10);
+    const failed = [new Frame(1, 'lost'), new Frame(2, 'lost too')];
+    await expect(backend.writeFrames(failed)).rejects.toBeInstanceOf(InjectedFault);
+    expect(failed.map((frame) => frame.offset)).toEqual([-1, -1]);
+
+    await backend.writeFrames([new Frame(3, 'b')]);
+    expect(await fileBytes(boxFile())).toEqual(encode(new Frame(0, 'a'), new Frame(3, 'b')));
+    await backend.close();
+  });
+});
+
+describe('compaction', () => {
+  async function boxWithHistory() {
+    const fileSystem = new FaultyFileSystem(new NodeFileSystem());
+    const { backend } = await openBackend(fileSystem);
+    await backend.writeFrames([new Frame(0, 'zero'), new Frame(1, 'one'), new Frame(2, 'two')]);
+    await backend.writeFrames([new Frame(0, 'zero again'), Frame.deleted(1)]);
+    await backend.writeFrames([new Frame('s', 'string key')]);
+    await backend.close();
+    return { ...(await openBackend(fileSystem)), fileSystem };
+  }
+
+  it('leaves exactly the live frames, in the order of their old offsets, from offset 0', async () => {
+    const { backend, sink: loaded } = await boxWithHistory();
+    const live = [...loaded.frames.values()];
+    await backend.compact(live);
+
+    const expected = encode(
+      new Frame(2, 'two'),
+      new Frame(0, 'zero again'),
+      new Frame('s', 'string key'),
+    );
+    expect(await fileBytes(boxFile())).toEqual(expected);
+    const byOffset = [...live].sort((a, b) => a.offset - b.offset);
+    expect(byOffset.map((frame) => [frame.key, frame.offset])).toEqual([
+      [2, 0],
+      [0, byOffset[0]!.length],
+      ['s', byOffset[0]!.length! + byOffset[1]!.length!],
+    ]);
+    expect((await readdir(temp.path)).sort()).toEqual(['box.lock', 'box.silo']);
+
+    await backend.writeFrames([new Frame(9, 'after')]);
+    const reopened = new FrameMap();
+    await backend.close();
+    const again = await BackendManager.select(new NodeFileSystem()).open('box', temp.path);
+    await again.initialize(registry, reopened);
+    expect(reopened.values()).toEqual(['two', 'zero again', 'string key', 'after']); // file order
+    await again.close();
+  });
+
+  it('skips frames not yet written and ignores a request while one is scheduled', async () => {
+    const { backend, sink, fileSystem } = await boxWithHistory();
+    const pending = new Frame(7, 'queued later');
+    const frames = [...sink.frames.values(), pending];
+    await Promise.all([backend.compact(frames), backend.compact(frames)]);
+    expect(fileSystem.renames).toHaveLength(1);
+    expect(pending.offset).toBe(-1);
+    await backend.close();
+  });
+
+  it('fails on a short read, leaves the box file as it was, and can run again later', async () => {
+    const { backend, sink, fileSystem } = await boxWithHistory();
+    const before = await fileBytes(boxFile());
+    fileSystem.endReadsAt(boxFile(), before.length - 3);
+
+    const frames = [...sink.frames.values()];
+    await expect(backend.compact(frames)).rejects.toThrow(
+      new SiloError('Could not compact box: Unexpected EOF.'),
+    );
+    expect(await fileBytes(boxFile())).toEqual(before);
+    expect(fileSystem.renames).toEqual([]);
+
+    fileSystem.endReadsAt(boxFile(), Infinity);
+    await backend.compact(frames);
+    expect(fileSystem.renames).toHaveLength(1);
+    expect((await fileBytes(boxFile())).length).toBeLessThan(before.length);
+    await backend.close();
+  });
+});
+
+describe('locking and closing', () => {
+  it('deletes the lock file at close and keeps the box file', async () => {
+    const { backend } = await openBackend();
+    await backend.close();
+    expect(await readdir(temp.path)).toEqual(['box.silo']);
+  });
+
+  it('takes over a lock file left behind, emptying it', async () => {
+    await writeFile(join(temp.path, 'box.lock'), 'stale');
+    const { backend } = await openBackend();
+    expect(await fileBytes(join(temp.path, 'box.lock'))).toEqual(new Uint8Array());
+    await backend.close();
+  });
+
+  it('refuses a second opener, which leaves the holder’s lock file in place', async () => {
+    const { backend } = await openBackend();
+    const second = await BackendManager.select(new NodeFileSystem()).open('box', temp.path);
+    await expect(second.initialize(registry, new FrameMap())).rejects.toBeInstanceOf(
+      FileLockedError,
+    );
+    await second.close();
+    expect((await readdir(temp.path)).sort()).toEqual(['box.lock', 'box.silo']);
+    await backend.close();
+    const third = await openBackend();
+    await third.backend.close();
+  });
+});

@@ -1,0 +1,232 @@
+import { BinaryWriterImpl } from '../../binary/binary-writer-impl';
+import type { Frame } from '../../binary/frame';
+import type { FrameSink } from '../../binary/frame-helper';
+import { BufferedFileReader } from '../../io/buffered-file-reader';
+import { BufferedFileWriter } from '../../io/buffered-file-writer';
+import type { FileHandle, FileSystem } from '../../io/file-system';
+import { FrameIoHelper } from '../../io/frame-io-helper';
+import type { TypeRegistry } from '../../registry/type-registry';
+import { SiloError } from '../../silo-error';
+import { debugPrint } from '../../util/debug-print';
+import type { Durability } from '../durability';
+import type { StorageBackend } from '../storage-backend';
+import { ReadWriteSync } from './read-write-sync';
+
+/** A box kept in a file of frames, appended batch by batch and rewritten by compaction. */
+export class StorageBackendVm implements StorageBackend {
+  readonly supportsCompaction = true;
+  private readonly frameHelper: FrameIoHelper;
+  private readonly sync = new ReadWriteSync();
+  private readRaf: FileHandle | undefined;
+  private writeRaf: FileHandle | undefined;
+  private lockRaf: FileHandle | undefined;
+  /** Where the next batch goes: the end of the last good frame. */
+  private writeOffset = 0;
+  private registry: TypeRegistry | undefined;
+  private compactionScheduled = false;
+
+  constructor(
+    private readonly fileSystem: FileSystem,
+    /** The box file. */
+    private readonly file: string,
+    private readonly lockFile: string,
+    private readonly durability: Durability = 'os',
+  ) {
+    this.frameHelper = new FrameIoHelper(fileSystem);
+  }
+
+  get path(): string {
+    return this.file;
+  }
+
+  /** (Re)opens the box file's handles; the next batch goes at its end. */
+  async open(): Promise<void> {
+    this.readRaf = await this.fileSystem.open(this.file, 'read');
+    this.writeRaf = await this.fileSystem.open(this.file, 'write');
+    this.writeOffset = await this.writeRaf.size();
+  }
+
+  async initialize(registry: TypeRegistry, keystore: FrameSink): Promise<void> {
+    if (this.registry) throw new Error('The backend of a box can be initialized only once.');
+    this.registry = registry;
+    await this.takeLock();
+    const recovery = await this.frameHelper.framesFromFile(this.file, keystore, registry);
+    if (recovery !== -1) await this.repair(recovery);
+  }
+
+  writeFrames(frames: readonly Frame[]): Promise<void> {
+    return this.sync.syncWrite(async () => {
+      const writer = new BinaryWriterImpl(this.requireRegistry());
+      const lengths = frames.map((frame) => (frame.length = writer.writeFrame(frame)));
+      const raf = this.requireOpen(this.writeRaf);
+      try {
+        await raf.write(writer.toBytes(), this.writeOffset);
+        if (this.durability === 'flush') await raf.flush();
+      } catch (error) {
+        await this.discardFailedWrite(raf);
+        throw error;
+      }
+      frames.forEach((frame, i) => {
+        frame.offset = this.writeOffset;
+        this.writeOffset += lengths[i] ?? 0;
+      });
+    });
+  }
+
+  async compact(frames: Iterable<Frame>): Promise<void> {
+    if (this.compactionScheduled) return;
+    this.compactionScheduled = true;
+    try {
+      await this.sync.syncReadWrite(() => this.rewrite(frames));
+    } finally {
+      // Cleared on failure too, so that a later compaction of this box can still run.
+      this.compactionScheduled = false;
+    }
+  }
+
+  close(): Promise<void> {
+    return this.sync.syncReadWrite(async () => {
+      const holdsLock = this.lockRaf !== undefined;
+      await closeAll([this.readRaf, this.writeRaf, this.lockRaf]);
+      this.readRaf = this.writeRaf = this.lockRaf = undefined;
+      // A backend that never got the lock must leave the holder's lock file alone.
+      if (holdsLock) await this.fileSystem.delete(this.lockFile);
+    });
+  }
+
+  private async takeLock(): Promise<void> {
+    const lockRaf = await this.fileSystem.open(this.lockFile, 'truncate');
+    try {
+      await lockRaf.lock();
+    } catch (error) {
+      await lockRaf.close();
+      throw error;
+    }
+    this.lockRaf = lockRaf;
+  }
+
+  /**
+   * Cuts the file back to its last good frame. When whole frames follow the damage, the bytes
+   * that are cut off are first kept in a side file, so nothing that may still be read is lost.
+   */
+  private async repair(recovery: number): Promise<void> {
+    const raf = this.requireOpen(this.writeRaf);
+    const sideFile = await this.saveCutOffBytes(recovery);
+    debugPrint(
+      sideFile === undefined
+        ? 'Recovering corrupted box.'
+        : `Recovering corrupted box. The bytes from offset ${recovery} on were saved in "${sideFile}".`,
+    );
+    await raf.truncate(recovery);
+    if (this.durability === 'flush') await raf.flush();
+    this.writeOffset = recovery;
+  }
+
+  private async saveCutOffBytes(recovery: number): Promise<string | undefined> {
+    const reader = this.requireOpen(this.readRaf);
+    const tail = new Uint8Array((await reader.size()) - recovery);
+    await reader.read(tail, recovery);
+    if (!FrameIoHelper.containsValidFrame(tail, 1)) return undefined;
+    const sideFile = await this.freeSideFileName();
+    const side = await this.fileSystem.open(sideFile, 'truncate');
+    try {
+      await side.write(tail, 0);
+      await side.flush();
+    } finally {
+      await side.close();
+    }
+    return sideFile;
+  }
+
+  private async freeSideFileName(): Promise<string> {
+    const base = `${this.file}.corrupt-${Date.now()}`;
+    let candidate = base;
+    for (let n = 2; await this.fileSystem.exists(candidate); n++) candidate = `${base}-${n}`;
+    return candidate;
+  }
+
+  /**
+   * The next batch overwrites whatever part of a failed write reached the file; cutting that part
+   * off as well keeps frames of a batch reported as failed from being loaded at the next opening.
+   */
+  private async discardFailedWrite(raf: FileHandle): Promise<void> {
+    try {
+      if ((await raf.size()) > this.writeOffset) await raf.truncate(this.writeOffset);
+    } catch {
+      // The write's own error is the one to report; the torn tail is repaired at opening anyway.
+    }
+  }
+
+  private async rewrite(frames: Iterable<Frame>): Promise<void> {
+    // Frames not yet written (offset -1) belong to batches queued after this compaction: they are
+    // appended to the new file later.
+    const sorted = Array.from(frames)
+      .filter((frame) => frame.offset !== -1)
+      .sort((a, b) => a.offset - b.offset);
+    await this.copyFrames(sorted, compactionFileOf(this.file));
+
+    await closeAll([this.readRaf, this.writeRaf]);
+    try {
+      await this.fileSystem.rename(compactionFileOf(this.file), this.file);
+    } finally {
+      // After a failed rename the box goes on with its old file.
+      await this.open();
+    }
+    let offset = 0;
+    for (const frame of sorted) {
+      frame.offset = offset;
+      offset += frame.length ?? 0;
+    }
+  }
+
+  /** Copies the frames byte for byte into a new file that is on disk before this resolves. */
+  private async copyFrames(sorted: readonly Frame[], target: string): Promise<void> {
+    const reader = new BufferedFileReader(this.requireOpen(this.readRaf));
+    const out = await this.fileSystem.open(target, 'truncate');
+    try {
+      const writer = new BufferedFileWriter(out);
+      for (const frame of sorted) {
+        const gap = frame.offset - reader.offset;
+        if (gap > 0) {
+          await loadAtLeast(reader, gap);
+          reader.skip(gap);
+        }
+        const length = frame.length ?? 0;
+        await loadAtLeast(reader, length);
+        await writer.write(reader.viewBytes(length));
+      }
+      await writer.flush();
+      await out.flush();
+    } finally {
+      await out.close();
+    }
+  }
+
+  private requireRegistry(): TypeRegistry {
+    if (!this.registry) throw new Error('The backend of a box is used before it was initialized.');
+    return this.registry;
+  }
+
+  private requireOpen(handle: FileHandle | undefined): FileHandle {
+    if (!handle) throw new Error(`The box file "${this.file}" is not open.`);
+    return handle;
+  }
+}
+
+/** The compaction file: the box file's path with ".siloc" in place of ".silo". */
+export function compactionFileOf(boxFile: string): string {
+  return `${boxFile.slice(0, -'.silo'.length)}.siloc`;
+}
+
+async function loadAtLeast(reader: BufferedFileReader, n: number): Promise<void> {
+  if (reader.remainingInBuffer < n && (await reader.loadBytes(n)) < n) {
+    throw new SiloError('Could not compact box: Unexpected EOF.');
+  }
+}
+
+/** Closes every handle even when one fails, then reports the first failure. */
+async function closeAll(handles: readonly (FileHandle | undefined)[]): Promise<void> {
+  const results = await Promise.allSettled(handles.map((handle) => handle?.close()));
+  const failure = results.find((result) => result.status === 'rejected');
+  if (failure) throw failure.reason;
+}
