@@ -1,0 +1,154 @@
+import {
+  AdError,
+  type FullScreenContentCallback,
+  type InterstitialAd,
+  type RewardItem,
+  type RewardedAd,
+} from '../../advertising';
+import type { SiblingApp } from '../../../config/build-settings';
+import { adCreative } from './ad-creative';
+import { disposedError, type AdView, type ShowStage } from './ad-view';
+
+type Phase = 'ready' | 'showing' | 'shown' | 'disposed';
+
+/**
+ * A full-screen house advertisement: an overlay over the whole page with a close control. It
+ * shows once; closing it dismisses it. Callbacks run after `show` has returned.
+ */
+abstract class HouseFullScreenAd<Ad> {
+  fullScreenContentCallback: FullScreenContentCallback<Ad> | undefined;
+  private phase: Phase = 'ready';
+  private overlay: HTMLElement | null = null;
+  private immersive = false;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly app: SiblingApp,
+    private readonly stage: ShowStage,
+    private readonly view: AdView,
+  ) {}
+
+  protected abstract readonly kind: string;
+
+  /** The web has no immersive mode: the overlay covers the page either way. */
+  async setImmersiveMode(immersive: boolean): Promise<void> {
+    this.assertUsable();
+    this.immersive = immersive;
+  }
+
+  async dispose(): Promise<void> {
+    this.removeOverlay();
+    this.phase = 'disposed';
+  }
+
+  toString(): string {
+    return `${this.kind}(adUnitId: ${this.adUnitId})`;
+  }
+
+  /** Shows the overlay; `onClose` runs when the user closes it, before the dismissal is reported. */
+  protected present(onClose: () => void): void {
+    this.assertUsable();
+    const self = this as unknown as Ad;
+    const refusal =
+      this.phase !== 'ready'
+        ? new AdError(1, 'The ad has already been shown.')
+        : this.stage.showing
+          ? new AdError(2, 'Another ad is already showing.')
+          : null;
+    if (refusal) {
+      setTimeout(() => this.report()?.onAdFailedToShowFullScreenContent?.(self, refusal), 0);
+      return;
+    }
+    this.phase = 'showing';
+    this.stage.showing = this;
+    this.overlay = this.buildOverlay(() => {
+      onClose();
+      this.removeOverlay();
+      this.phase = 'shown';
+      this.report()?.onAdDismissedFullScreenContent?.(self);
+    });
+    this.view.document.body.append(this.overlay);
+    this.overlay.querySelector('button')?.focus();
+    setTimeout(() => this.report()?.onAdShowedFullScreenContent?.(self), 0);
+  }
+
+  /** The callbacks, unless the advertisement has been disposed meanwhile. */
+  private report(): FullScreenContentCallback<Ad> | undefined {
+    return this.phase === 'disposed' ? undefined : this.fullScreenContentCallback;
+  }
+
+  private assertUsable(): void {
+    if (this.phase === 'disposed') throw disposedError(this);
+  }
+
+  private removeOverlay(): void {
+    this.overlay?.remove();
+    this.overlay = null;
+    if (this.stage.showing === this) this.stage.showing = null;
+  }
+
+  private buildOverlay(close: () => void): HTMLElement {
+    const doc = this.view.document;
+    const overlay = doc.createElement('div');
+    overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-modal', 'true');
+    overlay.setAttribute('aria-label', 'Advertisement');
+    overlay.dataset.immersive = String(this.immersive);
+    overlay.style.cssText =
+      'position: fixed; inset: 0; z-index: 2147483000; display: flex; align-items: center; ' +
+      'justify-content: center; background: rgba(18, 18, 18, 0.92)';
+
+    const closeButton = doc.createElement('button');
+    closeButton.type = 'button';
+    closeButton.setAttribute('aria-label', 'Close advertisement');
+    closeButton.textContent = '✕';
+    closeButton.style.cssText =
+      'position: absolute; top: 16px; right: 16px; width: 40px; height: 40px; border: none; ' +
+      'border-radius: 20px; font-size: 18px; color: #FFFFFF; background: rgba(255, 255, 255, 0.2); ' +
+      'cursor: pointer';
+    closeButton.addEventListener('click', close, { once: true });
+
+    const creative = adCreative(
+      doc,
+      this.app,
+      () => this.view.openStorePage(this.app.appId),
+      false,
+    );
+    overlay.append(closeButton, creative);
+    return overlay;
+  }
+}
+
+export class HouseRewardedAd extends HouseFullScreenAd<RewardedAd> implements RewardedAd {
+  protected readonly kind = 'RewardedAd';
+
+  constructor(
+    adUnitId: string,
+    app: SiblingApp,
+    private readonly reward: RewardItem,
+    stage: ShowStage,
+    view: AdView,
+  ) {
+    super(adUnitId, app, stage, view);
+  }
+
+  /** Watching to the end earns the reward: it is granted when the user closes the advertisement. */
+  show({
+    onUserEarnedReward,
+  }: {
+    onUserEarnedReward: (ad: RewardedAd, reward: RewardItem) => void;
+  }): void {
+    this.present(() => onUserEarnedReward(this, this.reward));
+  }
+}
+
+export class HouseInterstitialAd
+  extends HouseFullScreenAd<InterstitialAd>
+  implements InterstitialAd
+{
+  protected readonly kind = 'InterstitialAd';
+
+  show(): void {
+    this.present(() => {});
+  }
+}
