@@ -97,14 +97,14 @@ describe('opening', () => {
   it('keeps the cut-off bytes in a side file when good frames follow the damage', async () => {
     const first = encode(new Frame(0, 'a'));
     const rest = encode(new Frame(1, 'b'), new Frame(2, 'c'));
-    rest[6] = rest[6]! ^ 0xff; // inside the key of frame 1
+    rest[6] ^= 0xff; // inside the key of frame 1
     await writeFile(boxFile(), concat([first, rest]));
 
     const { backend, sink } = await openBackend();
     expect(sink.values()).toEqual(['a']);
     const sideFiles = (await readdir(temp.path)).filter((name) => name.includes('.corrupt-'));
     expect(sideFiles).toEqual([expect.stringMatching(/^box\.silo\.corrupt-\d+$/)]);
-    const sideFile = join(temp.path, sideFiles[0]!);
+    const sideFile = join(temp.path, String(sideFiles[0]));
     expect(await fileBytes(sideFile)).toEqual(rest);
     expect(logged()).toEqual([
       `Recovering corrupted box. The bytes from offset ${first.length} on were saved in "${sideFile}".`,
@@ -155,8 +155,8 @@ describe('appending', () => {
     expect(await fileBytes(boxFile())).toEqual(
       encode(new Frame(0, 'a'), new Frame('k', true), Frame.deleted(0)),
     );
-    const [a, k] = first.map((frame) => frame.length!);
-    expect([...first, ...second].map((frame) => frame.offset)).toEqual([0, a, a! + k!]);
+    const [a = 0, k = 0] = first.map((frame) => frame.length ?? 0);
+    expect([...first, ...second].map((frame) => frame.offset)).toEqual([0, a, a + k]);
     await backend.close();
   });
 
@@ -198,11 +198,13 @@ describe('compaction', () => {
       new Frame('s', 'string key'),
     );
     expect(await fileBytes(boxFile())).toEqual(expected);
-    const byOffset = [...live].sort((a, b) => a.offset - b.offset);
-    expect(byOffset.map((frame) => [frame.key, frame.offset])).toEqual([
-      [2, 0],
-      [0, byOffset[0]!.length],
-      ['s', byOffset[0]!.length! + byOffset[1]!.length!],
+    const [two, zero, s] = [...live].sort((a, b) => a.offset - b.offset);
+    const lengthOf = (frame?: Frame) => frame?.length ?? NaN;
+    expect([two?.key, zero?.key, s?.key]).toEqual([2, 0, 's']);
+    expect([two?.offset, zero?.offset, s?.offset]).toEqual([
+      0,
+      lengthOf(two),
+      lengthOf(two) + lengthOf(zero),
     ]);
     expect((await readdir(temp.path)).sort()).toEqual(['box.lock', 'box.silo']);
 
