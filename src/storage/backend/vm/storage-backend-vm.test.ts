@@ -6,7 +6,7 @@ import { Frame } from '../../binary/frame';
 import type { FrameSink } from '../../binary/frame-helper';
 import { registryWithBuiltIns } from '../../binary/test-registry';
 import { Crc32 } from '../../crypto/crc32';
-import { FileLockedError } from '../../io/file-system';
+import { FileLockedError, type FileSystem } from '../../io/file-system';
 import { FaultyFileSystem, InjectedFault } from '../../io/faulty-file-system';
 import { NodeFileSystem } from '../../io/node-file-system';
 import { tempDirectoryPerTest } from '../../io/temp-directory';
@@ -50,7 +50,7 @@ const fileBytes = async (path: string) => new Uint8Array(await readFile(path));
 const logged = () => log.mock.calls.map((call) => String(call[0]));
 
 async function openBackend(
-  fileSystem = new NodeFileSystem(),
+  fileSystem: FileSystem = new NodeFileSystem(),
   directory = temp.path,
 ): Promise<{ backend: StorageBackendVm; sink: FrameMap }> {
   const backend = await BackendManager.select(fileSystem).open('box', directory);
@@ -97,7 +97,7 @@ describe('opening', () => {
   it('keeps the cut-off bytes in a side file when good frames follow the damage', async () => {
     const first = encode(new Frame(0, 'a'));
     const rest = encode(new Frame(1, 'b'), new Frame(2, 'c'));
-    rest[6] ^= 0xff; // inside the key of frame 1
+    rest.set([(rest[6] ?? 0) ^ 0xff], 6); // inside the key of frame 1
     await writeFile(boxFile(), concat([first, rest]));
 
     const { backend, sink } = await openBackend();
