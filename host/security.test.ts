@@ -1,17 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtemp, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startHost, type RunningHost } from './server';
+import type { RunningHost } from './server';
 import { TOKEN_HEADER } from './security';
+import { startTestHost } from './testing/start-test-host';
 
 let host: RunningHost;
 let port: number;
 
 beforeAll(async () => {
-  const appDir = await mkdtemp(join(tmpdir(), 'vellum-app-'));
-  await writeFile(join(appDir, 'index.html'), '<html><head></head><body></body></html>');
-  host = await startHost({ port: 0, appDir });
+  host = await startTestHost();
   port = Number(new URL(host.url).port);
 });
 
@@ -51,6 +47,20 @@ describe('host security', () => {
     const response = await request(withToken);
     expect(response.statusCode).toBe(status);
     expect(response.json()).toHaveProperty('error');
+  });
+
+  it.each([
+    '/api/storage/file/storage/emulated/0/Download/report.pdf',
+    '/api/storage/list/storage/emulated/0/',
+    '/api/device/info',
+    '/api/viewer/requests',
+  ])('guards the device API too: %s', async (url) => {
+    expect((await request({}, url)).statusCode).toBe(401);
+    const foreign = await request(
+      { origin: 'http://evil.example', [TOKEN_HEADER]: host.token },
+      url,
+    );
+    expect(foreign.statusCode).toBe(403);
   });
 
   it('refuses even the page for a foreign host header (DNS rebinding)', async () => {

@@ -1,6 +1,10 @@
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { AddressInfo } from 'node:net';
+import { registerDeviceApi } from './device/device-api';
+import { installJsonErrors } from './device/http-error';
+import { RequestLog } from './device/request-log';
+import { StorageRoot } from './device/storage-root';
 import { createGuard, newLaunchToken } from './security';
 import { indexPage } from './index-page';
 import type { HostSettings } from './settings';
@@ -9,15 +13,27 @@ export interface RunningHost {
   readonly url: string;
   readonly token: string;
   readonly server: FastifyInstance;
+  /** The real folder that stands in for "/storage/emulated/0/". */
+  readonly storageDir: string;
+  /** What the app asked the default viewer, the share sheet and the permission service. */
+  readonly requests: RequestLog;
   close(): Promise<void>;
 }
 
 /** Starts the host on the loopback interface: the built app plus the API that stands in for the phone. */
 export async function startHost(settings: HostSettings): Promise<RunningHost> {
   const token = newLaunchToken();
-  const server = Fastify({ logger: false });
+  const root = await StorageRoot.open(settings.storageDir);
+  const requests = new RequestLog();
+  const server = Fastify({
+    logger: false,
+    // A URL the router cannot even read (bad percent-encoding) gets the same JSON error shape.
+    frameworkErrors: (error, _request, reply: FastifyReply) =>
+      reply.code(400).send({ error: error.message }),
+  });
   let port = settings.port;
 
+  installJsonErrors(server);
   server.addHook(
     'onRequest',
     createGuard(token, () => port),
@@ -31,6 +47,12 @@ export async function startHost(settings: HostSettings): Promise<RunningHost> {
   await server.register(fastifyStatic, { root: settings.appDir, index: false, wildcard: true });
 
   server.get('/api/health', async () => ({ ok: true }));
+  registerDeviceApi(server, {
+    root,
+    device: settings.device,
+    viewer: settings.viewer,
+    log: requests,
+  });
 
   await server.listen({ host: '127.0.0.1', port: settings.port });
   port = (server.server.address() as AddressInfo).port;
@@ -38,6 +60,8 @@ export async function startHost(settings: HostSettings): Promise<RunningHost> {
     url: `http://127.0.0.1:${port}/`,
     token,
     server,
+    storageDir: root.dir,
+    requests,
     close: () => server.close(),
   };
 }

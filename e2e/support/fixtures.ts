@@ -1,20 +1,77 @@
 import { test as base } from '@playwright/test';
+import { rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { startHost, type RunningHost } from '../../host/server';
+import {
+  cachedSampleDevice,
+  freshSampleDevice,
+} from '../../scripts/sample-device/cached-sample-device';
+import {
+  DEFAULT_DEVICE,
+  type PermissionKind,
+  type PermissionStatus,
+} from '../../host/device/device-profile';
+import type { ShareRequest, ViewerRequest } from '../../host/device/request-log';
+import { startHost } from '../../host/server';
 
-/** One host per worker, serving the built app on a free port. */
-export const test = base.extend<object, { host: RunningHost }>({
-  host: [
-    async ({}, use) => {
-      const host = await startHost({ port: 0, appDir: resolve('dist') });
-      await use(host);
+/** The phone a test runs on; anything left out is the default (API level 33, all granted). */
+export interface DeviceOption {
+  readonly apiLevel?: number;
+  readonly permissions?: Partial<Record<PermissionKind, PermissionStatus>>;
+}
+
+export interface TestHost {
+  readonly url: string;
+  readonly token: string;
+  /** The test's own copy of the sample device on disk, which stands for "/storage/emulated/0/". */
+  readonly storageRoot: string;
+  /** What the default viewer was asked to open, in order. */
+  viewerRequests(): readonly ViewerRequest[];
+  /** What the share sheet was asked to share, in order. */
+  shareRequests(): readonly ShareRequest[];
+  /** Which permissions were requested, in order. */
+  permissionRequests(): readonly PermissionKind[];
+}
+
+/**
+ * Every test gets its own host over a fresh copy of the sample device, so deletions hit real
+ * files and no test sees another's. The default viewer only records what it is asked to open.
+ */
+export const test = base.extend<{ device: DeviceOption; host: TestHost }, { sampleDevice: string }>(
+  {
+    sampleDevice: [
+      async ({}, use) => {
+        await use(await cachedSampleDevice());
+      },
+      { scope: 'worker' },
+    ],
+    device: [{}, { option: true }],
+    host: async ({ device, sampleDevice }, use) => {
+      const storageRoot = await freshSampleDevice(sampleDevice);
+      const host = await startHost({
+        port: 0,
+        appDir: resolve('dist'),
+        storageDir: storageRoot,
+        device: {
+          apiLevel: device.apiLevel ?? DEFAULT_DEVICE.apiLevel,
+          permissions: { ...DEFAULT_DEVICE.permissions, ...device.permissions },
+        },
+        viewer: 'record',
+      });
+      await use({
+        url: host.url,
+        token: host.token,
+        storageRoot,
+        viewerRequests: () => [...host.requests.viewer],
+        shareRequests: () => [...host.requests.share],
+        permissionRequests: () => [...host.requests.permissions],
+      });
       await host.close();
+      await rm(storageRoot, { recursive: true, force: true });
     },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ host }, use) => {
-    await use(host.url);
+    baseURL: async ({ host }, use) => {
+      await use(host.url);
+    },
   },
-});
+);
 
 export { expect } from '@playwright/test';

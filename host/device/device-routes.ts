@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  androidRelease,
+  PERMISSION_KINDS,
+  type DeviceProfile,
+  type PermissionKind,
+} from './device-profile';
+import type { RequestLog } from './request-log';
+
+const REQUEST_BODY = {
+  type: 'object',
+  required: ['permission'],
+  additionalProperties: false,
+  properties: { permission: { type: 'string', enum: PERMISSION_KINDS } },
+} as const;
+
+/** Device information and permission answers, both taken from the host's settings. */
+export function registerDeviceRoutes(
+  server: FastifyInstance,
+  device: DeviceProfile,
+  log: RequestLog,
+): void {
+  server.get('/api/device/info', async () => ({
+    operatingSystem: 'android',
+    androidSdkLevel: device.apiLevel,
+    osVersion: androidRelease(device.apiLevel),
+  }));
+  server.post<{ Body: { permission: PermissionKind } }>(
+    '/api/device/permissions',
+    { schema: { body: REQUEST_BODY } },
+    async (request) => {
+      log.permissions.push(request.body.permission);
+      return { status: device.permissions[request.body.permission] };
+    },
+  );
+}

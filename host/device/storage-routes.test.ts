@@ -1,0 +1,227 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chmod, mkdir, mkdtemp, readdir, symlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startTestHost, type TestHost } from '../testing/start-test-host';
+
+const BYTES = Buffer.from(Array.from({ length: 1000 }, (_, index) => index % 251));
+const FILE = '/api/storage/file/storage/emulated/0';
+const LIST = '/api/storage/list/storage/emulated/0';
+const STAT = '/api/storage/stat/storage/emulated/0';
+// As root, chmod 000 does not stop reads, so an unreadable folder cannot be staged there.
+const canLockFolders = process.getuid?.() !== 0;
+
+let host: TestHost;
+let storage: string;
+
+beforeAll(async () => {
+  const base = await mkdtemp(join(tmpdir(), 'vellum-routes-'));
+  storage = join(base, 'storage');
+  const outside = join(base, 'outside');
+  await mkdir(join(storage, 'Download', 'sub', 'deeper'), { recursive: true });
+  await mkdir(join(storage, 'Download', 'folder.pdf'));
+  await mkdir(join(storage, 'Download', 'locked'));
+  await mkdir(outside);
+  await writeFile(join(storage, 'Download', 'a b.pdf'), BYTES);
+  await writeFile(join(storage, 'Download', 'empty.pdf'), '');
+  await writeFile(join(storage, 'Download', 'sub', 'deeper', 'c.docx'), 'c');
+  await writeFile(join(storage, 'Download', 'locked', 'hidden.pdf'), 'h');
+  await writeFile(join(outside, 'secret.txt'), 'secret');
+  await symlink(join(storage, 'Download'), join(storage, 'Download', 'sub', 'loop'));
+  await symlink(outside, join(storage, 'Download', 'out'));
+  await symlink(join(outside, 'secret.txt'), join(storage, 'Download', 'secret-link'));
+  if (canLockFolders) await chmod(join(storage, 'Download', 'locked'), 0);
+  host = await startTestHost({ storageDir: storage });
+});
+
+afterAll(async () => {
+  if (canLockFolders) await chmod(join(storage, 'Download', 'locked'), 0o755);
+  await host.close();
+});
+
+function lines(body: string): unknown[] {
+  return body
+    .trim()
+    .split('\n')
+    .map((line) => JSON.parse(line) as unknown);
+}
+
+describe('listing', () => {
+  it('streams every entry depth first, reports links as links and never follows them', async () => {
+    const response = await host.api('GET', `${LIST}/Download`);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toContain('application/x-ndjson');
+    const answer = lines(response.body);
+    expect(answer.at(-1)).toEqual({ end: true });
+    const entries = answer.slice(0, -1) as { path: string; type: string }[];
+    const byPath = Object.fromEntries(entries.map((entry) => [entry.path, entry.type]));
+    const at = (path: string) => `/storage/emulated/0/Download/${path}`;
+    expect(byPath).toMatchObject({
+      [at('a b.pdf')]: 'file',
+      [at('folder.pdf')]: 'directory',
+      [at('sub')]: 'directory',
+      [at('sub/deeper/c.docx')]: 'file',
+      [at('sub/loop')]: 'link',
+      [at('out')]: 'link',
+      [at('secret-link')]: 'link',
+    });
+    expect(
+      entries.some((entry) => entry.path.includes('/loop/') || entry.path.includes('/out/')),
+    ).toBe(false);
+    // A folder's content follows the folder itself.
+    const paths = entries.map((entry) => entry.path);
+    expect(paths.indexOf(at('sub'))).toBeLessThan(paths.indexOf(at('sub/deeper')));
+    expect(paths.indexOf(at('sub/deeper'))).toBeLessThan(paths.indexOf(at('sub/deeper/c.docx')));
+    expect(new Set(paths).size).toBe(paths.length);
+  });
+
+  it.skipIf(!canLockFolders)('passes over a folder it cannot read', async () => {
+    const answer = lines((await host.api('GET', `${LIST}/Download`)).body);
+    expect(answer).toContainEqual({
+      path: '/storage/emulated/0/Download/locked',
+      type: 'directory',
+    });
+    expect(answer).not.toContainEqual(
+      expect.objectContaining({ path: expect.stringContaining('hidden') }),
+    );
+    expect(answer.at(-1)).toEqual({ end: true });
+  });
+
+  it('keeps the trailing separator of the root out of the entry paths', async () => {
+    const answer = lines((await host.api('GET', `${LIST}/`)).body);
+    expect(answer[0]).toEqual({ path: '/storage/emulated/0/Download', type: 'directory' });
+  });
+
+  it.each([
+    ['a missing folder', `${LIST}/Missing`, 404],
+    ['a file', `${LIST}/Download/a%20b.pdf`, 400],
+    ['a link out of the root', `${LIST}/Download/out`, 403],
+  ])('fails for %s with a JSON error', async (_case, url, status) => {
+    const response = await host.api('GET', url);
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toEqual({ error: expect.any(String) });
+  });
+});
+
+describe('path confinement', () => {
+  it.each([
+    ['a dot-dot segment', `${FILE}/Download/../../../outside/secret.txt`, 400],
+    ['an encoded dot-dot segment', `${FILE}/Download/%2e%2e/%2E%2E/%2e%2e/outside/secret.txt`, 400],
+    ['an encoded separator', `${FILE}/Download%2F..%2F..%2Foutside%2Fsecret.txt`, 400],
+    ['an encoded traversal in one segment', `${FILE}/..%2F..%2Foutside`, 400],
+    ['a NUL byte', `${FILE}/Download/a%20b.pdf%00.txt`, 400],
+    ['malformed percent-encoding', `${FILE}/Download/%E0%A4%A`, 400],
+    ['an absolute path elsewhere', '/api/storage/file/etc/passwd', 403],
+    ['a near miss of the root', '/api/storage/file/storage/emulated/01/x', 403],
+    ['a link to a file outside', `${FILE}/Download/secret-link`, 403],
+    ['a file behind a link to a folder outside', `${FILE}/Download/out/secret.txt`, 403],
+    ['a stat behind a link to a folder outside', `${STAT}/Download/out/secret.txt`, 403],
+    [
+      'a delete behind a link to a folder outside',
+      `${FILE}/Download/out/secret.txt`,
+      403,
+      'DELETE',
+    ],
+  ] as const)('refuses %s', async (_case, url, status, method?: 'DELETE') => {
+    const response = await host.raw(method ?? 'GET', url);
+    expect(response.statusCode).toBe(status);
+    expect(JSON.parse(response.body)).toEqual({ error: expect.any(String) });
+  });
+});
+
+describe('stat', () => {
+  it.each([
+    ['a file', 'Download/a%20b.pdf', { type: 'file', size: 1000 }],
+    ['a folder named like a document', 'Download/folder.pdf', { type: 'directory' }],
+    ['a link to a folder, as a link', 'Download/sub/loop', { type: 'link' }],
+    ['a link out of the root, as a link', 'Download/out', { type: 'link' }],
+    ['the root itself', '', { type: 'directory' }],
+  ])('tells %s', async (_case, path, expected) => {
+    const response = await host.api('GET', `${STAT}/${path}`);
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toMatchObject(expected);
+  });
+
+  it('answers 404 when nothing is there', async () => {
+    const response = await host.api('GET', `${STAT}/Download/nothing.pdf`);
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual({
+      error: 'Nothing is at /storage/emulated/0/Download/nothing.pdf.',
+    });
+  });
+});
+
+describe('file bytes', () => {
+  it.each([
+    ['no range', undefined, 200, [0, 999] as const, undefined],
+    ['a closed range', 'bytes=10-19', 206, [10, 19], 'bytes 10-19/1000'],
+    ['an open range', 'bytes=990-', 206, [990, 999], 'bytes 990-999/1000'],
+    ['a suffix range', 'bytes=-5', 206, [995, 999], 'bytes 995-999/1000'],
+    ['a suffix longer than the file', 'bytes=-5000', 206, [0, 999], 'bytes 0-999/1000'],
+    ['a range past the end, clipped', 'bytes=995-2000', 206, [995, 999], 'bytes 995-999/1000'],
+    ['a reversed range, ignored', 'bytes=20-10', 200, [0, 999], undefined],
+    ['several ranges, ignored', 'bytes=0-1,5-6', 200, [0, 999], undefined],
+    ['another unit, ignored', 'items=0-1', 200, [0, 999], undefined],
+  ])('serves %s', async (_case, range, status, [first, last], contentRange) => {
+    const response = await host.api('GET', `${FILE}/Download/a%20b.pdf`, {
+      headers: range === undefined ? {} : { range },
+    });
+    expect(response.statusCode).toBe(status);
+    expect(response.rawPayload).toEqual(BYTES.subarray(first, last + 1));
+    expect(response.headers['content-length']).toBe(String(last - first + 1));
+    expect(response.headers['accept-ranges']).toBe('bytes');
+    expect(response.headers['content-type']).toBe('application/pdf');
+    expect(response.headers['content-range']).toBe(contentRange);
+  });
+
+  it.each([
+    ['a range starting at the end', 'a%20b.pdf', 'bytes=1000-', 'bytes */1000'],
+    ['an empty suffix', 'a%20b.pdf', 'bytes=-0', 'bytes */1000'],
+    ['any range of an empty file', 'empty.pdf', 'bytes=0-', 'bytes */0'],
+  ])('answers 416 for %s', async (_case, file, range, contentRange) => {
+    const response = await host.api('GET', `${FILE}/Download/${file}`, { headers: { range } });
+    expect(response.statusCode).toBe(416);
+    expect(response.headers['content-range']).toBe(contentRange);
+    expect(response.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it('serves an empty file whole and answers HEAD with the length only', async () => {
+    const empty = await host.api('GET', `${FILE}/Download/empty.pdf`);
+    expect([empty.statusCode, empty.body]).toEqual([200, '']);
+    const head = await host.api('HEAD', `${FILE}/Download/a%20b.pdf`);
+    expect(head.statusCode).toBe(200);
+    expect(head.headers['content-length']).toBe('1000');
+    expect(head.body).toBe('');
+  });
+
+  it.each([
+    ['a folder', 'Download/folder.pdf', 400],
+    ['a missing file', 'Download/gone.pdf', 404],
+  ])('refuses %s', async (_case, path, status) => {
+    const response = await host.api('GET', `${FILE}/${path}`);
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toEqual({ error: expect.any(String) });
+  });
+});
+
+describe('delete', () => {
+  it('deletes a plain file and only that', async () => {
+    await writeFile(join(storage, 'Download', 'doomed.pdf'), 'x');
+    const response = await host.api('DELETE', `${FILE}/Download/doomed.pdf`);
+    expect(response.statusCode).toBe(200);
+    expect(await readdir(join(storage, 'Download'))).not.toContain('doomed.pdf');
+    expect(await readdir(join(storage, 'Download'))).toContain('a b.pdf');
+  });
+
+  it.each([
+    ['a folder', 'Download/folder.pdf', 409, 'folder.pdf'],
+    ['a link, which stays', 'Download/secret-link', 409, 'secret-link'],
+    ['a missing file', 'Download/gone.pdf', 404, undefined],
+    ['the root', '', 409, undefined],
+  ])('refuses %s', async (_case, path, status, survivor) => {
+    const response = await host.api('DELETE', `${FILE}/${path}`);
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toEqual({ error: expect.any(String) });
+    if (survivor) expect(await readdir(join(storage, 'Download'))).toContain(survivor);
+  });
+});

@@ -1,0 +1,67 @@
+import { stat } from 'node:fs/promises';
+import type { FastifyInstance } from 'fastify';
+import { openOnDesktop, type OpenAnswer } from './desktop-opener';
+import { HttpError } from './http-error';
+import { PhonePath } from './phone-path';
+import type { RequestLog, ViewerRequest } from './request-log';
+import type { StorageRoot } from './storage-root';
+
+/** `open` hands files to the desktop's opener; `record` only notes what was asked. */
+export type ViewerMode = 'open' | 'record';
+
+/** A path of the app's own files (its documents directory), which only the page can read. */
+export function checkAppPath(text: string): string {
+  if (!text.startsWith('/')) throw new HttpError(400, `Not an absolute path: ${text}`);
+  if (text.includes('\0')) throw new HttpError(400, 'A path may not hold a NUL byte.');
+  if (text.split('/').some((segment) => segment === '.' || segment === '..')) {
+    throw new HttpError(400, 'A path may not hold "." or ".." segments.');
+  }
+  return text;
+}
+
+async function openShared(
+  root: StorageRoot,
+  path: PhonePath,
+  mode: ViewerMode,
+): Promise<OpenAnswer> {
+  const file = await root.target(path).catch((error: unknown) => {
+    if (error instanceof HttpError && error.status === 404) return undefined;
+    throw error;
+  });
+  if (file === undefined || !(await stat(file)).isFile()) {
+    return { opened: false, message: `The file ${path.text} does not exist.` };
+  }
+  return mode === 'record' ? { opened: true } : openOnDesktop(file);
+}
+
+const OPEN_BODY = {
+  type: 'object',
+  required: ['path'],
+  additionalProperties: false,
+  properties: { path: { type: 'string', minLength: 1 }, mimeType: { type: 'string' } },
+} as const;
+
+/**
+ * The default-viewer launcher. Files in shared storage go to the desktop's opener; the app's own
+ * files live in the page's private storage, so the answer tells the page to show them itself.
+ */
+export function registerViewerRoutes(
+  server: FastifyInstance,
+  root: StorageRoot,
+  mode: ViewerMode,
+  log: RequestLog,
+): void {
+  server.post<{ Body: ViewerRequest }>(
+    '/api/viewer/open',
+    { schema: { body: OPEN_BODY } },
+    async (request): Promise<OpenAnswer & { openInPage?: boolean }> => {
+      const { path, mimeType } = request.body;
+      const shared = PhonePath.isShared(path) ? PhonePath.fromText(path) : undefined;
+      if (!shared) checkAppPath(path);
+      log.viewer.push(mimeType === undefined ? { path } : { path, mimeType });
+      if (shared) return openShared(root, shared, mode);
+      return mode === 'record' ? { opened: true } : { opened: false, openInPage: true };
+    },
+  );
+  server.get('/api/viewer/requests', async () => log.viewer);
+}

@@ -1,0 +1,77 @@
+import type { LightMyRequestResponse } from 'fastify';
+import { request as httpRequest } from 'node:http';
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DEFAULT_DEVICE } from '../device/device-profile';
+import { startHost, type RunningHost } from '../server';
+import { TOKEN_HEADER } from '../security';
+import type { HostSettings } from '../settings';
+
+type Method = 'GET' | 'POST' | 'DELETE' | 'HEAD';
+
+export interface ApiOptions {
+  readonly headers?: Record<string, string>;
+  readonly body?: unknown;
+}
+
+export interface RawAnswer {
+  readonly statusCode: number;
+  readonly body: string;
+}
+
+export interface TestHost extends RunningHost {
+  /** An API request as the app's own page sends it: loopback host header and the launch token. */
+  api(method: Method, url: string, options?: ApiOptions): Promise<LightMyRequestResponse>;
+  /**
+   * The same over a real socket, with the request target sent byte for byte as given: no URL
+   * parser on the way resolves "..", "%2e%2e" or anything else before the host sees it.
+   */
+  raw(method: Method, target: string): Promise<RawAnswer>;
+}
+
+/** A host on a free port over a stub page and, unless given, an empty storage folder. */
+export async function startTestHost(settings: Partial<HostSettings> = {}): Promise<TestHost> {
+  const appDir = await mkdtemp(join(tmpdir(), 'vellum-app-'));
+  await writeFile(join(appDir, 'index.html'), '<html><head></head><body></body></html>');
+  const host = await startHost({
+    port: 0,
+    appDir,
+    storageDir: settings.storageDir ?? (await mkdtemp(join(tmpdir(), 'vellum-storage-'))),
+    device: DEFAULT_DEVICE,
+    viewer: 'record',
+    ...settings,
+  });
+  const address = new URL(host.url);
+  const pageHeaders = { host: address.host, [TOKEN_HEADER]: host.token };
+  return {
+    ...host,
+    api: (method, url, options = {}) =>
+      host.server.inject({
+        method,
+        url,
+        headers: { ...pageHeaders, ...options.headers },
+        ...(options.body === undefined ? {} : { payload: options.body as object }),
+      }),
+    raw: (method, target) =>
+      new Promise((resolve, reject) => {
+        const call = httpRequest(
+          {
+            host: address.hostname,
+            port: address.port,
+            method,
+            path: target,
+            headers: pageHeaders,
+          },
+          (response) => {
+            let body = '';
+            response.setEncoding('utf8');
+            response.on('data', (chunk: string) => (body += chunk));
+            response.on('end', () => resolve({ statusCode: response.statusCode ?? 0, body }));
+          },
+        );
+        call.on('error', reject);
+        call.end();
+      }),
+  };
+}
