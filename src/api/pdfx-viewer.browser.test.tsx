@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { AppNavigator } from '../navigation/navigator';
+import { PdfxViewer } from './pdfx-viewer';
+import { testPdf } from './pdfx-viewer/test-pdf';
+
+const { files, keepAwake } = vi.hoisted(() => ({
+  files: new Map<string, string>(),
+  keepAwake: { keepAwake: vi.fn(async () => {}), allowSleep: vi.fn(async () => {}) },
+}));
+
+vi.mock('../platform', () => ({
+  platform: {
+    sharedStorage: {
+      fileUrl: ({ path }: { path: string }) => files.get(path) ?? `${path}-missing`,
+    },
+    keepAwake,
+  },
+}));
+
+function putFile(path: string, bytes: Uint8Array): { path: string } {
+  files.set(path, URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' })));
+  return { path };
+}
+
+const openReader = (file: { path: string }) =>
+  render(<AppNavigator root={<PdfxViewer file={file} />} />);
+const indicator = () => screen.getByTestId('page-indicator');
+const pages = () => screen.getByTestId('pdf-pages');
+const canvases = () => [...document.querySelectorAll('canvas')];
+/** The first document also starts the PDF worker, which takes a moment in a cold browser. */
+const loaded = (text: string) =>
+  waitFor(() => expect(indicator()).toHaveTextContent(text), { timeout: 5000 });
+
+describe('PdfxViewer', () => {
+  beforeEach(() => {
+    keepAwake.keepAwake.mockReset().mockResolvedValue(undefined);
+    keepAwake.allowSleep.mockReset().mockResolvedValue(undefined);
+  });
+  afterEach(cleanup);
+
+  it('titles the document without its last extension and counts its pages once loaded', async () => {
+    openReader(putFile('/storage/emulated/0/Download/report.final.pdf', testPdf(12)));
+    expect(screen.getByRole('heading', { name: 'report.final' })).toBeVisible();
+    expect(indicator()).toHaveTextContent('1/0');
+    await loaded('1/12');
+    expect(keepAwake.keepAwake).toHaveBeenCalledOnce();
+  });
+
+  it('draws only the pages near the viewport of a long document, and lets far ones go', async () => {
+    openReader(putFile('/storage/emulated/0/long.pdf', testPdf(500)));
+    await loaded('1/500');
+    await waitFor(() => expect(canvases().length).toBeGreaterThan(0));
+    expect(canvases().length).toBeLessThan(12);
+    expect(document.querySelector('[data-page-number="1"] canvas')).not.toBeNull();
+
+    const target = document.querySelector<HTMLElement>('[data-page-number="250"]');
+    pages().scrollTop = target?.offsetTop ?? 0;
+    await waitFor(() => expect(indicator()).toHaveTextContent('250/500'));
+    await waitFor(() =>
+      expect(document.querySelector('[data-page-number="250"] canvas')).not.toBeNull(),
+    );
+    await waitFor(() => expect(document.querySelector('[data-page-number="1"] canvas')).toBeNull());
+    expect(canvases().length).toBeLessThan(20);
+  });
+
+  it('moves one page with the buttons and ignores moves past either end', async () => {
+    openReader(putFile('/storage/emulated/0/three.pdf', testPdf(3)));
+    await loaded('1/3');
+    const previous = screen.getByRole('button', { name: 'Previous page' });
+    const next = screen.getByRole('button', { name: 'Next page' });
+
+    fireEvent.click(previous);
+    expect(indicator()).toHaveTextContent('1/3');
+    fireEvent.click(next);
+    expect(indicator()).toHaveTextContent('2/3');
+    await waitFor(() => expect(pages().scrollTop).toBeGreaterThan(0));
+    fireEvent.click(next);
+    fireEvent.click(next);
+    expect(indicator()).toHaveTextContent('3/3');
+    fireEvent.click(previous);
+    expect(indicator()).toHaveTextContent('2/3');
+  });
+
+  it('shows the renderer error for a file that is not a PDF, and releases the lock on close', async () => {
+    const { unmount } = openReader(
+      putFile('/storage/emulated/0/broken.pdf', new TextEncoder().encode('not a PDF')),
+    );
+    expect(await screen.findByRole('alert')).toHaveTextContent(/invalid pdf/i);
+    expect(indicator()).toHaveTextContent('1/0');
+    fireEvent.click(screen.getByRole('button', { name: 'Next page' }));
+    expect(indicator()).toHaveTextContent('1/0');
+    unmount();
+    expect(keepAwake.allowSleep).toHaveBeenCalledOnce();
+  });
+
+  it('releases the lock when closed while still loading, and reads on when the lock fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    keepAwake.keepAwake.mockRejectedValue(new Error('no wake lock here'));
+    const { unmount } = openReader(putFile('/storage/emulated/0/early.pdf', testPdf(2)));
+    expect(indicator()).toHaveTextContent('1/0');
+    unmount();
+    expect(keepAwake.allowSleep).toHaveBeenCalledOnce();
+
+    openReader(putFile('/storage/emulated/0/later.pdf', testPdf(2)));
+    await loaded('1/2');
+    expect(console.error).toHaveBeenCalledWith('Could not keep the display on:', expect.any(Error));
+  });
+});

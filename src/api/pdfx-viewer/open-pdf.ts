@@ -1,0 +1,24 @@
+import { getDocument, type PDFDocumentLoadingTask } from 'pdfjs-dist';
+import { platform } from '../../platform';
+import { launchTokenHeaders } from './launch-token';
+import { sharedPdfWorker } from './shared-pdf-worker';
+
+/** Bytes fetched per Range request. */
+const CHUNK_BYTES = 64 * 1024;
+
+/**
+ * Opens a PDF file of shared storage. Only the byte ranges that the pages shown need are fetched,
+ * so a long document opens as quickly as a short one.
+ */
+export function openPdf(path: string): PDFDocumentLoadingTask {
+  return getDocument({
+    url: platform.sharedStorage.fileUrl({ path }),
+    httpHeaders: launchTokenHeaders(),
+    worker: sharedPdfWorker(),
+    rangeChunkSize: CHUNK_BYTES,
+    disableAutoFetch: true,
+    disableStream: true,
+    // Font programs of an outside file are interpreted, never compiled into page code.
+    isEvalSupported: false,
+  });
+}

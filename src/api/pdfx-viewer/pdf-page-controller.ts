@@ -1,0 +1,83 @@
+import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
+
+export type ReaderSnapshot =
+  | { readonly state: 'loading'; readonly currentPage: 1 }
+  | { readonly state: 'loaded'; readonly currentPage: number; readonly pageCount: number }
+  | { readonly state: 'failed'; readonly currentPage: 1; readonly error: string };
+
+/** Moves the page view to a page; supplied by the view that shows the controller's document. */
+export type PageMover = (page: number) => void;
+
+/**
+ * The reader's page controller: owns the pending document, the current page and, once the
+ * document has loaded, the page count. Requests beyond the first or the last page are ignored.
+ */
+export class PdfPageController {
+  readonly document: Promise<PDFDocumentProxy>;
+  private snapshot: ReaderSnapshot = { state: 'loading', currentPage: 1 };
+  private readonly listeners = new Set<() => void>();
+  private mover: PageMover | undefined;
+  private disposed = false;
+
+  constructor(private readonly task: PDFDocumentLoadingTask) {
+    this.document = task.promise;
+    this.document.then(
+      (pdf) => this.publish({ state: 'loaded', currentPage: 1, pageCount: pdf.numPages }),
+      (error: unknown) =>
+        this.publish({
+          state: 'failed',
+          currentPage: 1,
+          error: error instanceof Error ? error.message : String(error),
+        }),
+    );
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly current = (): ReaderSnapshot => this.snapshot;
+
+  /** The page view tells which page is in view now. */
+  setCurrentPage(page: number): void {
+    const now = this.snapshot;
+    if (now.state !== 'loaded' || now.currentPage === page) return;
+    this.publish({ ...now, currentPage: page });
+  }
+
+  /** The page view hands over how it moves; null when it goes away. */
+  attach(mover: PageMover | null): void {
+    this.mover = mover ?? undefined;
+  }
+
+  previousPage(): void {
+    this.jumpTo(this.snapshot.currentPage - 1);
+  }
+
+  nextPage(): void {
+    this.jumpTo(this.snapshot.currentPage + 1);
+  }
+
+  /** Drops the document and stops whatever it still loads. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.listeners.clear();
+    this.mover = undefined;
+    void this.task.destroy();
+  }
+
+  private jumpTo(page: number): void {
+    const now = this.snapshot;
+    if (now.state !== 'loaded' || page < 1 || page > now.pageCount) return;
+    this.publish({ ...now, currentPage: page });
+    this.mover?.(page);
+  }
+
+  private publish(snapshot: ReaderSnapshot): void {
+    if (this.disposed) return;
+    this.snapshot = snapshot;
+    for (const listener of this.listeners) listener();
+  }
+}

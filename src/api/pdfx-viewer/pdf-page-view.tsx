@@ -1,0 +1,75 @@
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Box, CircularProgress, Fade, Typography } from '@mui/material';
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import type { PdfPageController } from './pdf-page-controller';
+import { PdfPages } from './pdf-pages';
+import type { PageSize } from './page-layout';
+
+/** The switch from the loading view to the pages or the error. */
+const SWITCH_MS = 1000;
+
+type Opened =
+  | { readonly state: 'loading' }
+  | { readonly state: 'failed'; readonly error: string }
+  | { readonly state: 'ready'; readonly pdf: PDFDocumentProxy; readonly firstPage: PageSize };
+
+/** Waits for the document and its first page, whose size stands in for pages not yet read. */
+function useOpened(controller: PdfPageController): Opened {
+  const snapshot = useSyncExternalStore(controller.subscribe, controller.current);
+  const [first, setFirst] = useState<Opened>({ state: 'loading' });
+
+  useEffect(() => {
+    let current = true;
+    controller.document
+      .then(async (pdf) => {
+        const page = await pdf.getPage(1);
+        const { width, height } = page.getViewport({ scale: 1 });
+        if (current) setFirst({ state: 'ready', pdf, firstPage: { width, height } });
+      })
+      .catch((error: unknown) => {
+        if (current) setFirst({ state: 'failed', error: messageOf(error) });
+      });
+    return () => {
+      current = false;
+    };
+  }, [controller]);
+
+  return snapshot.state === 'failed' ? { state: 'failed', error: snapshot.error } : first;
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', p: 2, textAlign: 'center' }}>
+      {children}
+    </Box>
+  );
+}
+
+/** The page view bound to a controller: the loading spinner, then the pages or the error text. */
+export function PdfPageView({ controller }: { controller: PdfPageController }) {
+  const opened = useOpened(controller);
+  if (opened.state === 'loading') {
+    return (
+      <Centred>
+        <CircularProgress aria-label="Loading document" sx={{ color: '#000000' }} />
+      </Centred>
+    );
+  }
+  return (
+    <Fade in appear timeout={SWITCH_MS}>
+      <Box sx={{ height: '100%' }}>
+        {opened.state === 'failed' ? (
+          <Centred>
+            <Typography role="alert" sx={{ color: '#000000' }}>
+              {opened.error}
+            </Typography>
+          </Centred>
+        ) : (
+          <PdfPages pdf={opened.pdf} firstPage={opened.firstPage} controller={controller} />
+        )}
+      </Box>
+    </Fade>
+  );
+}

@@ -1,0 +1,183 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Box } from '@mui/material';
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { NearViewport } from './near-viewport';
+import { PdfPage } from './pdf-page';
+import type { PdfPageController } from './pdf-page-controller';
+import { fitWidthScale, PAGE_MARGIN, pageAt, type PageSize } from './page-layout';
+import { usePanZoom } from './use-pan-zoom';
+
+interface PdfPagesProps {
+  readonly pdf: PDFDocumentProxy;
+  readonly firstPage: PageSize;
+  readonly controller: PdfPageController;
+}
+
+/** A smooth move ends with a scrollend event; this long at most, should none come. */
+const MOVE_TIMEOUT_MS = 1500;
+
+/**
+ * The document's pages one below the other, fitted to the view's width, zoomable and pannable.
+ * Pages are drawn only near the viewport; the current page follows the scroll position.
+ */
+export function PdfPages({ pdf, firstPage, controller }: PdfPagesProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const pages = useRef<(HTMLElement | null)[]>([]);
+  const zoom = useRef(1);
+  const moving = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [viewWidth, setViewWidth] = useState(0);
+  const [settledZoom, setSettledZoom] = useState(1);
+  const [nearViewport, setNearViewport] = useState<NearViewport | null>(null);
+  const fitScale = fitWidthScale(viewWidth, firstPage.width);
+
+  const register = useCallback((pageNumber: number, element: HTMLElement | null) => {
+    pages.current[pageNumber - 1] = element;
+  }, []);
+
+  const applyScale = useCallback(() => {
+    content.current?.style.setProperty('--pdf-scale', String(fitScale * zoom.current));
+  }, [fitScale]);
+  useLayoutEffect(applyScale, [applyScale]);
+
+  const followScroll = useCallback(() => {
+    const box = scroller.current;
+    if (!box || moving.current) return;
+    const top = (index: number) => pages.current[index]?.offsetTop ?? 0;
+    // The page that covers the upper third of the view counts as the current one.
+    const index = pageAt(top, pdf.numPages, box.scrollTop + box.clientHeight / 3);
+    controller.setCurrentPage(index + 1);
+  }, [controller, pdf]);
+
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    if (!box) return;
+    const near = new NearViewport(box, '100% 0px', '300% 0px');
+    setNearViewport(near);
+    const measure = () => setViewWidth(box.clientWidth);
+    measure();
+    const resize = new ResizeObserver(measure);
+    resize.observe(box);
+    let frame = 0;
+    const onScroll = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(followScroll);
+    };
+    const moveEnded = () => {
+      if (moving.current) clearTimeout(moving.current);
+      moving.current = null;
+    };
+    box.addEventListener('scroll', onScroll, { passive: true });
+    box.addEventListener('scrollend', moveEnded);
+    return () => {
+      near.disconnect();
+      resize.disconnect();
+      cancelAnimationFrame(frame);
+      box.removeEventListener('scroll', onScroll);
+      box.removeEventListener('scrollend', moveEnded);
+    };
+  }, [followScroll]);
+
+  // The controller moves the view with a smooth scroll; the indicator shows the target at once.
+  useEffect(() => {
+    controller.attach((pageNumber) => {
+      const box = scroller.current;
+      const page = pages.current[pageNumber - 1];
+      if (!box || !page) return;
+      if (moving.current) clearTimeout(moving.current);
+      moving.current = setTimeout(() => {
+        moving.current = null;
+        followScroll();
+      }, MOVE_TIMEOUT_MS);
+      box.scrollTo({ top: page.offsetTop - PAGE_MARGIN, behavior: 'smooth' });
+    });
+    return () => controller.attach(null);
+  }, [controller, followScroll]);
+
+  usePanZoom(scroller, {
+    zoom: () => zoom.current,
+    zoomAt: (next, clientX, clientY) => {
+      const box = scroller.current;
+      if (!box || next === zoom.current) return;
+      const focus = pointOnPage(box, pages.current, pdf.numPages, clientX, clientY);
+      zoom.current = next;
+      applyScale();
+      if (focus) keepPointUnder(box, focus);
+    },
+    settle: () => setSettledZoom(zoom.current),
+  });
+
+  return (
+    <Box
+      ref={scroller}
+      data-testid="pdf-pages"
+      sx={{ height: '100%', overflow: 'auto', touchAction: 'none', overscrollBehavior: 'contain' }}
+    >
+      <Box
+        ref={content}
+        sx={{
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: `${PAGE_MARGIN}px`,
+          p: `${PAGE_MARGIN}px`,
+          width: 'max-content',
+          minWidth: '100%',
+          boxSizing: 'border-box',
+        }}
+      >
+        {nearViewport &&
+          viewWidth > 0 &&
+          Array.from({ length: pdf.numPages }, (_, index) => (
+            <PdfPage
+              key={index}
+              pdf={pdf}
+              pageNumber={index + 1}
+              placeholder={firstPage}
+              renderScale={fitScale * settledZoom}
+              nearViewport={nearViewport}
+              register={register}
+            />
+          ))}
+      </Box>
+    </Box>
+  );
+}
+
+interface PagePoint {
+  readonly page: HTMLElement;
+  /** Where on the page, as fractions of its width and height. */
+  readonly fx: number;
+  readonly fy: number;
+  /** Where in the view, relative to its top-left corner. */
+  readonly viewX: number;
+  readonly viewY: number;
+}
+
+function pointOnPage(
+  box: HTMLElement,
+  pages: (HTMLElement | null)[],
+  count: number,
+  clientX: number,
+  clientY: number,
+): PagePoint | null {
+  const rect = box.getBoundingClientRect();
+  const [viewX, viewY] = [clientX - rect.left, clientY - rect.top];
+  const y = box.scrollTop + viewY;
+  const page = pages[pageAt((index) => pages[index]?.offsetTop ?? 0, count, y)];
+  if (!page) return null;
+  return {
+    page,
+    fx: (box.scrollLeft + viewX - page.offsetLeft) / page.offsetWidth,
+    fy: (y - page.offsetTop) / page.offsetHeight,
+    viewX,
+    viewY,
+  };
+}
+
+/** After a zoom, scrolls so the same spot of the same page is under the fingers again. */
+function keepPointUnder(box: HTMLElement, { page, fx, fy, viewX, viewY }: PagePoint): void {
+  box.scrollLeft = page.offsetLeft + fx * page.offsetWidth - viewX;
+  box.scrollTop = page.offsetTop + fy * page.offsetHeight - viewY;
+}

@@ -1,0 +1,116 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import { fling, VelocityTracker } from './fling';
+import { clampZoom } from './page-layout';
+
+export interface ZoomTarget {
+  /** The zoom as it is now. */
+  zoom(): number;
+  /** Zooms to `zoom` keeping the point under (clientX, clientY) where it is. */
+  zoomAt(zoom: number, clientX: number, clientY: number): void;
+  /** The gesture has come to rest: pages may be drawn anew for the final zoom. */
+  settle(): void;
+}
+
+/** How long a run of ctrl+wheel steps must pause before it counts as finished. */
+const WHEEL_SETTLE_MS = 200;
+
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+const midpoint = (a: Point, b: Point): Point => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
+const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
+
+/**
+ * Touch panning with a fling, two-finger pinch zoom (both through pointer events) and ctrl+wheel
+ * zoom on a scrolling box. The box takes `touch-action: none`, so the browser neither scrolls nor
+ * zooms the page by itself and every finger reaches these handlers; mouse wheels scroll as usual.
+ */
+export function usePanZoom(box: RefObject<HTMLElement | null>, target: ZoomTarget): void {
+  const latest = useRef(target);
+  useEffect(() => {
+    latest.current = target;
+  });
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const fingers = new Map<number, Point>();
+    const velocity = new VelocityTracker();
+    let pinch: { distance: number; zoom: number } | null = null;
+    let stopFling = () => {};
+    let wheelTimer: ReturnType<typeof setTimeout> | undefined;
+
+    const pair = () => {
+      const [a, b] = fingers.values();
+      return a && b ? ([a, b] as const) : null;
+    };
+    const down = (event: PointerEvent) => {
+      if (event.pointerType === 'mouse') return;
+      stopFling();
+      element.setPointerCapture(event.pointerId);
+      fingers.set(event.pointerId, { x: event.clientX, y: event.clientY });
+      velocity.reset(event.clientX, event.clientY, event.timeStamp);
+      const both = pair();
+      if (both && fingers.size === 2) {
+        pinch = { distance: distance(...both), zoom: latest.current.zoom() };
+      }
+    };
+    const move = (event: PointerEvent) => {
+      const before = fingers.get(event.pointerId);
+      if (!before) return;
+      const now = { x: event.clientX, y: event.clientY };
+      const pairBefore = pair();
+      fingers.set(event.pointerId, now);
+      const both = pair();
+      if (pinch && both && pairBefore && pinch.distance > 0) {
+        // The fingers' midpoint pans while their spread zooms.
+        const [from, to] = [midpoint(...pairBefore), midpoint(...both)];
+        element.scrollLeft -= to.x - from.x;
+        element.scrollTop -= to.y - from.y;
+        const zoom = clampZoom((pinch.zoom * distance(...both)) / pinch.distance);
+        latest.current.zoomAt(zoom, to.x, to.y);
+      } else if (fingers.size === 1) {
+        element.scrollLeft -= now.x - before.x;
+        element.scrollTop -= now.y - before.y;
+        velocity.add(now.x, now.y, event.timeStamp);
+      }
+    };
+    const up = (event: PointerEvent) => {
+      if (!fingers.delete(event.pointerId)) return;
+      if (pinch) {
+        if (fingers.size < 2) {
+          pinch = null;
+          latest.current.settle();
+          const [rest] = fingers.values();
+          if (rest) velocity.reset(rest.x, rest.y, event.timeStamp);
+        }
+      } else if (fingers.size === 0) {
+        stopFling = fling(element, velocity.current(event.timeStamp));
+      }
+    };
+    const wheel = (event: WheelEvent) => {
+      if (!event.ctrlKey) return;
+      event.preventDefault();
+      const zoom = clampZoom(latest.current.zoom() * Math.exp(-event.deltaY * 0.01));
+      latest.current.zoomAt(zoom, event.clientX, event.clientY);
+      clearTimeout(wheelTimer);
+      wheelTimer = setTimeout(() => latest.current.settle(), WHEEL_SETTLE_MS);
+    };
+
+    const ends = ['pointerup', 'pointercancel'] as const;
+    element.addEventListener('pointerdown', down);
+    element.addEventListener('pointermove', move);
+    for (const type of ends) element.addEventListener(type, up);
+    element.addEventListener('wheel', wheel, { passive: false });
+    return () => {
+      stopFling();
+      clearTimeout(wheelTimer);
+      element.removeEventListener('pointerdown', down);
+      element.removeEventListener('pointermove', move);
+      for (const type of ends) element.removeEventListener(type, up);
+      element.removeEventListener('wheel', wheel);
+    };
+  }, [box]);
+}

@@ -1,0 +1,71 @@
+import type { SharedStoragePort } from '../platform/shared-storage';
+import { getPath, isDirectory } from './document-scan';
+import type { FileHandle } from './file-handle';
+
+export type ScanSnapshot =
+  | { readonly state: 'pending'; readonly lookedAt: number }
+  | { readonly state: 'failed'; readonly error: unknown }
+  | { readonly state: 'loaded'; readonly files: readonly FileHandle[] };
+
+/** How often the running count of a long scan is shown anew. */
+const PROGRESS_INTERVAL_MS = 100;
+
+/**
+ * The scan one list screen starts when it is created, held for the screen's life and observed by
+ * its builds: a rebuild (theme, rotation) reads it again, never scans again.
+ */
+export class ListScan {
+  readonly getbool: Promise<boolean>;
+  readonly getData: Promise<FileHandle[]>;
+  private snapshot: ScanSnapshot = { state: 'pending', lookedAt: 0 };
+  private readonly listeners = new Set<() => void>();
+  private lookedAt = 0;
+  private progressTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    nameRule: (path: string) => boolean,
+    storage: SharedStoragePort,
+    getPhoneVersion: () => Promise<string>,
+  ) {
+    this.getbool = isDirectory(getPhoneVersion);
+    this.getData = getPath(this.getbool, nameRule, storage, (count) => this.progress(count));
+    this.getData.then(
+      (files) => this.settle({ state: 'loaded', files }),
+      (error: unknown) => this.settle({ state: 'failed', error }),
+    );
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly current = (): ScanSnapshot => this.snapshot;
+
+  /** Takes a deleted file's card off the list. */
+  remove(file: FileHandle): void {
+    if (this.snapshot.state !== 'loaded') return;
+    this.publish({ state: 'loaded', files: this.snapshot.files.filter((f) => f !== file) });
+  }
+
+  private progress(count: number): void {
+    this.lookedAt = count;
+    this.progressTimer ??= setTimeout(() => {
+      this.progressTimer = undefined;
+      if (this.snapshot.state === 'pending') {
+        this.publish({ state: 'pending', lookedAt: this.lookedAt });
+      }
+    }, PROGRESS_INTERVAL_MS);
+  }
+
+  private settle(snapshot: ScanSnapshot): void {
+    clearTimeout(this.progressTimer);
+    this.progressTimer = undefined;
+    this.publish(snapshot);
+  }
+
+  private publish(snapshot: ScanSnapshot): void {
+    this.snapshot = snapshot;
+    for (const listener of this.listeners) listener();
+  }
+}

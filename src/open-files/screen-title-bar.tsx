@@ -1,0 +1,20 @@
+import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import { ChevronLeft } from '@mui/icons-material';
+import { useNavigator } from '../navigation/navigator';
+
+/** A transparent, flat title bar: a back chevron that closes the screen, then the title. */
+export function ScreenTitleBar({ title }: { title: string }) {
+  const navigator = useNavigator();
+  return (
+    <AppBar position="static" elevation={0} color="transparent" sx={{ color: '#FFFFFF' }}>
+      <Toolbar>
+        <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+          <ChevronLeft />
+        </IconButton>
+        <Typography component="h1" variant="h6" sx={{ ml: 1 }}>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
