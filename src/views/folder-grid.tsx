@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { blue, green, red } from '@mui/material/colors';
 import { useNavigator } from '../navigation/navigator';
+import { ListDocFiles, ListExcelFiles, ListPdfFiles, ListPptx } from '../open-files/list-screens';
 import { FolderTile } from './folder-tile';
-import { PlaceholderScreen } from './placeholder-screen';
 import { useScreenWidth } from './use-screen-width';
 
 interface Folder {
@@ -19,25 +19,25 @@ export const FOLDERS: readonly Folder[] = [
     name: 'Word',
     picture: '/assets/folder/docfolder.png',
     color: blue[100],
-    screen: () => <PlaceholderScreen title="DOC FILES" />,
+    screen: () => <ListDocFiles />,
   },
   {
     name: 'Excel',
     picture: '/assets/folder/excelfolder.png',
     color: green[100],
-    screen: () => <PlaceholderScreen title="EXCELS FILES" />,
+    screen: () => <ListExcelFiles />,
   },
   {
     name: 'Created',
     picture: '/assets/folder/createdfolder.png',
     color: '#EAE8E8',
-    screen: () => <PlaceholderScreen title="POWER POINT" />,
+    screen: () => <ListPptx />,
   },
   {
     name: 'PDF',
     picture: '/assets/folder/pdffolder.png',
     color: red[100],
-    screen: () => <PlaceholderScreen title="PDF FILES" />,
+    screen: () => <ListPdfFiles />,
   },
 ];
 
