@@ -1,0 +1,97 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { IndexableSkipList } from './indexable-skip-list';
+import { seededRandom } from './seeded-random';
+
+const byNumber = (a: number, b: number) => a - b;
+
+/** Random inserts and deletes on a skip list and on a sorted array; both must agree throughout. */
+function runAgainstOracle(seed: number, operations: number, keyRange: number): void {
+  const random = seededRandom(seed);
+  const list = new IndexableSkipList<number, string>(byNumber, seededRandom(seed ^ 0x5eed));
+  const oracle = new Map<number, string>();
+  for (let step = 0; step < operations; step++) {
+    const key = Math.floor(random() * keyRange);
+    if (random() < 0.6) {
+      const value = `v${step}`;
+      expect(list.insert(key, value)).toBe(oracle.get(key));
+      oracle.set(key, value);
+    } else {
+      expect(list.delete(key)).toBe(oracle.get(key));
+      oracle.delete(key);
+    }
+    expect(list.length).toBe(oracle.size);
+    expect(list.height).toBeGreaterThanOrEqual(1);
+    expect(list.height).toBeLessThanOrEqual(IndexableSkipList.maxHeight);
+  }
+  const sorted = [...oracle.entries()].sort(([a], [b]) => a - b);
+  expect([...list.values()]).toEqual(sorted.map(([, value]) => value));
+  for (let key = -1; key <= keyRange; key++) expect(list.get(key)).toBe(oracle.get(key));
+}
+
+describe('IndexableSkipList', () => {
+  // Seeds that once exposed faults stay here as regression cases.
+  const pinnedSeeds = [1, 42, 0xdeadbeef];
+
+  it.each(pinnedSeeds)('agrees with a sorted-array oracle (seed %i)', (seed) => {
+    runAgainstOracle(seed, 3000, 200);
+  });
+
+  it('agrees with a sorted-array oracle for any seed', () => {
+    fc.assert(
+      fc.property(fc.integer(), fc.integer({ min: 1, max: 500 }), (seed, keyRange) => {
+        runAgainstOracle(seed, 400, keyRange);
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it('keeps the order when ascending appends follow deletions at the end', () => {
+    const list = new IndexableSkipList<number, number>(byNumber, seededRandom(7));
+    for (let key = 0; key < 100; key++) list.insert(key, key);
+    for (let key = 99; key >= 50; key--) list.delete(key);
+    for (let key = 60; key < 80; key++) list.insert(key, key);
+    list.insert(55, 55);
+    expect([...list.values()]).toEqual([
+      ...Array.from({ length: 50 }, (_, i) => i),
+      55,
+      ...Array.from({ length: 20 }, (_, i) => 60 + i),
+    ]);
+  });
+
+  it('stays within 12 levels and in order after 1000 ascending inserts', () => {
+    const list = new IndexableSkipList<number, number>(byNumber);
+    for (let key = 0; key < 1000; key++) list.insert(key, key);
+    expect(list.height).toBeLessThanOrEqual(12);
+    expect([...list.values()]).toEqual(Array.from({ length: 1000 }, (_, i) => i));
+  });
+
+  it('never goes above 12 levels even when every coin says continue', () => {
+    const list = new IndexableSkipList<number, number>(byNumber, () => 0);
+    for (let key = 0; key < 20; key++) list.insert(key, key);
+    expect(list.height).toBe(12);
+    list.delete(19);
+    expect(list.height).toBe(12);
+  });
+
+  it('gives up a level when the last node of the top level goes', () => {
+    const coins = [0, 0.9, 0.9]; // first node: two levels; second node: one level
+    const list = new IndexableSkipList<number, number>(byNumber, () => coins.shift() ?? 0.9);
+    list.insert(1, 1);
+    list.insert(2, 2);
+    expect(list.height).toBe(2);
+    list.delete(1);
+    expect(list.height).toBe(1);
+    expect([...list.values()]).toEqual([2]);
+  });
+
+  it('replaces the value of an existing key in place', () => {
+    const list = new IndexableSkipList<string, number>((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    list.insert('b', 1);
+    list.insert('a', 2);
+    expect(list.insert('b', 3)).toBe(1);
+    expect([list.length, [...list.values()]]).toEqual([2, [2, 3]]);
+    expect(list.delete('zz')).toBeUndefined();
+    expect(list.containsKey('a')).toBe(true);
+  });
+});
