@@ -1,0 +1,67 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+/** Durations of the animations running on the page layers right now. */
+const layerAnimations = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="page-layer"]')].flatMap((layer) =>
+      layer.getAnimations().map((animation) => animation.effect?.getTiming().duration),
+    ),
+  );
+
+const SCREENS = [
+  ['Word', 'DOC FILES'],
+  ['Excel', 'EXCELS FILES'],
+  ['Created', 'POWER POINT'],
+  ['PDF', 'PDF FILES'],
+] as const;
+
+for (const [tile, title] of SCREENS) {
+  test(`the ${tile} tile opens ${title} with the bouncy route; back returns`, async ({ page }) => {
+    await page.goto('/');
+    const home = page.getByRole('heading', { name: 'Documents' });
+    await page.getByRole('button', { name: tile, exact: true }).click();
+    expect(await layerAnimations(page)).toEqual([1000]);
+    await expect(page.getByText(title, { exact: true })).toBeVisible();
+    // Once the list is in place the home screen is hidden beneath it.
+    await expect(home).toBeHidden();
+
+    await page.goBack();
+    expect(await layerAnimations(page)).toEqual([300]);
+    await expect(home).toBeVisible();
+    await expect(page.getByText(title, { exact: true })).toHaveCount(0);
+  });
+}
+
+test('the opening page overshoots its full size about the top-left corner', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'PDF', exact: true }).click();
+  const samples = await page.evaluate(() => {
+    const layers = document.querySelectorAll<HTMLElement>('[data-testid="page-layer"]');
+    const top = layers[layers.length - 1];
+    const [animation] = top?.getAnimations() ?? [];
+    if (!top || !animation) return null;
+    animation.pause();
+    const frames = [400, 600].map((time) => {
+      animation.currentTime = time;
+      const style = getComputedStyle(top);
+      return [Number(new DOMMatrix(style.transform).a.toFixed(3)), style.transformOrigin];
+    });
+    animation.finish();
+    // In place, the page carries no transform at all.
+    return [...frames, getComputedStyle(top).transform];
+  });
+  expect(samples).toEqual([[-0.125, '0px 0px'], [1.125, '0px 0px'], 'none']);
+});
+
+test('the back control closes the list, and history stays in step', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Excel', exact: true }).click();
+  await expect(page.getByText('EXCELS FILES', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Documents' })).toBeVisible();
+  await expect(page.getByText('EXCELS FILES', { exact: true })).toHaveCount(0);
+  expect(
+    await page.evaluate(() => (history.state as { navigatorDepth?: number }).navigatorDepth),
+  ).toBe(0);
+});
