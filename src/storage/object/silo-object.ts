@@ -22,9 +22,9 @@ export abstract class SiloObject {
   }
 
   /** Deletes this object's entry from its box. */
-  delete(): Promise<void> {
+  async delete(): Promise<void> {
     const { box, key } = this.requireInitialized();
-    return box.delete(key);
+    await box.delete(key);
   }
 
   requireInitialized(): { box: BoxBase; key: SiloKey } {
