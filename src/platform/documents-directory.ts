@@ -2,6 +2,10 @@
 export interface DocumentsDirectoryPort {
   /** The directory's path as the platform reports it. */
   getPath(): Promise<{ path: string }>;
+  /**
+   * Writes (or replaces) a file and answers its full path. `name` is a file name or a path below
+   * the directory ("picked/photo.jpg"); a full path that `writeFile` answered is accepted too.
+   */
   writeFile(options: { name: string; data: Uint8Array }): Promise<{ path: string }>;
   readFile(options: { name: string }): Promise<Uint8Array>;
 }

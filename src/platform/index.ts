@@ -1,8 +1,43 @@
 import type { Platform } from './platform';
+import { HostClient } from './web/host-client';
+import { WebAppStore } from './web/web-app-store';
+import { WebDeviceInfo } from './web/web-device-info';
+import { WebDocumentsDirectory } from './web/web-documents-directory';
+import { WebFilePicker } from './web/web-file-picker';
+import { WebImagePicker } from './web/web-image-picker';
+import { WebKeepAwake } from './web/web-keep-awake';
+import { WebPermissions } from './web/web-permissions';
 import { WebPreferences } from './web/web-preferences';
+import { WebShare } from './web/web-share';
+import { WebSharedStorage } from './web/web-shared-storage';
+import { WebViewer } from './web/web-viewer';
 
+/** The browser, served by the desktop host, which stands in for the phone's services. */
+function webPlatform(): Platform {
+  const host = new HostClient();
+  const sharedStorage = new WebSharedStorage(host);
+  const documentsDirectory = new WebDocumentsDirectory();
+  return {
+    preferences: new WebPreferences(),
+    permissions: new WebPermissions(host),
+    deviceInfo: new WebDeviceInfo(host),
+    filePicker: new WebFilePicker(sharedStorage),
+    viewer: new WebViewer(host, documentsDirectory),
+    share: new WebShare(host, sharedStorage, documentsDirectory),
+    imagePicker: new WebImagePicker(documentsDirectory),
+    sharedStorage,
+    documentsDirectory,
+    keepAwake: new WebKeepAwake(),
+    appStore: new WebAppStore(host),
+  };
+}
+
+/**
+ * The one place that chooses the adapters. Only the web adapters exist so far; the Android
+ * build's native adapters are to be chosen here when it runs inside the native shell.
+ */
 function choosePlatform(): Platform {
-  return { preferences: new WebPreferences() };
+  return webPlatform();
 }
 
 /** The adapters of the platform the app runs on, chosen once when the app starts. */

@@ -1,6 +1,26 @@
+import type { AppStorePort } from './app-store';
+import type { DeviceInfoPort } from './device-info';
+import type { DocumentsDirectoryPort } from './documents-directory';
+import type { FilePickerPort } from './file-picker';
+import type { ImagePickerPort } from './image-picker';
+import type { KeepAwakePort } from './keep-awake';
+import type { PermissionsPort } from './permissions';
 import type { PreferencesPort } from './preferences';
+import type { SharePort } from './share';
+import type { SharedStoragePort } from './shared-storage';
+import type { ViewerPort } from './viewer';
 
 /** Every platform service the app uses, one port each. */
 export interface Platform {
   readonly preferences: PreferencesPort;
+  readonly permissions: PermissionsPort;
+  readonly deviceInfo: DeviceInfoPort;
+  readonly filePicker: FilePickerPort;
+  readonly viewer: ViewerPort;
+  readonly share: SharePort;
+  readonly imagePicker: ImagePickerPort;
+  readonly sharedStorage: SharedStoragePort;
+  readonly documentsDirectory: DocumentsDirectoryPort;
+  readonly keepAwake: KeepAwakePort;
+  readonly appStore: AppStorePort;
 }

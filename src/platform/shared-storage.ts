@@ -19,6 +19,10 @@ export interface SharedStoragePort {
   /** Deletes one plain file; never a folder. */
   deleteFile(options: { path: string }): Promise<void>;
   readFile(options: { path: string }): Promise<Uint8Array>;
-  /** A URL the page can fetch the file from, with Range requests (for the PDF reader). */
+  /**
+   * A URL the page can fetch the file from, with Range requests (for the PDF reader). On the web
+   * every fetch of it must carry the launch token header, as all calls to the host do; the URL
+   * itself holds no secret.
+   */
   fileUrl(options: { path: string }): string;
 }

@@ -1,0 +1,19 @@
+import type { AppStorePort } from '../app-store';
+import type { HostClient } from './host-client';
+
+/** Opens an application's store page, whose link the host makes, in a new browser tab. */
+export class WebAppStore implements AppStorePort {
+  constructor(
+    private readonly host: HostClient,
+    private readonly openTab: (url: string) => void = (url) => {
+      window.open(url, '_blank', 'noopener,noreferrer');
+    },
+  ) {}
+
+  async openStorePage({ appId }: { appId: string }): Promise<void> {
+    const { url } = await this.host.getJson<{ url: string }>(
+      `/api/store/link?appId=${encodeURIComponent(appId)}`,
+    );
+    this.openTab(url);
+  }
+}

@@ -1,0 +1,11 @@
+import type { DeviceInfo, DeviceInfoPort } from '../device-info';
+import type { HostClient } from './host-client';
+
+/** The phone the host plays: Android with the API level of its settings. */
+export class WebDeviceInfo implements DeviceInfoPort {
+  constructor(private readonly host: HostClient) {}
+
+  getInfo(): Promise<DeviceInfo> {
+    return this.host.getJson('/api/device/info');
+  }
+}

@@ -1,0 +1,51 @@
+import type { EntryType, SharedStoragePort, StorageEntry } from '../shared-storage';
+import { HostError, type HostClient } from './host-client';
+import { readNdjson } from './ndjson';
+import { storageRouteUrl } from './shared-paths';
+
+type ListingLine = StorageEntry | { end: true } | { error: string };
+
+/** Shared storage through the host, which maps a folder of the desktop to it. */
+export class WebSharedStorage implements SharedStoragePort {
+  constructor(private readonly host: HostClient) {}
+
+  async *list({ path }: { path: string }): AsyncGenerator<StorageEntry> {
+    const response = await this.host.request(storageRouteUrl('list', path));
+    if (!response.body) throw new Error(`The listing of ${path} came without a body.`);
+    for await (const value of readNdjson(response.body)) {
+      const line = value as ListingLine;
+      if ('error' in line) throw new Error(line.error);
+      if ('end' in line) return;
+      yield { path: line.path, type: line.type };
+    }
+    throw new Error(`The listing of ${path} broke off before its end.`);
+  }
+
+  async stat({ path }: { path: string }): Promise<{ type: EntryType; size: number } | null> {
+    try {
+      return await this.host.getJson<{ type: EntryType; size: number }>(
+        storageRouteUrl('stat', path),
+      );
+    } catch (error) {
+      if (error instanceof HostError && error.status === 404) return null;
+      throw error;
+    }
+  }
+
+  async exists({ path }: { path: string }): Promise<boolean> {
+    return (await this.stat({ path })) !== null;
+  }
+
+  async deleteFile({ path }: { path: string }): Promise<void> {
+    await this.host.request(storageRouteUrl('file', path), { method: 'DELETE' });
+  }
+
+  async readFile({ path }: { path: string }): Promise<Uint8Array> {
+    const response = await this.host.request(storageRouteUrl('file', path));
+    return new Uint8Array(await response.arrayBuffer());
+  }
+
+  fileUrl({ path }: { path: string }): string {
+    return storageRouteUrl('file', path);
+  }
+}
