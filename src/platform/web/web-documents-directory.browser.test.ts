@@ -1,0 +1,44 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { WebDocumentsDirectory } from './web-documents-directory';
+
+// A folder of its own stands in for the root, so other tests' files in this origin stay apart.
+const folder = `documents-directory-test-${crypto.randomUUID()}`;
+const documents = new WebDocumentsDirectory(async () =>
+  (await navigator.storage.getDirectory()).getDirectoryHandle(folder, { create: true }),
+);
+const bytes = (...values: number[]) => new Uint8Array(values);
+
+afterAll(async () => {
+  await (await navigator.storage.getDirectory()).removeEntry(folder, { recursive: true });
+});
+
+describe('WebDocumentsDirectory (origin private file system)', () => {
+  it('lives at "/" and writes, replaces and reads back named files', async () => {
+    expect(await documents.getPath()).toEqual({ path: '/' });
+    expect(await documents.writeFile({ name: 'generatedDoc.pdf', data: bytes(1, 2, 3) })).toEqual({
+      path: '/generatedDoc.pdf',
+    });
+    await documents.writeFile({ name: 'generatedDoc.pdf', data: bytes(9) });
+    expect(await documents.readFile({ name: 'generatedDoc.pdf' })).toEqual(bytes(9));
+  });
+
+  it('takes paths below the directory, also as full paths it answered', async () => {
+    const { path } = await documents.writeFile({ name: 'picked/cat.png', data: bytes(4, 5) });
+    expect(path).toBe('/picked/cat.png');
+    expect(await documents.readFile({ name: path })).toEqual(bytes(4, 5));
+    // A documents path joined with "/" and a name, as callers build them.
+    await documents.writeFile({ name: 'cat.png', data: bytes(6) });
+    expect(await documents.readFile({ name: '//cat.png' })).toEqual(bytes(6));
+  });
+
+  it('fails for a missing file and refuses names that leave the directory', async () => {
+    await expect(documents.readFile({ name: 'missing.png' })).rejects.toThrow(
+      expect.objectContaining({ name: 'NotFoundError' }),
+    );
+    for (const name of ['', '/', '../x', 'a/./b', 'picked/..']) {
+      await expect(documents.writeFile({ name, data: bytes(1) })).rejects.toThrow(
+        `Not a file name in the documents directory: "${name}"`,
+      );
+    }
+  });
+});
