@@ -7,9 +7,10 @@ export class InjectedFault extends Error {
 
 /**
  * Wraps a file system and breaks it on request, for tests: a write that stops part way, reads
- * that see the file end early. Records the renames it carries out.
+ * that see the file end early. Records the opens and renames it carries out.
  */
 export class FaultyFileSystem implements FileSystem {
+  readonly opens: string[] = [];
   readonly renames: [string, string][] = [];
   private writeFault: { path: string; keepBytes: number } | undefined;
   private readonly readLimits = new Map<string, number>();
@@ -31,7 +32,9 @@ export class FaultyFileSystem implements FileSystem {
   }
 
   async open(path: string, mode: OpenMode): Promise<FileHandle> {
-    return new FaultyHandle(this, await this.inner.open(path, mode));
+    const handle = new FaultyHandle(this, await this.inner.open(path, mode));
+    this.opens.push(path);
+    return handle;
   }
 
   takeWriteFault(path: string): number | undefined {

@@ -27,7 +27,12 @@ export class BackendManager implements BackendManagerInterface {
     const file = await this.findSiloFileAndCleanUp(name, directory);
     const lockFile = `${directory}${this.delimiter}${name}.lock`;
     const backend = new StorageBackendVm(this.fileSystem, file, lockFile, this.durability);
-    await backend.open();
+    try {
+      await backend.open();
+    } catch (error) {
+      await backend.close().catch(() => undefined); // the handles that did open
+      throw error;
+    }
     return backend;
   }
 

@@ -1,3 +1,5 @@
+import { deferred } from '../../util/deferred';
+
 /**
  * Orders a box's file work on two lanes. Appends run one after another; a task on both lanes
  * waits for everything queued before it and holds back everything queued after it. A failed
@@ -9,22 +11,15 @@ export class ReadWriteSync {
 
   syncWrite<T>(task: () => Promise<T>): Promise<T> {
     const previous = this.writeTask;
-    const { signal, complete } = completion();
-    this.writeTask = signal;
-    return previous.then(() => task()).finally(complete);
+    const done = deferred();
+    this.writeTask = done.promise;
+    return previous.then(() => task()).finally(() => done.resolve());
   }
 
   syncReadWrite<T>(task: () => Promise<T>): Promise<T> {
     const previous = Promise.all([this.readTask, this.writeTask]);
-    const { signal, complete } = completion();
-    this.readTask = signal;
-    this.writeTask = signal;
-    return previous.then(() => task()).finally(complete);
+    const done = deferred();
+    this.readTask = this.writeTask = done.promise;
+    return previous.then(() => task()).finally(() => done.resolve());
   }
-}
-
-function completion(): { signal: Promise<void>; complete: () => void } {
-  let complete!: () => void;
-  const signal = new Promise<void>((resolve) => (complete = resolve));
-  return { signal, complete };
 }

@@ -1,0 +1,142 @@
+import { Frame } from '../binary/frame';
+import type { StorageBackend } from '../backend/storage-backend';
+import type { TypeToken } from '../registry/type-token';
+import { SiloError } from '../silo-error';
+import type { EventStream } from '../util/event-channel';
+import type { SiloKey } from '../value/silo-key';
+import type { Box } from './box';
+import type { BoxEvent } from './box-event';
+import type { BoxOwner } from './box-owner';
+import { ChangeNotifier } from './change-notifier';
+import type { CompactionStrategy } from './default-compaction-strategy';
+import type { KeyComparator } from './default-key-comparator';
+import { Keystore } from './keystore';
+
+/** The box operations over a keystore and a file backend. */
+export abstract class BoxBaseImpl<E> implements Box<E> {
+  protected readonly keystore: Keystore<E>;
+  private open = true;
+
+  constructor(
+    private readonly silo: BoxOwner,
+    /** Lower case. */
+    readonly name: string,
+    /** The value type the box was opened for; none for a box of any values. */
+    readonly valueType: TypeToken<E> | undefined,
+    comparator: KeyComparator,
+    private readonly compactionStrategy: CompactionStrategy,
+    protected readonly backend: StorageBackend,
+  ) {
+    this.keystore = new Keystore<E>(this, new ChangeNotifier(), comparator, valueType);
+  }
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  get path(): string {
+    return this.backend.path;
+  }
+
+  get length(): number {
+    this.checkOpen();
+    return this.keystore.length;
+  }
+
+  containsKey(key: SiloKey): boolean {
+    this.checkOpen();
+    return this.keystore.containsKey(key);
+  }
+
+  get(key: SiloKey): E | undefined {
+    this.checkOpen();
+    return this.keystore.get(key)?.value as E | undefined;
+  }
+
+  get values(): Iterable<E> {
+    this.checkOpen();
+    return { [Symbol.iterator]: () => this.keystore.getValues() };
+  }
+
+  watch(): EventStream<BoxEvent> {
+    this.checkOpen();
+    return this.keystore.watch();
+  }
+
+  /** Loads the box file into the keystore; called once, by the opening. */
+  initialize(): Promise<void> {
+    return this.backend.initialize(this.silo, this.keystore);
+  }
+
+  async add(value: E): Promise<number> {
+    // The key is taken at the call, so adds in quick succession get increasing keys.
+    const key = this.keystore.autoIncrement();
+    await this.put(key, value);
+    return key;
+  }
+
+  put(key: SiloKey, value: E): Promise<void> {
+    return this.putAll([[key, value]]);
+  }
+
+  putAll(entries: Iterable<readonly [SiloKey, E]>): Promise<void> {
+    return this.writeFrames(Array.from(entries, ([key, value]) => new Frame(key, value)));
+  }
+
+  delete(key: SiloKey): Promise<void> {
+    return this.deleteAll([key]);
+  }
+
+  deleteAll(keys: Iterable<SiloKey>): Promise<void> {
+    const frames: Frame[] = [];
+    for (const key of keys) if (this.keystore.containsKey(key)) frames.push(Frame.deleted(key));
+    return this.writeFrames(frames);
+  }
+
+  async compact(): Promise<void> {
+    this.checkOpen();
+    if (!this.backend.supportsCompaction || this.keystore.deletedEntries === 0) return;
+    await this.backend.compact(this.keystore.frames);
+    this.keystore.resetDeletedEntries();
+  }
+
+  async close(): Promise<void> {
+    if (!this.open) return;
+    this.open = false;
+    await this.keystore.close();
+    // A box that failed to open was never registered: a newer box of that name may be.
+    if (this.silo.getBoxWithoutCheckInternal(this.name) === this)
+      this.silo.unregisterBox(this.name);
+    await this.backend.close();
+  }
+
+  checkOpen(): void {
+    if (!this.open) throw new SiloError('Box has already been closed.');
+  }
+
+  /**
+   * The change is in the keystore, and its events queued, when this returns its promise; the
+   * file write follows. Refusals (a closed box, a key outside the data model, a stored object
+   * that belongs elsewhere) reject the promise before anything is queued.
+   */
+  private async writeFrames(frames: Frame[]): Promise<void> {
+    this.checkOpen();
+    if (!this.keystore.beginTransaction(frames)) return;
+    try {
+      await this.backend.writeFrames(frames);
+    } catch (error) {
+      this.keystore.cancelTransaction();
+      throw error;
+    }
+    this.keystore.commitTransaction();
+    await this.performCompactionIfNeeded();
+  }
+
+  private async performCompactionIfNeeded(): Promise<void> {
+    // A box closed while this write was under way has nothing left to compact.
+    if (!this.open) return;
+    if (this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries)) {
+      await this.compact();
+    }
+  }
+}
