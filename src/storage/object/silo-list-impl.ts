@@ -196,8 +196,11 @@ export class SiloListImpl<E extends SiloObject> implements SiloList<E> {
     this.length = 0;
   }
 
+  /** Does not resolve: an unresolved list shows its box name and keys. */
   toString(): string {
-    return `[${this.join(', ')}]`;
+    return this.resolved === undefined
+      ? `SiloList(box: ${this.boxName}, keys: [${this.keys.join(', ')}])`
+      : `[${this.join(', ')}]`;
   }
 
   private resolveKeys(): E[] {

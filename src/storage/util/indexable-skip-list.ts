@@ -24,6 +24,8 @@ export class IndexableSkipList<K, V> {
   private readonly head: Links<K, V> = { next: new Array<null>(maxHeight).fill(null) };
   /** The last node on each level, or the head where a level is empty. */
   private readonly tails: Links<K, V>[] = new Array<Links<K, V>>(maxHeight).fill(this.head);
+  /** Scratch space of `searchPath`. */
+  private readonly path: Links<K, V>[] = new Array<Links<K, V>>(maxHeight).fill(this.head);
   private levels = 1;
   private size = 0;
 
@@ -54,8 +56,9 @@ export class IndexableSkipList<K, V> {
   insert(key: K, value: V): V | undefined {
     const last = this.tails[0];
     const append = this.size === 0 || this.comparator(key, (last as SkipNode<K, V>).key) > 0;
+    const path = append ? this.tails : this.searchPath(key);
     if (!append) {
-      const existing = this.findNode(key);
+      const existing = this.nodeAfter(path, key);
       if (existing !== null) {
         const old = existing.value;
         existing.value = value;
@@ -63,16 +66,16 @@ export class IndexableSkipList<K, V> {
       }
     }
     let top = this.randomLevel();
-    if (top >= this.levels) top = this.levels++;
+    if (top >= this.levels) {
+      top = this.levels++;
+      path[top] = this.head;
+    }
     const node: SkipNode<K, V> = { key, value, next: new Array<null>(top + 1).fill(null) };
-    if (append) {
-      for (let level = 0; level <= top; level++) this.linkAfter(this.tailAt(level), node, level);
-    } else {
-      let current: Links<K, V> = this.head;
-      for (let level = this.levels - 1; level >= 0; level--) {
-        current = this.advance(current, key, level, true);
-        if (level <= top) this.linkAfter(current, node, level);
-      }
+    for (let level = 0; level <= top; level++) {
+      const previous = path[level] ?? this.head;
+      node.next[level] = previous.next[level] ?? null;
+      previous.next[level] = node;
+      if (node.next[level] === null) this.tails[level] = node;
     }
     this.size++;
     return undefined;
@@ -80,15 +83,13 @@ export class IndexableSkipList<K, V> {
 
   /** Removes `key`; returns its value, if it was present. */
   delete(key: K): V | undefined {
-    const node = this.findNode(key);
+    const path = this.searchPath(key);
+    const node = this.nodeAfter(path, key);
     if (node === null) return undefined;
-    let current: Links<K, V> = this.head;
-    for (let level = this.levels - 1; level >= 0; level--) {
-      current = this.advance(current, key, level, false);
-      if (level < node.next.length) {
-        current.next[level] = node.next[level] ?? null;
-        if (this.tails[level] === node) this.tails[level] = current;
-      }
+    for (let level = 0; level < node.next.length; level++) {
+      const previous = path[level] ?? this.head;
+      previous.next[level] = node.next[level] ?? null;
+      if (this.tails[level] === node) this.tails[level] = previous;
     }
     if (
       node.next.length === this.levels &&
@@ -110,36 +111,40 @@ export class IndexableSkipList<K, V> {
 
   private findNode(key: K): SkipNode<K, V> | null {
     let previous: Links<K, V> = this.head;
-    for (let level = this.levels - 1; level > 0; level--) {
-      previous = this.advance(previous, key, level, false);
+    for (let level = this.levels - 1; level >= 0; level--) {
+      previous = this.advance(previous, key, level);
     }
-    const candidate = this.advance(previous, key, 0, false).next[0] ?? null;
+    return this.nodeAfter([previous], key);
+  }
+
+  /**
+   * The last node before `key` on every level in use, top down as in a lookup. The result is
+   * scratch space, valid until the next search.
+   */
+  private searchPath(key: K): Links<K, V>[] {
+    const path = this.path;
+    let previous: Links<K, V> = this.head;
+    for (let level = this.levels - 1; level >= 0; level--) {
+      previous = this.advance(previous, key, level);
+      path[level] = previous;
+    }
+    return path;
+  }
+
+  /** The node holding `key` right after the level-0 predecessor, if there is one. */
+  private nodeAfter(path: readonly Links<K, V>[], key: K): SkipNode<K, V> | null {
+    const candidate = path[0]?.next[0] ?? null;
     return candidate !== null && this.comparator(key, candidate.key) === 0 ? candidate : null;
   }
 
-  /** Moves along `level` past every node whose key is below `key` (or equal, if `pastEqual`). */
-  private advance(from: Links<K, V>, key: K, level: number, pastEqual: boolean): Links<K, V> {
+  /** Moves along `level` past every node whose key is below `key`. */
+  private advance(from: Links<K, V>, key: K, level: number): Links<K, V> {
     let current = from;
-    for (
-      let next = current.next[level] ?? null;
-      next !== null;
-      next = current.next[level] ?? null
-    ) {
-      const order = this.comparator(key, next.key);
-      if (order < 0 || (order === 0 && !pastEqual)) break;
+    for (let next = current.next[level] ?? null; next !== null; next = current.next[level] ?? null) {
+      if (this.comparator(key, next.key) <= 0) break;
       current = next;
     }
     return current;
-  }
-
-  private linkAfter(previous: Links<K, V>, node: SkipNode<K, V>, level: number): void {
-    node.next[level] = previous.next[level] ?? null;
-    previous.next[level] = node;
-    if (node.next[level] === null) this.tails[level] = node;
-  }
-
-  private tailAt(level: number): Links<K, V> {
-    return this.tails[level] ?? this.head;
   }
 
   /** Heads count: each one raises the level, up to the highest (11). */
