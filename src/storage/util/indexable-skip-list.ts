@@ -140,7 +140,11 @@ export class IndexableSkipList<K, V> {
   /** Moves along `level` past every node whose key is below `key`. */
   private advance(from: Links<K, V>, key: K, level: number): Links<K, V> {
     let current = from;
-    for (let next = current.next[level] ?? null; next !== null; next = current.next[level] ?? null) {
+    for (
+      let next = current.next[level] ?? null;
+      next !== null;
+      next = current.next[level] ?? null
+    ) {
       if (this.comparator(key, next.key) <= 0) break;
       current = next;
     }
