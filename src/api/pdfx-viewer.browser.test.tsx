@@ -29,6 +29,11 @@ const indicator = () => screen.getByTestId('page-indicator');
 const pages = () => screen.getByTestId('pdf-pages');
 const canvases = () => [...document.querySelectorAll('canvas')];
 /** The first document also starts the PDF worker, which takes a moment in a cold browser. */
+const scrollSettled = () =>
+  new Promise((resolve) => {
+    pages().addEventListener('scrollend', resolve, { once: true });
+    setTimeout(resolve, 2000);
+  });
 const loaded = (text: string) =>
   waitFor(() => expect(indicator()).toHaveTextContent(text), { timeout: 5000 });
 
@@ -50,9 +55,13 @@ describe('PdfxViewer', () => {
   it('draws only the pages near the viewport of a long document, and lets far ones go', async () => {
     openReader(putFile('/storage/emulated/0/long.pdf', testPdf(500)));
     await loaded('1/500');
-    await waitFor(() => expect(canvases().length).toBeGreaterThan(0));
+    await waitFor(() => expect(canvases().length).toBeGreaterThan(0), { timeout: 3000 });
     expect(canvases().length).toBeLessThan(12);
-    expect(document.querySelector('[data-page-number="1"] canvas')).not.toBeNull();
+    const first = document.querySelector<HTMLCanvasElement>('[data-page-number="1"] canvas');
+    // Drawn at the page's own proportions, not stretched from a default-sized canvas.
+    await waitFor(() =>
+      expect((first?.width ?? 0) / (first?.height ?? 1)).toBeCloseTo(595 / 842, 2),
+    );
 
     const target = document.querySelector<HTMLElement>('[data-page-number="250"]');
     pages().scrollTop = target?.offsetTop ?? 0;
@@ -74,9 +83,12 @@ describe('PdfxViewer', () => {
     expect(indicator()).toHaveTextContent('1/3');
     fireEvent.click(next);
     expect(indicator()).toHaveTextContent('2/3');
-    await waitFor(() => expect(pages().scrollTop).toBeGreaterThan(0));
+    await waitFor(() => expect(pages().scrollTop).toBeGreaterThan(0), { timeout: 3000 });
     fireEvent.click(next);
     fireEvent.click(next);
+    expect(indicator()).toHaveTextContent('3/3');
+    // The last page cannot scroll to the top of the view; the indicator stays on it all the same.
+    await scrollSettled();
     expect(indicator()).toHaveTextContent('3/3');
     fireEvent.click(previous);
     expect(indicator()).toHaveTextContent('2/3');

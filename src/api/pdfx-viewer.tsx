@@ -6,6 +6,7 @@ import { FadingText } from '../open-files/fading-text';
 import { nameWithoutExtension, type FileHandle } from '../open-files/file-handle';
 import { platform } from '../platform';
 import { openPdf } from './pdfx-viewer/open-pdf';
+import { sharedPdfWorker } from './pdfx-viewer/shared-pdf-worker';
 import { PdfPageController } from './pdfx-viewer/pdf-page-controller';
 import { PdfPageView } from './pdfx-viewer/pdf-page-view';
 
@@ -83,4 +84,9 @@ export function PdfxViewer({ file }: { file: FileHandle }) {
       </Box>
     </Box>
   );
+}
+
+/** Starts the PDF worker ahead of the first document, so the reader opens without that wait. */
+export function warmUpReader(): void {
+  sharedPdfWorker();
 }

@@ -18,6 +18,7 @@ export function CreateButton({ onClick }: { onClick: () => void }) {
         color: RED,
         bgcolor: background,
         boxShadow: 4,
+        textTransform: 'none',
         '&:hover': { bgcolor: background },
       }}
     >

@@ -1,6 +1,6 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Box, Snackbar } from '@mui/material';
-import { PdfxViewer } from '../api/pdfx-viewer';
+import { PdfxViewer, warmUpReader } from '../api/pdfx-viewer';
 import { useNavigator } from '../navigation/navigator';
 import { platform } from '../platform';
 import { CreateButton } from './create-button';
@@ -36,6 +36,9 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
   const portrait = usePortrait();
   const navigator = useNavigator();
   const [notice, setNotice] = useState<string | null>(null);
+  useEffect(() => {
+    if (kind.opensIn === 'reader') warmUpReader();
+  }, [kind]);
 
   const open = async (file: FileHandle) => {
     if (kind.opensIn === 'reader') {
@@ -43,10 +46,6 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
       return;
     }
     try {
-      if (!(await platform.sharedStorage.exists({ path: file.path }))) {
-        setNotice(`${baseName(file.path)} no longer exists.`);
-        return;
-      }
       const result = await platform.viewer.open({ path: file.path });
       if (!result.opened) setNotice(result.message ?? `No app can open ${baseName(file.path)}.`);
     } catch (error) {

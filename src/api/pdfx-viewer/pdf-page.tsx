@@ -105,10 +105,22 @@ function PageCanvas({
     const target = canvas.current;
     if (!target || renderScale <= 0) return;
     const scale = canvasScale(size, renderScale, window.devicePixelRatio || 1);
-    const task = page.render({ canvas: target, viewport: page.getViewport({ scale }) });
+    const viewport = page.getViewport({ scale });
+    // Drawn aside and then copied over, so a page drawn anew after a zoom never flashes blank.
+    const drawing = document.createElement('canvas');
+    drawing.width = Math.floor(viewport.width);
+    drawing.height = Math.floor(viewport.height);
+    const task = page.render({ canvas: drawing, viewport });
     task.promise.then(
-      () => setDrawn(true),
+      () => {
+        target.width = drawing.width;
+        target.height = drawing.height;
+        target.getContext('2d')?.drawImage(drawing, 0, 0);
+        drawing.width = 0;
+        setDrawn(true);
+      },
       (error: unknown) => {
+        drawing.width = 0;
         if ((error as { name?: string }).name !== 'RenderingCancelledException') {
           console.error(`Page ${page.pageNumber} could not be drawn:`, error);
         }

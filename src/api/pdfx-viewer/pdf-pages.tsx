@@ -44,8 +44,11 @@ export function PdfPages({ pdf, firstPage, controller }: PdfPagesProps) {
     const box = scroller.current;
     if (!box || moving.current) return;
     const top = (index: number) => pages.current[index]?.offsetTop ?? 0;
-    // The page that covers the upper third of the view counts as the current one.
-    const index = pageAt(top, pdf.numPages, box.scrollTop + box.clientHeight / 3);
+    // The page across the upper third of the view is the current one; at the very end, the last.
+    const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+    const index = atEnd
+      ? pdf.numPages - 1
+      : pageAt(top, pdf.numPages, box.scrollTop + box.clientHeight / 3);
     controller.setCurrentPage(index + 1);
   }, [controller, pdf]);
 
@@ -63,9 +66,13 @@ export function PdfPages({ pdf, firstPage, controller }: PdfPagesProps) {
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(followScroll);
     };
+    // A move by the buttons ends on its target page, even where the view cannot scroll that page
+    // to the top; the scroll position decides again once the user scrolls.
     const moveEnded = () => {
-      if (moving.current) clearTimeout(moving.current);
+      if (!moving.current) return;
+      clearTimeout(moving.current);
       moving.current = null;
+      cancelAnimationFrame(frame);
     };
     box.addEventListener('scroll', onScroll, { passive: true });
     box.addEventListener('scrollend', moveEnded);
@@ -87,7 +94,6 @@ export function PdfPages({ pdf, firstPage, controller }: PdfPagesProps) {
       if (moving.current) clearTimeout(moving.current);
       moving.current = setTimeout(() => {
         moving.current = null;
-        followScroll();
       }, MOVE_TIMEOUT_MS);
       box.scrollTo({ top: page.offsetTop - PAGE_MARGIN, behavior: 'smooth' });
     });
