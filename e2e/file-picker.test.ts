@@ -1,0 +1,32 @@
+import { expect, test } from './support/fixtures';
+
+const NOTES = '/storage/emulated/0/Download/notes 2023.pdf';
+
+test('the file picker lists the allowed kinds of shared storage; Cancel changes nothing', async ({
+  page,
+  host,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Open a file' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Choose a file' });
+  const files = dialog.getByRole('list', { name: 'Files' });
+  await expect(dialog.getByLabel('Looking for files')).toBeHidden();
+  for (const name of ['notes 2023.pdf', 'Report.PDF', 'deck.pptx', 'letter.docx', 'manual.pdf']) {
+    await expect(files.getByRole('button', { name }).first()).toBeVisible();
+  }
+  for (const name of ['sheet.xlsx', 'report.pdf.bak', 'template.dotx', 'readme.txt', 'scans.pdf']) {
+    await expect(files.getByRole('button', { name, exact: false })).toHaveCount(0);
+  }
+
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Documents' })).toBeVisible();
+  expect(host.viewerRequests()).toEqual([]);
+
+  await page.getByRole('button', { name: 'Open a file' }).click();
+  await dialog
+    .getByRole('button', { name: `notes 2023.pdf ${NOTES.replace('notes 2023.pdf', '')}` })
+    .click();
+  await expect(dialog).toBeHidden();
+  await expect.poll(() => host.viewerRequests()).toEqual([{ path: NOTES }]);
+});
