@@ -6,7 +6,7 @@ import type { TypeRegistry } from '../registry/type-registry';
 import { SiloError } from '../silo-error';
 import { encodeUtf8Into, utf8ByteLength } from '../util/utf8';
 import { isSiloInteger, SiloDouble } from '../value/silo-double';
-import { checkKey, type SiloKey } from '../value/silo-key';
+import { checkKey, checkStringKeyLength, type SiloKey } from '../value/silo-key';
 import { BoolList, IntList, isIntegerTypedArray, StringList } from '../value/typed-lists';
 import { typeNameOf } from '../value/value-text';
 import type { BinaryWriter } from './binary-writer';
@@ -140,18 +140,19 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   writeKey(key: SiloKey): void {
-    checkKey(key);
-    if (typeof key === 'number') {
-      this.reserve(5);
-      this.bytes[this.position++] = KeyKind.int;
-      this.putUint32(key);
-    } else {
+    if (typeof key === 'string') {
       const byteLength = utf8ByteLength(key);
+      checkStringKeyLength(byteLength);
       this.reserve(2 + byteLength);
       this.bytes[this.position++] = KeyKind.string;
       this.bytes[this.position++] = byteLength;
       encodeUtf8Into(key, this.bytes, this.position, byteLength);
       this.position += byteLength;
+    } else {
+      checkKey(key);
+      this.reserve(5);
+      this.bytes[this.position++] = KeyKind.int;
+      this.putUint32(key);
     }
   }
 

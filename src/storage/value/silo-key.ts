@@ -17,15 +17,19 @@ export function checkKey(key: unknown): asserts key is SiloKey {
       throw new RangeError(`Integer keys must lie in 0..${maxIntegerKey}: ${key}`);
     }
   } else if (typeof key === 'string') {
-    const byteLength = utf8ByteLength(key);
-    if (byteLength > maxStringKeyBytes) {
-      throw new RangeError(
-        `String keys must not exceed ${maxStringKeyBytes} UTF-8 bytes, this one has ${byteLength}`,
-      );
-    }
+    checkStringKeyLength(utf8ByteLength(key));
   } else if (key === null || key === undefined) {
     throw new TypeError('A key is required');
   } else {
     throw new TypeError(`Keys must be integers or strings, not ${typeof key}`);
+  }
+}
+
+/** For callers that know a string key's UTF-8 length already. */
+export function checkStringKeyLength(byteLength: number): void {
+  if (byteLength > maxStringKeyBytes) {
+    throw new RangeError(
+      `String keys must not exceed ${maxStringKeyBytes} UTF-8 bytes, this one has ${byteLength}`,
+    );
   }
 }
