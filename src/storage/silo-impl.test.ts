@@ -112,16 +112,17 @@ describe('opening and finding boxes', () => {
       await expect(opening).rejects.toThrow('Cannot read, unknown typeId: 33.');
     }
     expect(fresh.isBoxOpen('notes')).toBe(false);
-    await settle();
-    expect(await files()).toEqual(['notes.silo']); // its lock file went with the closing
+    await vi.waitFor(() => expect(fileSystem.openHandles).toBe(0)); // the half-opened box closed
+    expect(await files()).toEqual(['notes.silo']); // its lock file went with it
   });
 
   it('refuses a box that another opener holds, and leaves the holder alone', async () => {
     const box = await silo.openBox('box');
     const other = startSilo();
     await expect(other.openBox('box')).rejects.toBeInstanceOf(FileLockedError);
-    await settle();
+    await vi.waitFor(() => expect(fileSystem.openHandles).toBe(3)); // the holder's, no more
     expect(await files()).toEqual(['box.lock', 'box.silo']);
+    await expect(startSilo().openBox('box')).rejects.toBeInstanceOf(FileLockedError);
     await box.put(1, 'still writable');
     await box.close();
     expect((await other.openBox('box')).get(1)).toBe('still writable');

@@ -11,6 +11,8 @@ export class InjectedFault extends Error {
  */
 export class FaultyFileSystem implements FileSystem {
   readonly opens: string[] = [];
+  /** Handles opened and not yet closed. */
+  openHandles = 0;
   readonly renames: [string, string][] = [];
   private writeFault: { path: string; keepBytes: number } | undefined;
   private readonly readLimits = new Map<string, number>();
@@ -34,6 +36,7 @@ export class FaultyFileSystem implements FileSystem {
   async open(path: string, mode: OpenMode): Promise<FileHandle> {
     const handle = new FaultyHandle(this, await this.inner.open(path, mode));
     this.opens.push(path);
+    this.openHandles++;
     return handle;
   }
 
@@ -110,7 +113,8 @@ class FaultyHandle implements FileHandle {
     return this.inner.lock();
   }
 
-  close(): Promise<void> {
-    return this.inner.close();
+  async close(): Promise<void> {
+    await this.inner.close();
+    this.faults.openHandles--;
   }
 }
