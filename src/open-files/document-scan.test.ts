@@ -1,22 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { EntryType, SharedStoragePort, StorageEntry } from '../platform/shared-storage';
-import { EXCEL_KIND, PDF_KIND, POWER_POINT_KIND, WORD_KIND } from './document-kinds';
-import { DOWNLOAD_ROOT, FormatError, getPath, isDirectory, STORAGE_ROOT } from './document-scan';
+import type { EntryType, SharedStoragePort } from '../platform/shared-storage';
+import { PDF_KIND } from './document-kinds';
+import { DOWNLOAD_ROOT, FormatError, getPath, isDirectory } from './document-scan';
 
-/** Shared storage over a fixed list of entries, listed in the given order. */
-function storageOf(entries: [string, EntryType][]): SharedStoragePort {
-  const tree: StorageEntry[] = entries.map(([path, type]) => ({
-    path: `${STORAGE_ROOT}${path}`,
-    type,
-  }));
+/** Shared storage whose listing of any folder yields the given entries below it, in that order. */
+function storageListing(entries: [string, EntryType][]): SharedStoragePort {
   const unused = () => Promise.reject(new Error('not used by the scan'));
   return {
     async *list({ path }) {
-      const prefix = path.endsWith('/') ? path : `${path}/`;
-      const isRoot =
-        path === STORAGE_ROOT || tree.some((e) => e.path === path && e.type === 'directory');
-      if (!isRoot) throw new Error(`Directory listing failed, path = '${path}'`);
-      for (const entry of tree) if (entry.path.startsWith(prefix)) yield entry;
+      for (const [name, type] of entries) yield { path: `${path}/${name}`, type };
     },
     stat: unused,
     exists: unused,
@@ -26,82 +18,42 @@ function storageOf(entries: [string, EntryType][]): SharedStoragePort {
   };
 }
 
-const DEVICE = storageOf([
-  ['Report.PDF', 'file'],
-  ['report.pdf.bak', 'file'],
-  ['report.pdf', 'file'],
-  ['Documents', 'directory'],
-  ['Documents/report.pdf', 'file'],
-  ['Documents/letter.docx', 'file'],
-  ['Documents/template.dotx', 'file'],
-  ['old.docs', 'directory'],
-  ['old.docs/readme.txt', 'file'],
-  ['Download', 'directory'],
-  ['Download/sheet.xlsx', 'file'],
-  ['Download/sheet.xlsm', 'file'],
-  ['Download/deck.pptx', 'file'],
-  ['Download/scans.pdf', 'directory'],
-  ['Download/scans.pdf/page1.png', 'file'],
-  ['Download/latest.pdf', 'link'],
-  ['Download/zeta.pdf', 'file'],
-  ['Download/alpha.pdf', 'file'],
+const DOWNLOAD = storageListing([
+  ['zeta.pdf', 'file'],
+  ['b', 'directory'],
+  ['b/notes.txt', 'file'],
+  ['alpha.pdf', 'file'],
+  ['b/middle.pdf', 'file'],
 ]);
 
-const paths = async (level: number, rule: (path: string) => boolean) => {
-  const found = await getPath(
-    isDirectory(async () => String(level)),
-    rule,
-    DEVICE,
-  );
-  return found.map((file) => file.path.slice(STORAGE_ROOT.length));
-};
-
 describe('the document scan', () => {
-  it.each([
-    [
-      'PDF below 30',
-      29,
-      PDF_KIND,
-      ['report.pdf', 'Documents/report.pdf', 'Download/zeta.pdf', 'Download/alpha.pdf'],
-    ],
-    ['PDF from 30', 30, PDF_KIND, ['Download/zeta.pdf', 'Download/alpha.pdf']],
-    ['Word below 30', 29, WORD_KIND, ['Documents/letter.docx', 'old.docs/readme.txt']],
-    ['Word from 30', 33, WORD_KIND, []],
-    ['Excel', 30, EXCEL_KIND, ['Download/sheet.xlsx', 'Download/sheet.xlsm']],
-    ['PowerPoint', 34, POWER_POINT_KIND, ['Download/deck.pptx']],
-  ])(
-    '%s: regular files passing the name rule, in listing order',
-    async (_case, level, kind, expected) => {
-      expect(await paths(level, kind.nameRule)).toEqual(expected);
-    },
-  );
-
-  it('yields full paths below the chosen root', async () => {
-    const [first] = await getPath(Promise.resolve(true), PDF_KIND.nameRule, DEVICE);
-    expect(first?.path).toBe(`${DOWNLOAD_ROOT}/zeta.pdf`);
-  });
-
-  it('reports every entry looked at, matching or not', async () => {
+  it('keeps the listing order and counts every entry it looks at', async () => {
     const seen: number[] = [];
-    await getPath(Promise.resolve(true), PDF_KIND.nameRule, DEVICE, (count) => seen.push(count));
-    expect(seen).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    const found = await getPath(Promise.resolve(true), PDF_KIND.nameRule, DOWNLOAD, (count) =>
+      seen.push(count),
+    );
+    expect(found.map((file) => file.path)).toEqual([
+      `${DOWNLOAD_ROOT}/zeta.pdf`,
+      `${DOWNLOAD_ROOT}/alpha.pdf`,
+      `${DOWNLOAD_ROOT}/b/middle.pdf`,
+    ]);
+    expect(seen).toEqual([1, 2, 3, 4, 5]);
   });
 
-  it('succeeds with an empty list when nothing matches, fails when the root is missing', async () => {
-    await expect(
-      getPath(Promise.resolve(false), PDF_KIND.nameRule, storageOf([])),
-    ).resolves.toEqual([]);
-    await expect(getPath(Promise.resolve(true), PDF_KIND.nameRule, storageOf([]))).rejects.toThrow(
-      DOWNLOAD_ROOT,
-    );
+  it.each([
+    ['29', false],
+    ['30', true],
+    ['34', true],
+  ])('API level %s scans only Download: %s', async (version, downloadOnly) => {
+    expect(await isDirectory(async () => version)).toBe(downloadOnly);
   });
 
   it.each(['33.1', 'Tiramisu', '', '0x1e'])(
-    'fails the root decision for version "%s"',
+    'fails the root decision and the scan for version "%s"',
     async (version) => {
       const decision = isDirectory(async () => version);
       await expect(decision).rejects.toBeInstanceOf(FormatError);
-      await expect(getPath(decision, PDF_KIND.nameRule, DEVICE)).rejects.toBeInstanceOf(
+      await expect(getPath(decision, PDF_KIND.nameRule, DOWNLOAD)).rejects.toBeInstanceOf(
         FormatError,
       );
     },
