@@ -13,6 +13,8 @@ export class FaultyFileSystem implements FileSystem {
   readonly opens: string[] = [];
   /** Handles opened and not yet closed. */
   openHandles = 0;
+  /** Flushes carried out, by path. */
+  readonly flushes = new Map<string, number>();
   readonly renames: [string, string][] = [];
   private writeFault: { path: string; keepBytes: number } | undefined;
   private readonly readLimits = new Map<string, number>();
@@ -105,8 +107,9 @@ class FaultyHandle implements FileHandle {
     return this.inner.size();
   }
 
-  flush(): Promise<void> {
-    return this.inner.flush();
+  async flush(): Promise<void> {
+    await this.inner.flush();
+    this.faults.flushes.set(this.path, (this.faults.flushes.get(this.path) ?? 0) + 1);
   }
 
   lock(): Promise<void> {
