@@ -1,5 +1,7 @@
+import { buildSettings } from '../config';
 import type { Platform } from './platform';
 import { HostClient } from './web/host-client';
+import { HouseAdNetwork } from './web/house-ads/house-ad-network';
 import { WebAppStore } from './web/web-app-store';
 import { WebDeviceInfo } from './web/web-device-info';
 import { WebDocumentsDirectory } from './web/web-documents-directory';
@@ -29,6 +31,12 @@ function webPlatform(): Platform {
     documentsDirectory,
     keepAwake: new WebKeepAwake(),
     appStore: new WebAppStore(host),
+    advertising: new HouseAdNetwork({
+      mode: buildSettings.adMode,
+      siblingApps: buildSettings.siblingApps,
+      // Read when an advertisement is tapped, by which time the platform is chosen.
+      openStorePage: (appId) => platform.appStore.openStorePage({ appId }),
+    }),
   };
 }
 

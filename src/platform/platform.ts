@@ -1,3 +1,4 @@
+import type { AdvertisingPort } from './advertising';
 import type { AppStorePort } from './app-store';
 import type { DeviceInfoPort } from './device-info';
 import type { DocumentsDirectoryPort } from './documents-directory';
@@ -23,4 +24,5 @@ export interface Platform {
   readonly documentsDirectory: DocumentsDirectoryPort;
   readonly keepAwake: KeepAwakePort;
   readonly appStore: AppStorePort;
+  readonly advertising: AdvertisingPort;
 }

@@ -3,6 +3,7 @@ import { Box } from '@mui/material';
 import { blue, green, red } from '@mui/material/colors';
 import { useNavigator } from '../navigation/navigator';
 import { ListDocFiles, ListExcelFiles, ListPdfFiles, ListPptx } from '../open-files/list-screens';
+import { columnCount } from './column-count';
 import { FolderTile } from './folder-tile';
 import { useScreenWidth } from './use-screen-width';
 
@@ -14,7 +15,7 @@ interface Folder {
 }
 
 /** The folder tiles in reading order. The created-documents tile opens the PowerPoint list. */
-export const FOLDERS: readonly Folder[] = [
+const FOLDERS: readonly Folder[] = [
   {
     name: 'Word',
     picture: '/assets/folder/docfolder.png',
@@ -42,11 +43,6 @@ export const FOLDERS: readonly Folder[] = [
 ];
 
 const TILE_SHADOW = '#B1AEAE';
-
-/** Four columns on a screen 400 wide or wider (or of no measurable width), two below that. */
-export function columnCount(screenWidth: number): 2 | 4 {
-  return Number.isNaN(screenWidth) || screenWidth >= 400 ? 4 : 2;
-}
 
 /** The folder tiles, square and 20 apart; the grid is only as high as its rows. */
 export function FolderGrid() {

@@ -46,7 +46,11 @@ export function HomePage() {
     }).catch((error: unknown) => console.error('The storage permission check failed:', error));
   }, [showDialog]);
 
+  // Once per created home screen; neither is waited for.
   useEffect(() => {
+    platform.advertising.initialize().catch((error: unknown) => {
+      console.error('The advertising service did not start:', error);
+    });
     runPermissionCheck();
   }, [runPermissionCheck]);
 
