@@ -10,6 +10,9 @@ export interface WalkEntry {
   readonly type: EntryType;
 }
 
+/** Entries read from a folder in one go. */
+const BUFFERED_ENTRIES = 128;
+
 /** Folders that vanish or cannot be read while the walk goes on are passed over. */
 const PASSED_OVER = new Set(['EACCES', 'EPERM', 'ENOENT', 'ENOTDIR']);
 
@@ -44,20 +47,48 @@ async function direntType(folder: string, dirent: Dirent): Promise<EntryType | u
   }
 }
 
-async function* entriesOf(dir: Dir, folder: string, prefix: string): AsyncGenerator<WalkEntry> {
-  for await (const dirent of dir) {
-    const type = await direntType(folder, dirent);
-    if (type === undefined) continue;
-    const relative = prefix + dirent.name;
-    yield { relative, type };
-    // Links are reported, never followed, so no cycle of links can trap the walk.
-    if (type !== 'directory') continue;
-    const location = join(folder, dirent.name);
-    const sub = await opendir(location).catch((error: unknown) => {
-      if (PASSED_OVER.has((error as NodeJS.ErrnoException).code ?? '')) return undefined;
-      throw error;
-    });
-    if (sub) yield* entriesOf(sub, location, `${relative}/`);
+interface Level {
+  readonly entries: AsyncIterator<Dirent>;
+  readonly folder: string;
+  readonly prefix: string;
+}
+
+async function* entriesOf(dir: Dir, folder: string): AsyncGenerator<WalkEntry> {
+  // One generator with a stack of open folders: nesting generators would make every entry pass
+  // through one more of them per level.
+  const stack: Level[] = [{ entries: dir[Symbol.asyncIterator](), folder, prefix: '' }];
+  try {
+    for (let level = stack.at(-1); level !== undefined; level = stack.at(-1)) {
+      const next = await level.entries.next();
+      if (next.done) {
+        stack.pop();
+        continue;
+      }
+      const dirent = next.value;
+      const type = await direntType(level.folder, dirent);
+      if (type === undefined) continue;
+      const relative = level.prefix + dirent.name;
+      yield { relative, type };
+      // Links are reported, never followed, so no cycle of links can trap the walk.
+      if (type !== 'directory') continue;
+      const location = join(level.folder, dirent.name);
+      const sub = await opendir(location, { bufferSize: BUFFERED_ENTRIES }).catch(
+        (error: unknown) => {
+          if (PASSED_OVER.has((error as NodeJS.ErrnoException).code ?? '')) return undefined;
+          throw error;
+        },
+      );
+      if (sub) {
+        stack.push({
+          entries: sub[Symbol.asyncIterator](),
+          folder: location,
+          prefix: `${relative}/`,
+        });
+      }
+    }
+  } finally {
+    // Stopped early or failed: close the folders still open.
+    await Promise.all(stack.map((level) => level.entries.return?.()));
   }
 }
 
@@ -68,6 +99,6 @@ async function* entriesOf(dir: Dir, folder: string, prefix: string): AsyncGenera
  * reads entries only as fast as they are taken.
  */
 export async function openWalk(folder: string): Promise<AsyncGenerator<WalkEntry>> {
-  const dir = await opendir(folder);
-  return entriesOf(dir, folder, '');
+  const dir = await opendir(folder, { bufferSize: BUFFERED_ENTRIES });
+  return entriesOf(dir, folder);
 }
