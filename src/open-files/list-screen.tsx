@@ -1,6 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Box, Snackbar } from '@mui/material';
-import { PdfxViewer, warmUpReader } from '../api/pdfx-viewer';
 import { useNavigator } from '../navigation/navigator';
 import { platform } from '../platform';
 import { CreateButton } from './create-button';
@@ -9,6 +8,7 @@ import { DocumentCard } from './document-card';
 import type { DocumentKind } from './document-kinds';
 import { baseName, type FileHandle } from './file-handle';
 import { ListScan } from './list-scan';
+import { loadReader } from './load-reader';
 import { ScanContent } from './scan-content';
 import { ScreenTitleBar } from './screen-title-bar';
 import { getPhoneVersion } from '../views/get-phone-version';
@@ -37,15 +37,20 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
   const navigator = useNavigator();
   const [notice, setNotice] = useState<string | null>(null);
   useEffect(() => {
-    if (kind.opensIn === 'reader') warmUpReader();
+    if (kind.opensIn !== 'reader') return;
+    loadReader().then(
+      (reader) => reader.warmUpReader(),
+      (error: unknown) => console.error('The PDF reader could not be loaded:', error),
+    );
   }, [kind]);
 
   const open = async (file: FileHandle) => {
-    if (kind.opensIn === 'reader') {
-      await navigator.push(<PdfxViewer file={file} />, { transition: 'standard' });
-      return;
-    }
     try {
+      if (kind.opensIn === 'reader') {
+        const { PdfxViewer } = await loadReader();
+        await navigator.push(<PdfxViewer file={file} />, { transition: 'standard' });
+        return;
+      }
       const result = await platform.viewer.open({ path: file.path });
       if (!result.opened) setNotice(result.message ?? `No app can open ${baseName(file.path)}.`);
     } catch (error) {
