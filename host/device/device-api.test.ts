@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdir, mkdtemp, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startTestHost, type TestHost } from '../testing/start-test-host';
@@ -7,9 +7,10 @@ import { openOnDesktop } from './desktop-opener';
 
 const REPORT = '/storage/emulated/0/Download/report.pdf';
 let host: TestHost;
+let storage: string;
 
 beforeAll(async () => {
-  const storage = await mkdtemp(join(tmpdir(), 'vellum-device-api-'));
+  storage = await mkdtemp(join(tmpdir(), 'vellum-device-api-'));
   await mkdir(join(storage, 'Download', 'folder.pdf'), { recursive: true });
   await writeFile(join(storage, 'Download', 'report.pdf'), '%PDF-1.4');
   host = await startTestHost({
@@ -21,7 +22,10 @@ beforeAll(async () => {
   });
 });
 
-afterAll(() => host.close());
+afterAll(async () => {
+  await host.close();
+  await rm(storage, { recursive: true, force: true });
+});
 
 describe('device answers from the settings', () => {
   it('reports the API level and its Android release', async () => {

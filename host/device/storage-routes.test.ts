@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chmod, mkdir, mkdtemp, readdir, symlink, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, mkdtemp, readdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startTestHost, type TestHost } from '../testing/start-test-host';
@@ -12,10 +12,11 @@ const STAT = '/api/storage/stat/storage/emulated/0';
 const canLockFolders = process.getuid?.() !== 0;
 
 let host: TestHost;
+let base: string;
 let storage: string;
 
 beforeAll(async () => {
-  const base = await mkdtemp(join(tmpdir(), 'vellum-routes-'));
+  base = await mkdtemp(join(tmpdir(), 'vellum-routes-'));
   storage = join(base, 'storage');
   const outside = join(base, 'outside');
   await mkdir(join(storage, 'Download', 'sub', 'deeper'), { recursive: true });
@@ -37,6 +38,7 @@ beforeAll(async () => {
 afterAll(async () => {
   if (canLockFolders) await chmod(join(storage, 'Download', 'locked'), 0o755);
   await host.close();
+  await rm(base, { recursive: true, force: true });
 });
 
 function lines(body: string): unknown[] {

@@ -1,6 +1,6 @@
 import type { LightMyRequestResponse } from 'fastify';
 import { request as httpRequest } from 'node:http';
-import { mkdtemp, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEFAULT_DEVICE } from '../device/device-profile';
@@ -30,14 +30,19 @@ export interface TestHost extends RunningHost {
   raw(method: Method, target: string): Promise<RawAnswer>;
 }
 
-/** A host on a free port over a stub page and, unless given, an empty storage folder. */
+/**
+ * A host on a free port over a stub page and, unless given, an empty storage folder; closing it
+ * removes the folders it made.
+ */
 export async function startTestHost(settings: Partial<HostSettings> = {}): Promise<TestHost> {
   const appDir = await mkdtemp(join(tmpdir(), 'vellum-app-'));
   await writeFile(join(appDir, 'index.html'), '<html><head></head><body></body></html>');
+  const storageDir = settings.storageDir ?? (await mkdtemp(join(tmpdir(), 'vellum-storage-')));
+  const made = settings.storageDir === undefined ? [appDir, storageDir] : [appDir];
   const host = await startHost({
     port: 0,
     appDir,
-    storageDir: settings.storageDir ?? (await mkdtemp(join(tmpdir(), 'vellum-storage-'))),
+    storageDir,
     device: DEFAULT_DEVICE,
     viewer: 'record',
     ...settings,
@@ -46,6 +51,10 @@ export async function startTestHost(settings: Partial<HostSettings> = {}): Promi
   const pageHeaders = { host: address.host, [TOKEN_HEADER]: host.token };
   return {
     ...host,
+    close: async () => {
+      await host.close();
+      await Promise.all(made.map((dir) => rm(dir, { recursive: true, force: true })));
+    },
     api: (method, url, options = {}) =>
       host.server.inject({
         method,

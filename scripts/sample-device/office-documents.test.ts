@@ -1,5 +1,5 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { mkdtemp, readFile } from 'node:fs/promises';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SAMPLE_FILES, writeSampleDevice } from './sample-tree';
@@ -18,6 +18,8 @@ beforeAll(async () => {
   const { JSDOM } = (await import('jsdom' as string)) as JsdomModule;
   parser = new new JSDOM('').window.DOMParser();
 });
+
+afterAll(() => rm(root, { recursive: true, force: true }));
 
 const MAIN_PART: Readonly<Record<string, [string, string]>> = {
   docx: ['word/document.xml', 'wordprocessingml.document.main+xml'],

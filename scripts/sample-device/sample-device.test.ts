@@ -1,5 +1,5 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { mkdtemp, readFile } from 'node:fs/promises';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
@@ -12,6 +12,8 @@ beforeAll(async () => {
   root = await mkdtemp(join(tmpdir(), 'vellum-sample-'));
   await writeSampleDevice(root);
 });
+
+afterAll(() => rm(root, { recursive: true, force: true }));
 
 async function openPdf(bytes: Buffer) {
   return getDocument({ data: new Uint8Array(bytes), verbosity: 0 }).promise;
