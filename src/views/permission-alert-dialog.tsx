@@ -7,17 +7,25 @@ export interface PermissionAlertDialogProps {
   onRetry: () => void;
 }
 
+/** Raised, rounded and written as given, not in capitals. */
+const BUTTON = { textTransform: 'none', borderRadius: '20px', px: 3 } as const;
+
 /** Explains why the app needs storage access. */
 export function PermissionAlertDialog({ onClose, onRetry }: PermissionAlertDialogProps) {
   return (
-    <Dialog open onClose={onClose} aria-labelledby="permission-alert-title">
+    <Dialog
+      open
+      onClose={onClose}
+      aria-labelledby="permission-alert-title"
+      slotProps={{ paper: { sx: { borderRadius: '28px', px: 1, pt: 1 } } }}
+    >
       <DialogTitle id="permission-alert-title">Alert!</DialogTitle>
       <DialogContent>🔓 Allow access storage to display pdf files</DialogContent>
-      <DialogActions>
-        <Button variant="contained" onClick={onClose}>
+      <DialogActions sx={{ pb: 2 }}>
+        <Button variant="contained" onClick={onClose} sx={BUTTON}>
           No
         </Button>
-        <Button variant="contained" onClick={onRetry}>
+        <Button variant="contained" onClick={onRetry} sx={BUTTON}>
           OK
         </Button>
       </DialogActions>
