@@ -13,7 +13,8 @@ export function choosePicture(
   input.type = 'file';
   input.accept = 'image/*';
   // On a phone, "capture" goes straight to the rear camera; a desktop shows its file chooser.
-  if (source === 'camera') input.capture = 'environment';
+  // Set as an attribute: browsers without camera capture lack the property but keep the markup.
+  if (source === 'camera') input.setAttribute('capture', 'environment');
   input.hidden = true;
   page.body.append(input);
   return new Promise<File | null>((resolve) => {
