@@ -207,6 +207,31 @@ describe('reading and writing', () => {
     expect(new Uint8Array(await readFile(boxFile))).toEqual(expected.toBytes());
   });
 
+  it('keeps a value put back by a failed write in a compaction requested meanwhile', async () => {
+    const box = await silo.openBox<string>('box');
+    await box.put(1, 'a');
+    fileSystem.failNextWrite(join(temp.path, 'box.silo'));
+    const failing = box.put(1, 'b');
+    const compaction = box.compact();
+    await expect(failing).rejects.toBeInstanceOf(InjectedFault);
+    await compaction;
+    await box.close();
+    expect((await startSilo().openBox('box')).get(1)).toBe('a');
+  });
+
+  it('keeps the stored value of a key whose new value is queued behind a compaction', async () => {
+    const box = await silo.openBox<string>('box');
+    await box.put(1, 'a');
+    await box.put(1, 'b'); // one superseded frame, so that there is something to compact
+    const compaction = box.compact();
+    fileSystem.failNextWrite(join(temp.path, 'box.silo')); // as if the process died first
+    const queued = box.put(1, 'c');
+    await compaction;
+    await expect(queued).rejects.toBeInstanceOf(InjectedFault);
+    await box.close();
+    expect((await startSilo().openBox('box')).get(1)).toBe('b');
+  });
+
   it('stays closed after close: reads and writes fail, the lock file is gone', async () => {
     const box = await silo.openBox('box');
     await box.put(0, 'kept');

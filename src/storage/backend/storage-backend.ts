@@ -11,7 +11,7 @@ export interface StorageBackend {
   initialize(registry: TypeRegistry, keystore: FrameSink): Promise<void>;
   /** Appends one batch; sets each frame's `length` and `offset`. */
   writeFrames(frames: readonly Frame[]): Promise<void>;
-  /** Rewrites the file with just these frames (the live ones). */
-  compact(frames: Iterable<Frame>): Promise<void>;
+  /** Rewrites the file without superseded and deletion frames. */
+  compact(): Promise<void>;
   close(): Promise<void>;
 }

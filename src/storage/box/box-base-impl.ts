@@ -96,7 +96,7 @@ export abstract class BoxBaseImpl<E> implements Box<E> {
   async compact(): Promise<void> {
     this.checkOpen();
     if (!this.backend.supportsCompaction || this.keystore.deletedEntries === 0) return;
-    await this.backend.compact(this.keystore.frames);
+    await this.backend.compact();
     this.keystore.resetDeletedEntries();
   }
 

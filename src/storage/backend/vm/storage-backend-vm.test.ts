@@ -190,7 +190,7 @@ describe('compaction', () => {
   it('leaves exactly the live frames, in the order of their old offsets, from offset 0', async () => {
     const { backend, sink: loaded } = await boxWithHistory();
     const live = [...loaded.frames.values()];
-    await backend.compact(live);
+    await backend.compact();
 
     const expected = encode(
       new Frame(2, 'two'),
@@ -217,30 +217,47 @@ describe('compaction', () => {
     await again.close();
   });
 
-  it('skips frames not yet written and ignores a request while one is scheduled', async () => {
-    const { backend, sink, fileSystem } = await boxWithHistory();
-    const pending = new Frame(7, 'queued later');
-    const frames = [...sink.frames.values(), pending];
-    await Promise.all([backend.compact(frames), backend.compact(frames)]);
+  it('appends a batch queued behind it to the new file, and ignores a second request', async () => {
+    const { backend, fileSystem } = await boxWithHistory();
+    const queued = new Frame(7, 'queued');
+    await Promise.all([backend.compact(), backend.compact(), backend.writeFrames([queued])]);
     expect(fileSystem.renames).toHaveLength(1);
-    expect(pending.offset).toBe(-1);
+    const compacted = encode(
+      new Frame(2, 'two'),
+      new Frame(0, 'zero again'),
+      new Frame('s', 'string key'),
+    );
+    expect(queued.offset).toBe(compacted.length);
+    expect(await fileBytes(boxFile())).toEqual(concat([compacted, encode(new Frame(7, 'queued'))]));
     await backend.close();
   });
 
+  it('keeps the frame on disk of a key whose newer frame waits behind it', async () => {
+    const { backend, fileSystem } = await boxWithHistory();
+    const compaction = backend.compact();
+    fileSystem.failNextWrite(boxFile()); // as if the process died before that write
+    const queued = backend.writeFrames([new Frame(0, 'never written')]);
+    await compaction;
+    await expect(queued).rejects.toBeInstanceOf(InjectedFault);
+    await backend.close();
+    const { backend: again, sink: reopened } = await openBackend();
+    expect(reopened.frames.get(0)?.value).toBe('zero again');
+    await again.close();
+  });
+
   it('fails on a short read, leaves the box file as it was, and can run again later', async () => {
-    const { backend, sink, fileSystem } = await boxWithHistory();
+    const { backend, fileSystem } = await boxWithHistory();
     const before = await fileBytes(boxFile());
     fileSystem.endReadsAt(boxFile(), before.length - 3);
 
-    const frames = [...sink.frames.values()];
-    await expect(backend.compact(frames)).rejects.toThrow(
+    await expect(backend.compact()).rejects.toThrow(
       new SiloError('Could not compact box: Unexpected EOF.'),
     );
     expect(await fileBytes(boxFile())).toEqual(before);
     expect(fileSystem.renames).toEqual([]);
 
     fileSystem.endReadsAt(boxFile(), Infinity);
-    await backend.compact(frames);
+    await backend.compact();
     expect(fileSystem.renames).toHaveLength(1);
     expect((await fileBytes(boxFile())).length).toBeLessThan(before.length);
     await backend.close();

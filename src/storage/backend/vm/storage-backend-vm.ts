@@ -6,6 +6,7 @@ import { BufferedFileWriter } from '../../io/buffered-file-writer';
 import type { FileHandle, FileSystem } from '../../io/file-system';
 import { FrameIoHelper } from '../../io/frame-io-helper';
 import type { TypeRegistry } from '../../registry/type-registry';
+import type { SiloKey } from '../../value/silo-key';
 import { SiloError } from '../../silo-error';
 import { debugPrint } from '../../util/debug-print';
 import type { Durability } from '../durability';
@@ -24,6 +25,8 @@ export class StorageBackendVm implements StorageBackend {
   private writeOffset = 0;
   private registry: TypeRegistry | undefined;
   private compactionScheduled = false;
+  /** The newest frame of each key in the file: what a compaction keeps. */
+  private readonly written = new Map<SiloKey, Frame>();
 
   constructor(
     private readonly fileSystem: FileSystem,
@@ -50,7 +53,14 @@ export class StorageBackendVm implements StorageBackend {
     if (this.registry) throw new Error('The backend of a box can be initialized only once.');
     this.registry = registry;
     await this.takeLock();
-    const recovery = await this.frameHelper.framesFromFile(this.file, keystore, registry);
+    const loading: FrameSink = {
+      insert: (frame, notify) => {
+        const displaced = keystore.insert(frame, notify);
+        this.noteWritten(frame);
+        return displaced;
+      },
+    };
+    const recovery = await this.frameHelper.framesFromFile(this.file, loading, registry);
     if (recovery !== -1) await this.repair(recovery);
   }
 
@@ -69,15 +79,21 @@ export class StorageBackendVm implements StorageBackend {
       frames.forEach((frame, i) => {
         frame.offset = this.writeOffset;
         this.writeOffset += lengths[i] ?? 0;
+        this.noteWritten(frame);
       });
     });
   }
 
-  async compact(frames: Iterable<Frame>): Promise<void> {
+  /**
+   * Rewrites the file with the newest frame of each key that is in the file. Those are the live
+   * frames, except for keys whose newer frame waits in a write queued behind the compaction: the
+   * frame it replaces in memory is the one on disk, and must stay there until that write is done.
+   */
+  async compact(): Promise<void> {
     if (this.compactionScheduled) return;
     this.compactionScheduled = true;
     try {
-      await this.sync.syncReadWrite(() => this.rewrite(frames));
+      await this.sync.syncReadWrite(() => this.rewrite());
     } finally {
       // Cleared on failure too, so that a later compaction of this box can still run.
       this.compactionScheduled = false;
@@ -92,6 +108,11 @@ export class StorageBackendVm implements StorageBackend {
       // A backend that never got the lock must leave the holder's lock file alone.
       if (holdsLock) await this.fileSystem.delete(this.lockFile);
     });
+  }
+
+  private noteWritten(frame: Frame): void {
+    if (frame.deleted) this.written.delete(frame.key);
+    else this.written.set(frame.key, frame);
   }
 
   private async takeLock(): Promise<void> {
@@ -157,12 +178,8 @@ export class StorageBackendVm implements StorageBackend {
     }
   }
 
-  private async rewrite(frames: Iterable<Frame>): Promise<void> {
-    // Frames not yet written (offset -1) belong to batches queued after this compaction: they are
-    // appended to the new file later.
-    const sorted = Array.from(frames)
-      .filter((frame) => frame.offset !== -1)
-      .sort((a, b) => a.offset - b.offset);
+  private async rewrite(): Promise<void> {
+    const sorted = [...this.written.values()].sort((a, b) => a.offset - b.offset);
     await this.copyFrames(sorted, compactionFileOf(this.file));
 
     await closeAll([this.readRaf, this.writeRaf]);
