@@ -145,6 +145,7 @@ function PageCanvas({
     <>
       <canvas
         ref={canvas}
+        role="img"
         aria-label={`Page ${page.pageNumber}`}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
       />

@@ -1,0 +1,100 @@
+import type { Page } from '@playwright/test';
+import { rm, stat, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { testPdf } from '../src/api/pdfx-viewer/test-pdf';
+import { expect, test } from './support/fixtures';
+
+const indicator = (page: Page) => page.getByTestId('page-indicator');
+
+async function openPdfList(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'PDF', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'PDF FILES' })).toBeVisible();
+}
+
+async function openReader(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: `Open ${name}`, exact: true }).click();
+  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+}
+
+test('reads a PDF page by page with the buttons, and goes back to the list', async ({ page }) => {
+  await openPdfList(page);
+  await openReader(page, 'report.final');
+  await expect(indicator(page)).toHaveText('1/2');
+  await expect(page.getByRole('img', { name: 'Page 1' })).toBeVisible();
+
+  const previous = page.getByRole('button', { name: 'Previous page' });
+  const next = page.getByRole('button', { name: 'Next page' });
+  await previous.click();
+  await expect(indicator(page)).toHaveText('1/2');
+  await next.click();
+  await expect(indicator(page)).toHaveText('2/2');
+  await next.click();
+  await expect(indicator(page)).toHaveText('2/2');
+  await previous.click();
+  await expect(indicator(page)).toHaveText('1/2');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'PDF FILES' })).toBeVisible();
+  await expect(indicator(page)).toHaveCount(0);
+});
+
+test('scrolling moves the page indicator', async ({ page }) => {
+  await openPdfList(page);
+  await openReader(page, 'notes 2023');
+  await expect(indicator(page)).toHaveText('1/4');
+  await page.getByTestId('pdf-pages').evaluate((box) => box.scrollTo(0, box.scrollHeight));
+  await expect(indicator(page)).toHaveText('4/4');
+});
+
+test.describe('a document that cannot be read', () => {
+  test('deleted after the scan: the reader shows the error', async ({ page, host }) => {
+    await openPdfList(page);
+    await expect(page.getByRole('button', { name: 'Open report.final' })).toBeVisible();
+    await rm(join(host.storageRoot, 'Download/report.final.pdf'));
+    await openReader(page, 'report.final');
+    await expect(page.getByRole('alert')).toContainText('(404)');
+    await expect(indicator(page)).toHaveText('1/0');
+  });
+
+  test('damaged: the reader shows the error and the buttons do nothing', async ({ page }) => {
+    await openPdfList(page);
+    await openReader(page, 'damaged');
+    await expect(page.getByRole('alert')).not.toBeEmpty();
+    await page.getByRole('button', { name: 'Next page' }).click();
+    await expect(indicator(page)).toHaveText('1/0');
+  });
+});
+
+test('a long PDF is fetched in ranges, only as far as the pages shown need', async ({
+  page,
+  host,
+}) => {
+  // 500 pages of 20 kB each, the page objects ahead of the contents.
+  const file = join(host.storageRoot, 'Download/long.pdf');
+  await writeFile(file, testPdf(500, { fillerPerPage: 20_000 }));
+  const { size } = await stat(file);
+  // pdf.js opens with a plain request that it drops once it sees ranges are served; only
+  // ranged answers may carry bytes, and no whole-file request may run to its end.
+  let rangedBytes = 0;
+  let wholeFileReads = 0;
+  const isFile = (url: string) => url.includes('/api/storage/file/');
+  page.on('response', (response) => {
+    if (isFile(response.url()) && response.status() === 206) {
+      rangedBytes += Number(response.headers()['content-length']);
+    }
+  });
+  page.on('requestfinished', (request) => {
+    if (isFile(request.url()) && !request.headers().range) wholeFileReads += 1;
+  });
+
+  await openPdfList(page);
+  await openReader(page, 'long');
+  await expect(indicator(page)).toHaveText('1/500');
+  await expect(page.getByRole('img', { name: 'Page 1' })).toBeVisible();
+  // Hold a moment: a reader that fetched ahead would go on loading the rest by now.
+  await page.waitForTimeout(1000);
+  expect(wholeFileReads).toBe(0);
+  expect(rangedBytes).toBeGreaterThan(0);
+  expect(rangedBytes).toBeLessThan(size / 10);
+});
