@@ -6,6 +6,7 @@ import { ThemeNotifier } from './theme/theme-notifier';
 import { dark, light } from './theme/theme';
 import { HomePage } from './views/homepage';
 import { AppNavigator } from './navigation/navigator';
+import { NoticeHost } from './notices/notice-host';
 
 export const APP_TITLE = 'Vellum viewer';
 
@@ -29,6 +30,7 @@ export function MyApp() {
       <ThemeProvider theme={darkTheme ? dark : light}>
         <CssBaseline />
         <AppNavigator root={<HomePage />} />
+        <NoticeHost />
       </ThemeProvider>
     </ThemeNotifierContext>
   );

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { SiloDateTime } from '../storage';
+import { appRecordForms } from '../storage/cli/app-records';
+import type { JsonValue } from '../storage/cli/json-value';
+import { ValueJson } from '../storage/cli/value-json';
+import './app-records';
+import { OpenFavoritefList } from './open-favoritef-list';
+import { Transaction } from './transaction';
+
+const json = new ValueJson(appRecordForms());
+
+describe('app records in the silo tool', () => {
+  it.each([
+    [
+      new Transaction('Hi', '', new SiloDateTime(1700000000123, true)),
+      '{"$record":"Transaction","title":"Hi","description":"","createdDate":{"$date":1700000000123,"utc":true}}',
+    ],
+    [new OpenFavoritefList('/a.pdf'), '{"$record":"OpenFavoritefList","favoriteFile":"/a.pdf"}'],
+  ])('shows %o and loads it back', (record, text) => {
+    expect(JSON.stringify(json.toJson(record))).toBe(text);
+    const loaded = json.fromJson(JSON.parse(text) as JsonValue);
+    expect(loaded).toBeInstanceOf(record.constructor);
+    expect(json.toJson(loaded)).toEqual(json.toJson(record));
+  });
+
+  it.each([
+    [{ $record: 'OpenFavoritefList' }, /text "favoriteFile"/],
+    [{ $record: 'Transaction', title: 'a', description: 'b', createdDate: 5 }, /createdDate/],
+    [
+      { $record: 'Transaction', title: 1, description: 'b', createdDate: { $date: 0, utc: false } },
+      /title/,
+    ],
+  ])('refuses %o', (form, message) => {
+    expect(() => json.fromJson(form)).toThrow(message);
+  });
+});

@@ -1,0 +1,51 @@
+import { SiloDateTime } from '../storage';
+import { registerAppRecord, type AppRecordForm } from '../storage/cli/app-records';
+import type { JsonValue } from '../storage/cli/json-value';
+import { OpenFavoritefList, OpenFavoritefListAdapter } from './open-favoritef-list';
+import { Transaction, TransactionAdapter } from './transaction';
+
+/**
+ * The app's two record types as the `silo` tool shows and loads them with `--app`: loading this
+ * module registers them.
+ */
+const transactionForm: AppRecordForm<Transaction> = {
+  name: 'Transaction',
+  type: Transaction,
+  adapter: new TransactionAdapter(),
+  toJson: (note, valueToJson) => ({
+    title: note.title,
+    description: note.description,
+    createdDate: valueToJson(note.createdDate),
+  }),
+  fromJson: (fields, valueFromJson) => {
+    const createdDate = valueFromJson(fields.createdDate ?? null);
+    if (!(createdDate instanceof SiloDateTime)) {
+      throw new TypeError(
+        'A Transaction needs a "createdDate" of the form {"$date": ms, "utc": b}.',
+      );
+    }
+    return new Transaction(
+      textField(fields, 'Transaction', 'title'),
+      textField(fields, 'Transaction', 'description'),
+      createdDate,
+    );
+  },
+};
+
+const favoriteForm: AppRecordForm<OpenFavoritefList> = {
+  name: 'OpenFavoritefList',
+  type: OpenFavoritefList,
+  adapter: new OpenFavoritefListAdapter(),
+  toJson: (favorite) => ({ favoriteFile: favorite.favoriteFile }),
+  fromJson: (fields) =>
+    new OpenFavoritefList(textField(fields, 'OpenFavoritefList', 'favoriteFile')),
+};
+
+function textField(fields: Record<string, JsonValue>, record: string, name: string): string {
+  const value = fields[name];
+  if (typeof value !== 'string') throw new TypeError(`A ${record} needs a text "${name}".`);
+  return value;
+}
+
+registerAppRecord(transactionForm);
+registerAppRecord(favoriteForm);
