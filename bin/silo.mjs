@@ -1,0 +1,13 @@
+#!/usr/bin/env node
+// The `silo` command-line tool: inspects and loads box files. See "The silo tool" in the README.
+import { existsSync } from 'node:fs';
+import { register } from 'tsx/esm/api';
+
+register();
+
+// With --app the app's record module registers its record types with the tool.
+const appRecords = new URL('../src/model/app-records.ts', import.meta.url);
+if (process.argv.includes('--app') && existsSync(appRecords)) await import(appRecords.href);
+
+const { processIo, runSiloCli } = await import('../src/storage/cli/silo-cli.ts');
+process.exitCode = await runSiloCli(process.argv.slice(2), processIo());

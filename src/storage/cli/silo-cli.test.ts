@@ -1,0 +1,205 @@
+import { execFile } from 'node:child_process';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BinaryWriterImpl } from '../binary/binary-writer-impl';
+import { Frame } from '../binary/frame';
+import { registryWithBuiltIns } from '../binary/test-registry';
+import { Crc32 } from '../crypto/crc32';
+import { tempDirectoryPerTest } from '../io/temp-directory';
+import type { BinaryReader } from '../binary/binary-reader';
+import type { BinaryWriter } from '../binary/binary-writer';
+import { registerAppRecord } from './app-records';
+import { runSiloCli, type CliIo } from './silo-cli';
+
+const temp = tempDirectoryPerTest();
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+async function run(args: string[], input: string[] = []) {
+  const out: string[] = [];
+  const err: string[] = [];
+  const io: CliIo = {
+    out: (line) => out.push(line),
+    err: (line) => err.push(line),
+    input: async function* () {
+      yield* input;
+    },
+  };
+  const code = await runSiloCli(args, io);
+  return { code, out, err };
+}
+
+function frames(...list: Frame[]): Uint8Array {
+  const writer = new BinaryWriterImpl(registryWithBuiltIns());
+  for (const frame of list) writer.writeFrame(frame);
+  return writer.toBytes().slice();
+}
+
+class Sticker {
+  constructor(readonly label: string) {}
+}
+registerAppRecord<Sticker>({
+  name: 'Sticker',
+  type: Sticker,
+  adapter: {
+    typeId: 9,
+    type: Sticker,
+    read: (reader: BinaryReader) => new Sticker(reader.read() as string),
+    write: (writer: BinaryWriter, sticker: Sticker) => writer.write(sticker.label),
+  },
+  toJson: (sticker) => ({ label: sticker.label }),
+  fromJson: (fields) => new Sticker(String(fields.label)),
+});
+
+describe('silo load and dump', () => {
+  it('round-trips every value form through a box file, in key order', async () => {
+    const lines = [
+      '{"key":0,"value":null}',
+      '{"key":1,"value":{"$double":1}}',
+      '{"key":2,"value":[1,1.5,"x",{"$bools":[true]}]}',
+      '{"key":3,"value":{"$map":[["a",{"$ints":[1,2]}],[7,{"$doubles":[0.5,"NaN"]}]]}}',
+      '{"key":4,"value":{"$date":1700000000000,"utc":true}}',
+      '{"key":5,"value":{"$dateWithoutTZ":12}}',
+      '{"key":6,"value":{"$bigint":"123456789012345678901234567890"}}',
+      '{"key":7,"value":{"$bytes":"00ff10"}}',
+      '{"key":8,"value":{"$record":"Sticker","label":"star"}}',
+      '{"key":"B","value":{"$strings":["é"]}}',
+      '{"key":"a","value":true}',
+    ];
+    const file = join(temp.path, 'all.silo');
+    const shuffled = [...lines].reverse();
+    expect(await run(['load', file, '--app'], shuffled)).toEqual({
+      code: 0,
+      out: ['{"loaded":11}'],
+      err: [],
+    });
+    expect(await run(['dump', file, '--app'])).toEqual({ code: 0, out: lines, err: [] });
+
+    const withoutApp = await run(['dump', file]);
+    expect(withoutApp).toEqual({
+      code: 2,
+      out: [],
+      err: ['SiloError: Cannot read, unknown typeId: 41. Did you forget to register an adapter?'],
+    });
+  });
+
+  it('loads in one batch on top of what is there, after repairing a torn tail', async () => {
+    const file = join(temp.path, 'box.silo');
+    const good = frames(new Frame(0, 'kept'));
+    const torn = frames(new Frame(1, 'torn'));
+    await writeFile(file, Buffer.concat([good, torn.subarray(0, 5)]));
+    expect((await run(['load', file], ['{"key":2,"value":"new"}', ''])).code).toBe(0);
+    expect((await run(['dump', file])).out).toEqual([
+      '{"key":0,"value":"kept"}',
+      '{"key":2,"value":"new"}',
+    ]);
+    expect(await readdir(temp.path)).toEqual(['box.silo']); // unlocked again
+  });
+
+  it.each([
+    ['not JSON', '{"key":1,', /^Error: Line 2: .*JSON/],
+    ['a missing value', '{"key":1}', /^Error: Line 2: Each line must be an object/],
+    ['an extra field', '{"key":1,"value":2,"x":3}', /^Error: Line 2: Each line must be/],
+    ['a key outside the data model', '{"key":-1,"value":2}', /^Error: Line 2: Integer keys/],
+    ['an unknown form', '{"key":1,"value":{"$what":1}}', /^Error: Line 2: .*unknown tag/],
+  ])('refuses input with %s and writes nothing', async (_, line, message) => {
+    const file = join(temp.path, 'box.silo');
+    const result = await run(['load', file], ['{"key":0,"value":"fine"}', line]);
+    expect(result.code).toBe(2);
+    expect(result.err).toEqual([expect.stringMatching(message)]);
+    expect(await readdir(temp.path)).toEqual([]);
+  });
+
+  it.each(['Box.silo', 'box.txt', '.silo'])(
+    'refuses to load into the file name %s',
+    async (name) => {
+      const result = await run(['load', join(temp.path, name)], []);
+      expect(result.code).toBe(2);
+      expect(result.err).toEqual([expect.stringContaining('is not a box file')]);
+    },
+  );
+});
+
+describe('silo verify', () => {
+  const undecodable = () => {
+    const bytes = frames(new Frame(0, 'a'));
+    bytes[4] = 2; // a key kind that does not exist, under a correct checksum
+    new DataView(bytes.buffer).setUint32(
+      bytes.length - 4,
+      Crc32.compute(bytes, 0, bytes.length - 4),
+      true,
+    );
+    return bytes;
+  };
+  const history = frames(new Frame(0, 'a'), new Frame(1, 'b'), new Frame(0, 'c'), Frame.deleted(1));
+
+  it.each([
+    [
+      'a clean file',
+      history,
+      0,
+      { frames: 4, live: 1, superseded: 2, recoveryOffset: -1, bytes: history.length },
+    ],
+    [
+      'a damaged tail',
+      Buffer.concat([history, Uint8Array.of(1, 2, 3)]),
+      1,
+      {
+        frames: 4,
+        live: 1,
+        superseded: 2,
+        recoveryOffset: history.length,
+        bytes: history.length + 3,
+      },
+    ],
+    [
+      'an empty file',
+      new Uint8Array(),
+      0,
+      { frames: 0, live: 0, superseded: 0, recoveryOffset: -1, bytes: 0 },
+    ],
+  ])('reports %s and leaves it as it was', async (_, content, code, report) => {
+    const file = join(temp.path, 'box.silo');
+    await writeFile(file, content);
+    const result = await run(['verify', file]);
+    expect(result).toEqual({ code, out: [JSON.stringify(report)], err: [] });
+    expect(new Uint8Array(await readFile(file))).toEqual(new Uint8Array(content));
+    expect(await readdir(temp.path)).toEqual(['box.silo']);
+  });
+
+  it('fails with the engine’s message for an undecodable frame', async () => {
+    const file = join(temp.path, 'box.silo');
+    await writeFile(file, undecodable());
+    expect(await run(['verify', file])).toEqual({
+      code: 2,
+      out: [],
+      err: ['SiloError: Unsupported key type. Frame might be corrupted.'],
+    });
+  });
+
+  it.each([[[]], [['verify']], [['compact', 'x.silo']], [['dump', 'a.silo', 'b.silo']]])(
+    'shows the usage for %j',
+    async (args) => {
+      const result = await run(args);
+      expect(result.code).toBe(64);
+      expect(result.err[0]).toMatch(/^Usage: silo/);
+    },
+  );
+});
+
+describe('the silo command', () => {
+  it('runs from the package bin', async () => {
+    const bin = fileURLToPath(new URL('../../../bin/silo.mjs', import.meta.url));
+    const file = join(temp.path, 'favorite.silo');
+    const run = promisify(execFile);
+    const line = '{"key":0,"value":{"$map":[["path","/a.pdf"]]}}';
+    const load = run(process.execPath, [bin, 'load', file]);
+    load.child.stdin?.end(`${line}\n`);
+    expect((await load).stdout).toBe('{"loaded":1}\n');
+    expect((await run(process.execPath, [bin, 'dump', file])).stdout).toBe(`${line}\n`);
+  });
+});
