@@ -178,10 +178,7 @@ test('a failed deletion keeps the card and says why', async ({ page, host }) => 
   await expect(cards(page)).toHaveCount(2);
 });
 
-test('"Share" hands the one file to the share sheet; "Favorite" says it is not there yet', async ({
-  page,
-  host,
-}) => {
+test('"Share" hands the one file to the share sheet', async ({ page, host }) => {
   await openScreen(page, SCREENS[2] as Screen);
   await menuOf(page, 'sheet').first().click();
   await page.getByRole('menuitem', { name: 'Share' }).click();
@@ -190,10 +187,6 @@ test('"Share" hands the one file to the share sheet; "Favorite" says it is not t
   expect(request?.files).toHaveLength(1);
   expect(request?.files[0]).toMatch(/^\/storage\/emulated\/0\/Download\/sheet\.xls[xm]$/);
   expect(request).not.toHaveProperty('text');
-
-  await menuOf(page, 'sheet').first().click();
-  await page.getByRole('menuitem', { name: 'Favorite' }).click();
-  await expect(notice(page)).toHaveText('Favourites are not available yet');
 });
 
 test('rotating switches between 2 and 4 columns without a rescan', async ({ page }) => {

@@ -88,6 +88,7 @@ test.describe('home screen layout', () => {
 
   test('tile colours and shadow', async ({ page }) => {
     await page.goto('/');
+    await expect(tiles(page)).toHaveCount(4); // the home screen follows the data-store start-up
     const colours = await tiles(page).evaluateAll((all) =>
       all.map((tile) => {
         const style = getComputedStyle(tile.parentElement as Element);

@@ -19,8 +19,8 @@ export type FavoriteAction = (path: string) => unknown;
 
 interface DocumentListScreenProps {
   readonly kind: DocumentKind;
-  /** What "Favorite" does; null while favourites are not available. */
-  readonly addFavorite: FavoriteAction | null;
+  /** What "Favorite" does. */
+  readonly addFavorite: FavoriteAction;
   /** The screen "Create" opens (kinds that can create only). */
   readonly createScreen?: () => ReactNode;
 }
@@ -60,10 +60,6 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
 
   const actionsFor = (file: FileHandle) => ({
     favorite: () => {
-      if (!addFavorite) {
-        setNotice('Favourites are not available yet');
-        return;
-      }
       Promise.resolve()
         .then(() => addFavorite(file.path))
         .catch((error: unknown) => setNotice(`Could not add to favourites: ${reasonOf(error)}`));

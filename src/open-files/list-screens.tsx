@@ -1,9 +1,10 @@
+import { addToFavorite } from '../model/crud';
 import { PlaceholderScreen } from '../views/placeholder-screen';
 import { EXCEL_KIND, PDF_KIND, POWER_POINT_KIND, WORD_KIND } from './document-kinds';
 import { DocumentListScreen, type FavoriteAction } from './list-screen';
 
-/** What the card menu's "Favorite" does on every list screen; null until favourites exist. */
-const addFavorite: FavoriteAction | null = null;
+/** What the card menu's "Favorite" does on every list screen. */
+const addFavorite: FavoriteAction = addToFavorite;
 
 /** The screen "Create" opens on the PDF list. */
 const createScreen = () => <PlaceholderScreen title="CREATE PDF DOCUMENT" />;

@@ -5,6 +5,7 @@ import AddIcon from '@mui/icons-material/Add';
 import FolderIcon from '@mui/icons-material/Folder';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useNavigator } from '../navigation/navigator';
+import { FavoriteFile } from '../open-files/favorite-file';
 import { platform } from '../platform';
 import { DelayAnimation } from './animation/delay-animation';
 import { checkStoragePermission } from './check-storage-permission';
@@ -93,7 +94,9 @@ export function HomePage() {
         })}
       >
         <DelayAnimation delay={800} runTime={1000} startOffset={[-1, 0]}>
-          <Box data-testid="favorites-band" sx={{ height: 100 }} />
+          <Box data-testid="favorites-band" sx={{ height: 100 }}>
+            <FavoriteFile />
+          </Box>
         </DelayAnimation>
         <Box sx={{ aspectRatio: '1', p: '8px' }}>
           <FolderGrid />

@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { BoxesFavorite } from '../model/boxes';
+import type { OpenFavoritefList } from '../model/open-favoritef-list';
+import { useBoxValues } from '../model/use-box-values';
+import { showNotice } from '../notices/notices';
+import { platform } from '../platform';
+import { baseName } from './file-handle';
+import { useTapOrDoubleTap } from './tap-or-double-tap';
+
+/** The icon of a favourite, by the first rule its full path meets (case-sensitive). */
+export function imageList(record: OpenFavoritefList): string {
+  const path = record.favoriteFile;
+  if (path.endsWith('pdf')) return '/assets/icon/pdficons.png';
+  if (path.includes('doc')) return '/assets/icon/word.jpg';
+  if (path.includes('ppt')) return '/assets/icon/ppt.png';
+  return '/assets/icon/excel.png';
+}
+
+const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Hands the favourite to the default viewer; a file that will not open is reported. */
+async function openFavorite(path: string): Promise<void> {
+  try {
+    const result = await platform.viewer.open({ path });
+    if (!result.opened) showNotice(result.message ?? `No app can open ${baseName(path)}.`);
+  } catch (error) {
+    showNotice(`Could not open ${baseName(path)}: ${reasonOf(error)}`);
+  }
+}
+
+function removeFavorite(record: OpenFavoritefList): void {
+  // A failed deletion is rolled back by the box: the tile simply stays.
+  record.delete().catch((error: unknown) => {
+    console.error(`The favourite ${record.favoriteFile} could not be removed:`, error);
+  });
+}
+
+function FavoriteTile({ record }: { record: OpenFavoritefList }) {
+  const onClick = useTapOrDoubleTap(
+    () => void openFavorite(record.favoriteFile),
+    () => removeFavorite(record),
+  );
+  return (
+    <ButtonBase
+      onClick={onClick}
+      aria-label={baseName(record.favoriteFile)}
+      sx={{
+        flex: '0 0 auto',
+        width: 60,
+        height: 90,
+        bgcolor: '#FFFFFF',
+        borderRadius: '4px',
+        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.16)',
+      }}
+    >
+      <Box
+        component="img"
+        src={imageList(record)}
+        alt=""
+        draggable={false}
+        sx={{ width: 30, height: 30 }}
+      />
+    </ButtonBase>
+  );
+}
+
+/** The row of favourite tiles, oldest first, scrolling sideways. */
+export function CreatedWidget({ records }: { records: readonly OpenFavoritefList[] }) {
+  return (
+    <Box
+      data-testid="favorite-tiles"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '10px',
+        px: '10px',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+      }}
+    >
+      {records.map((record) => (
+        <FavoriteTile key={String(record.key)} record={record} />
+      ))}
+    </Box>
+  );
+}
+
+/** The favourites strip: the tiles of the box "favorite", or a hint while it is empty. */
+export function FavoriteFile() {
+  const [box] = useState(() => BoxesFavorite.getFavorite());
+  const records = useBoxValues(box);
+  if (records.length > 0) return <CreatedWidget records={records} />;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Typography component="span" sx={{ fontSize: 13, letterSpacing: '2px' }}>
+        Double Tap to delete
+      </Typography>
+      <Typography component="span" sx={{ fontSize: 18 }}>
+        👈
+      </Typography>
+    </Box>
+  );
+}
