@@ -153,7 +153,7 @@ const operations: Async<OpfsOperations> = {
     return handleOf(id).file.access.getSize();
   },
   flush(id) {
-    writableHandleOf(id).file.access.flush();
+    handleOf(id).file.access.flush();
   },
   async lock(id) {
     const handle = handleOf(id);
