@@ -231,7 +231,7 @@ export class StorageBackendVm implements StorageBackend {
 }
 
 /** The compaction file: the box file's path with ".siloc" in place of ".silo". */
-export function compactionFileOf(boxFile: string): string {
+function compactionFileOf(boxFile: string): string {
   return `${boxFile.slice(0, -'.silo'.length)}.siloc`;
 }
 
