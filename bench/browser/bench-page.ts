@@ -1,0 +1,69 @@
+// The page that the browser runner drives: Silo on the origin private file system, and
+// IndexedDB, doing the same work. Each run gets a fresh browser profile.
+import { OpfsFileSystem } from '../../src/storage/io/opfs-file-system';
+import { SiloImpl } from '../../src/storage/silo-impl';
+import { batchEntries, valueOf, type Sizes } from '../workloads';
+import type { BrowserRequest, BrowserTask } from './browser-task';
+
+interface PageStore {
+  put(key: number, value: string): Promise<void>;
+  putAll(entries: readonly [number, string][]): Promise<void>;
+}
+
+async function openSilo(): Promise<PageStore> {
+  const silo = new SiloImpl();
+  silo.init('bench', { fileSystem: new OpfsFileSystem() });
+  const box = await silo.openBox<string>('bench');
+  return { put: (key, value) => box.put(key, value), putAll: (entries) => box.putAll(entries) };
+}
+
+function settled(request: IDBRequest | IDBTransaction, event: 'success' | 'complete') {
+  return new Promise<void>((resolve, reject) => {
+    request.addEventListener(event, () => resolve());
+    request.addEventListener('error', () => reject(request.error ?? new Error('IndexedDB failed')));
+    if (request instanceof IDBTransaction) {
+      request.addEventListener('abort', () => reject(request.error ?? new Error('aborted')));
+    }
+  });
+}
+
+async function openIndexedDb(): Promise<PageStore> {
+  const opening = indexedDB.open('bench', 1);
+  opening.onupgradeneeded = () => opening.result.createObjectStore('kv');
+  await settled(opening, 'success');
+  const db = opening.result;
+  const inTransaction = (fill: (store: IDBObjectStore) => void) => {
+    const transaction = db.transaction('kv', 'readwrite');
+    fill(transaction.objectStore('kv'));
+    return settled(transaction, 'complete');
+  };
+  return {
+    put: (key, value) => inTransaction((store) => store.put(value, key)),
+    putAll: (entries) =>
+      inTransaction((store) => {
+        for (const [key, value] of entries) store.put(value, key);
+      }),
+  };
+}
+
+const TASKS: Record<BrowserTask, (store: PageStore, sizes: Sizes) => Promise<number>> = {
+  async w1(store, sizes) {
+    const values = Array.from({ length: sizes.singlePuts }, (_, i) => valueOf(i));
+    const start = performance.now();
+    for (let i = 0; i < values.length; i++) await store.put(i, values[i] as string);
+    return performance.now() - start;
+  },
+  async w2(store, sizes) {
+    const entries = batchEntries(sizes.batchRecords);
+    const start = performance.now();
+    await store.putAll(entries);
+    return performance.now() - start;
+  },
+};
+
+window.benchPage = {
+  async run({ system, task, sizes }: BrowserRequest) {
+    const store = system === 'silo' ? await openSilo() : await openIndexedDb();
+    return TASKS[task](store, sizes);
+  },
+};

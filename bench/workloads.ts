@@ -1,0 +1,46 @@
+// What every system is asked to do, and how big. The same definitions drive the Node and the
+// browser runs.
+
+/** Full runs repeat each measurement this often; `--quick` runs once on a tenth of the records. */
+export const REPETITIONS = 5;
+
+export interface Sizes {
+  /** W1: single awaited puts. */
+  singlePuts: number;
+  /** W2 and W3: records in one batch, and in the box that a new process loads. */
+  batchRecords: number;
+  /** W4: awaited overwrites, spread over `overwriteKeys` keys. */
+  overwrites: number;
+  overwriteKeys: number;
+}
+
+export const FULL_SIZES: Sizes = {
+  singlePuts: 10_000,
+  batchRecords: 100_000,
+  overwrites: 100_000,
+  overwriteKeys: 1_000,
+};
+
+export const QUICK_SIZES: Sizes = {
+  singlePuts: 1_000,
+  batchRecords: 10_000,
+  overwrites: 10_000,
+  overwriteKeys: 1_000,
+};
+
+export const VALUE_LENGTH = 100;
+
+const filler = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+
+/** A 100-character ASCII text (100 bytes of UTF-8) that differs from record to record. */
+export function valueOf(i: number): string {
+  const head = `record ${i} `;
+  const start = i % filler.length;
+  const body = (filler.slice(start) + filler + filler).slice(0, VALUE_LENGTH - head.length);
+  return head + body;
+}
+
+/** The W2 batch, built before the clock starts. */
+export function batchEntries(count: number): [number, string][] {
+  return Array.from({ length: count }, (_, i): [number, string] => [i, valueOf(i)]);
+}
