@@ -1,0 +1,120 @@
+import type { Page } from '@playwright/test';
+import { OpenFavoritefList } from '../src/model/open-favoritef-list';
+import { Transaction } from '../src/model/transaction';
+import { Frame } from '../src/storage/binary/frame';
+import { toHex } from '../src/storage/binary/hex';
+import { SiloDateTime } from '../src/storage/value/silo-date-time';
+import { expect, test } from './support/fixtures';
+import {
+  appRegistry,
+  boxFileOf,
+  favoriteFrames,
+  favoriteTiles,
+  markFavorite,
+  opfsFile,
+  opfsNames,
+  seedOpfs,
+} from './support/favorites';
+
+const DOWNLOAD = '/storage/emulated/0/Download/';
+const BOX_FILES = ['favorite.lock', 'favorite.silo', 'transactions.lock', 'transactions.silo'];
+
+const storedFavorites = async (page: Page) => favoriteFrames(await opfsFile(page, 'favorite.silo'));
+const startupError = (page: Page) => page.getByTestId('startup-error');
+
+/** A favourite's stored value: type 37, one field, index 0, the path as a string value. */
+function favoriteValueHex(path: string): string {
+  const utf8 = new TextEncoder().encode(path);
+  const length = new Uint8Array(new Uint32Array([utf8.length]).buffer);
+  return toHex(Uint8Array.of(0x25, 0x01, 0x00, 0x04, ...length, ...utf8));
+}
+
+test('favourites are stored as their exact bytes, survive a reload, and keys go on from there', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await markFavorite(page, 'PDF', 'report.final');
+  await markFavorite(page, 'Word', 'letter');
+  await expect
+    .poll(() => storedFavorites(page))
+    .toEqual([
+      [0, `${DOWNLOAD}report.final.pdf`],
+      [1, `${DOWNLOAD}letter.docx`],
+    ]);
+  expect(toHex(await opfsFile(page, 'favorite.silo'))).toContain(
+    favoriteValueHex(`${DOWNLOAD}report.final.pdf`),
+  );
+
+  await favoriteTiles(page).first().dblclick();
+  await expect.poll(async () => (await storedFavorites(page)).at(-1)).toEqual([0, null]);
+
+  await page.reload();
+  await expect(favoriteTiles(page)).toHaveCount(1);
+  await markFavorite(page, 'PDF', 'report.final');
+  await expect
+    .poll(async () => (await storedFavorites(page)).at(-1))
+    .toEqual([2, `${DOWNLOAD}report.final.pdf`]);
+  expect(await favoriteTiles(page).evaluateAll((all) => all.map((t) => t.ariaLabel))).toEqual([
+    'letter.docx',
+    'report.final.pdf',
+  ]);
+});
+
+test('a note and a favourite of an earlier run are read at start-up, and left as they were', async ({
+  page,
+}) => {
+  const notes = boxFileOf([
+    new Frame(0, new Transaction('Groceries', 'milk', new SiloDateTime(1700000000123))),
+  ]);
+  const favorites = boxFileOf([new Frame(4, new OpenFavoritefList(`${DOWNLOAD}deck.pptx`))]);
+  await seedOpfs(page, { 'transactions.silo': notes, 'favorite.silo': favorites });
+
+  await page.goto('/');
+  await expect(favoriteTiles(page)).toHaveAccessibleName('deck.pptx');
+  expect(await opfsFile(page, 'transactions.silo')).toEqual(notes);
+  expect(await opfsFile(page, 'favorite.silo')).toEqual(favorites);
+});
+
+test('an undecodable box file stops the start-up with its error and is kept', async ({ page }) => {
+  // An intact frame whose favourite has no fields.
+  const broken = boxFileOf(
+    [new Frame(0, new OpenFavoritefList('/a.pdf'))],
+    appRegistry({
+      typeId: 5,
+      type: OpenFavoritefList,
+      read: () => new OpenFavoritefList(''),
+      write: (writer) => writer.writeByte(0),
+    }),
+  );
+  await seedOpfs(page, { 'favorite.silo': broken });
+
+  await page.goto('/');
+  await expect(startupError(page)).toHaveText(
+    'TypeError: OpenFavoritefList has no field 0 (String).',
+  );
+  await expect(page.getByRole('heading', { name: 'Documents' })).toHaveCount(0);
+  expect(await opfsFile(page, 'favorite.silo')).toEqual(broken);
+});
+
+test('a second tab of the app shows the start-up error and changes nothing', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await markFavorite(page, 'PDF', 'report.final');
+  await expect.poll(() => storedFavorites(page)).toHaveLength(1);
+  const before = await opfsFile(page, 'favorite.silo');
+
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(startupError(second)).toContainText('the box is open in another process or tab');
+  expect(await opfsFile(page, 'favorite.silo')).toEqual(before);
+  expect(await opfsNames(page)).toEqual(BOX_FILES);
+  await second.close();
+
+  // The first tab goes on as before.
+  await markFavorite(page, 'Word', 'letter');
+  await expect.poll(() => storedFavorites(page)).toHaveLength(2);
+  await page.reload();
+  await expect(favoriteTiles(page)).toHaveCount(2);
+});
