@@ -5,6 +5,13 @@ import { seededRandom } from './seeded-random';
 
 const byNumber = (a: number, b: number) => a - b;
 
+/** Fails with the step and both answers; cheaper than `expect` in a loop of thousands of steps. */
+function agree<T>(step: number, what: string, actual: T, expected: T): void {
+  if (actual !== expected) {
+    throw new Error(`step ${step}: ${what} was ${String(actual)}, expected ${String(expected)}`);
+  }
+}
+
 /** Random inserts and deletes on a skip list and on a sorted array; both must agree throughout. */
 function runAgainstOracle(seed: number, operations: number, keyRange: number): void {
   const random = seededRandom(seed);
@@ -14,19 +21,20 @@ function runAgainstOracle(seed: number, operations: number, keyRange: number): v
     const key = Math.floor(random() * keyRange);
     if (random() < 0.6) {
       const value = `v${step}`;
-      expect(list.insert(key, value)).toBe(oracle.get(key));
+      agree(step, `insert(${key})`, list.insert(key, value), oracle.get(key));
       oracle.set(key, value);
     } else {
-      expect(list.delete(key)).toBe(oracle.get(key));
+      agree(step, `delete(${key})`, list.delete(key), oracle.get(key));
       oracle.delete(key);
     }
-    expect(list.length).toBe(oracle.size);
-    expect(list.height).toBeGreaterThanOrEqual(1);
-    expect(list.height).toBeLessThanOrEqual(IndexableSkipList.maxHeight);
+    agree(step, 'length', list.length, oracle.size);
+    const heightInBounds = list.height >= 1 && list.height <= IndexableSkipList.maxHeight;
+    agree(step, `height ${list.height} within bounds`, heightInBounds, true);
   }
   const sorted = [...oracle.entries()].sort(([a], [b]) => a - b);
   expect([...list.values()]).toEqual(sorted.map(([, value]) => value));
-  for (let key = -1; key <= keyRange; key++) expect(list.get(key)).toBe(oracle.get(key));
+  for (let key = -1; key <= keyRange; key++)
+    agree(operations, `get(${key})`, list.get(key), oracle.get(key));
 }
 
 describe('IndexableSkipList', () => {
