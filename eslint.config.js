@@ -13,8 +13,12 @@ const appLayers = [
   './src/navigation',
   './src/theme',
   './src/model',
+  './src/notices',
+  './src/config',
+  './src/index.ts',
   './src/main.tsx',
   './src/my-app.tsx',
+  './src/startup-error.tsx',
 ];
 const platformAdapters = ['./src/platform/web', './src/platform/native'];
 
@@ -44,6 +48,11 @@ export default tseslint.config(
               target: './src/storage',
               from: [...appLayers, './src/platform', './src/storage-binding'],
               message: 'The engine stands alone: it never imports the app or a platform adapter.',
+            },
+            {
+              target: './src/storage-binding',
+              from: [...appLayers, './src/platform'],
+              message: 'The UI binding serves any app: it takes the platform from its caller.',
             },
             {
               target: appLayers,
