@@ -15,7 +15,7 @@ const appLayers = [
   './src/model',
   './src/notices',
   './src/config',
-  './src/index.ts',
+  './src/index.tsx',
   './src/main.tsx',
   './src/my-app.tsx',
   './src/startup-error.tsx',
