@@ -46,9 +46,13 @@ export class PdfPageController {
     this.publish({ ...now, currentPage: page });
   }
 
-  /** The page view hands over how it moves; null when it goes away. */
+  /**
+   * The page view hands over how it moves once its pages are laid out; null when it goes away.
+   * A page asked for before then is moved to at once.
+   */
   attach(mover: PageMover | null): void {
     this.mover = mover ?? undefined;
+    if (mover && this.snapshot.currentPage > 1) mover(this.snapshot.currentPage);
   }
 
   previousPage(): void {

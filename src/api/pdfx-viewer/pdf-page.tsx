@@ -31,12 +31,12 @@ function useNear(nearViewport: NearViewport, element: HTMLElement | null): boole
  */
 export const PdfPage = memo(function PdfPage(props: PdfPageProps) {
   const { pdf, pageNumber, placeholder, renderScale, nearViewport, register } = props;
-  const [element, setElement] = useState<HTMLElement | null>(null);
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
   const near = useNear(nearViewport, element);
   const [page, setPage] = useState<PDFPageProxy | null>(null);
   const size = useMemo(() => (page ? sizeOf(page) : placeholder), [page, placeholder]);
   const attach = useCallback(
-    (node: HTMLElement | null) => {
+    (node: HTMLDivElement | null) => {
       setElement(node);
       register(pageNumber, node);
     },
@@ -56,23 +56,22 @@ export const PdfPage = memo(function PdfPage(props: PdfPageProps) {
   }, [near, pdf, pageNumber]);
 
   return (
-    <Box
+    // A plain element with inline style: a long document lays out hundreds of these at once.
+    <div
       ref={attach}
       data-page-number={pageNumber}
-      sx={{
+      style={{
         position: 'relative',
         flex: 'none',
-        bgcolor: '#FFFFFF',
+        background: '#FFFFFF',
         boxShadow: '0 1px 3px rgba(0, 0, 0, 0.25)',
-      }}
-      style={{
         width: `calc(${size.width}px * var(--pdf-scale))`,
         height: `calc(${size.height}px * var(--pdf-scale))`,
       }}
     >
       {near && page && <PageCanvas page={page} size={size} renderScale={renderScale} />}
       {near && !page && <PageSpinner />}
-    </Box>
+    </div>
   );
 });
 

@@ -55,7 +55,7 @@ export function PdfPages({ pdf, firstPage, controller }: PdfPagesProps) {
   useLayoutEffect(() => {
     const box = scroller.current;
     if (!box) return;
-    const near = new NearViewport(box, '100% 0px', '300% 0px');
+    const near = new NearViewport(box, 1, 3);
     setNearViewport(near);
     const measure = () => setViewWidth(box.clientWidth);
     measure();
@@ -85,8 +85,11 @@ export function PdfPages({ pdf, firstPage, controller }: PdfPagesProps) {
     };
   }, [followScroll]);
 
+  const laidOut = nearViewport !== null && viewWidth > 0;
+
   // The controller moves the view with a smooth scroll; the indicator shows the target at once.
   useEffect(() => {
+    if (!laidOut) return;
     controller.attach((pageNumber) => {
       const box = scroller.current;
       const page = pages.current[pageNumber - 1];
@@ -98,7 +101,7 @@ export function PdfPages({ pdf, firstPage, controller }: PdfPagesProps) {
       box.scrollTo({ top: page.offsetTop - PAGE_MARGIN, behavior: 'smooth' });
     });
     return () => controller.attach(null);
-  }, [controller, followScroll]);
+  }, [controller, followScroll, laidOut]);
 
   usePanZoom(scroller, {
     zoom: () => zoom.current,
@@ -133,8 +136,7 @@ export function PdfPages({ pdf, firstPage, controller }: PdfPagesProps) {
           boxSizing: 'border-box',
         }}
       >
-        {nearViewport &&
-          viewWidth > 0 &&
+        {laidOut &&
           Array.from({ length: pdf.numPages }, (_, index) => (
             <PdfPage
               key={index}

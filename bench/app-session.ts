@@ -1,0 +1,63 @@
+// The built app served by a host over a given storage folder, in a headless Chromium sized like
+// the phone the end-to-end tests use. Shared by the benchmarks that time the app's own screens.
+import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { stat } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { DEFAULT_DEVICE } from '../host/device/device-profile';
+import { startHost, type RunningHost } from '../host/server';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
+
+export interface AppSession {
+  readonly host: RunningHost;
+  readonly page: Page;
+  close(): Promise<void>;
+}
+
+const APP_DIR = resolve('dist');
+
+export async function openAppSession(storageDir: string, apiLevel = 33): Promise<AppSession> {
+  await stat(resolve(APP_DIR, 'index.html')).catch(() => {
+    throw new Error('Build the app first: npx vite build');
+  });
+  const host = await startHost({
+    port: 0,
+    appDir: APP_DIR,
+    storageDir,
+    device: { ...DEFAULT_DEVICE, apiLevel },
+    viewer: 'record',
+  });
+  const executablePath = findChromium();
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({
+      args: CHROMIUM_ARGS,
+      ...(executablePath ? { executablePath } : {}),
+    });
+    const context = await browser.newContext({ ...devices['Pixel 7'] });
+    const page = await context.newPage();
+    const opened = browser;
+    return {
+      host,
+      page,
+      close: async () => {
+        await opened.close();
+        await host.close();
+      },
+    };
+  } catch (error) {
+    await browser?.close();
+    await host.close();
+    throw error;
+  }
+}
+
+/** The middle of a list of timings. */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+export const ms = (value: number) => `${value.toFixed(1)} ms`;

@@ -1,0 +1,143 @@
+// The document scan over a large storage tree: 100,000 files in 10,000 folders below Download.
+// Prints the scan's time through the host (Node, with the app's web adapters), the time `find`
+// takes on the same tree, the time the PDF list screen takes to show its cards in the app, and
+// frame times while its 20,000 cards scroll.
+// Run: npx vite build && npx tsx bench/scan.ts
+import { spawn } from 'node:child_process';
+import { stat, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { BIG_TREE, writeBigTree } from '../scripts/sample-device/big-tree';
+import { getPath, isDirectory } from '../src/open-files/document-scan';
+import { PDF_KIND } from '../src/open-files/document-kinds';
+import { HostClient } from '../src/platform/web/host-client';
+import { WebDeviceInfo } from '../src/platform/web/web-device-info';
+import { WebSharedStorage } from '../src/platform/web/web-shared-storage';
+import { median, ms, openAppSession } from './app-session';
+
+const RUNS = 3;
+const TREE = join(tmpdir(), 'vellum-bench-scan-tree');
+const COMPLETE = join(TREE, '.complete');
+
+async function bigTree(): Promise<string> {
+  const ready = await stat(COMPLETE).then(
+    () => true,
+    () => false,
+  );
+  if (ready) return TREE;
+  const started = performance.now();
+  const files = await writeBigTree(TREE);
+  await writeFile(COMPLETE, '');
+  console.log(`wrote ${files} files in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+  return TREE;
+}
+
+async function timed<T>(work: () => Promise<T>): Promise<{ result: T; time: number }> {
+  const started = performance.now();
+  const result = await work();
+  return { result, time: performance.now() - started };
+}
+
+/** Regular files below a folder, as `find` lists them. */
+function find(folder: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('find', [folder, '-type', 'f'], { stdio: ['ignore', 'pipe', 'inherit'] });
+    let lines = 0;
+    child.stdout.on('data', (chunk: Buffer) => {
+      for (const byte of chunk) if (byte === 10) lines += 1;
+    });
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0 ? resolve(lines) : reject(new Error(`find exited with ${code}`)),
+    );
+  });
+}
+
+const root = await bigTree();
+const expectedFiles = BIG_TREE.folders * BIG_TREE.filesPerFolder;
+const session = await openAppSession(root);
+try {
+  const { host, page } = session;
+  const client = new HostClient(
+    (input, init) => fetch(new URL(input, host.url), init),
+    () => host.token,
+  );
+  const storage = new WebSharedStorage(client);
+  const deviceInfo = new WebDeviceInfo(client);
+
+  const scans: number[] = [];
+  let entries = 0;
+  let matches = 0;
+  for (let run = 0; run < RUNS; run++) {
+    const { result, time } = await timed(() =>
+      getPath(
+        // The API level as the app reads it (the app's own query needs a page to run in).
+        isDirectory(async () => String((await deviceInfo.getInfo()).androidSdkLevel)),
+        PDF_KIND.nameRule,
+        storage,
+        (count) => (entries = count),
+      ),
+    );
+    matches = result.length;
+    scans.push(time);
+  }
+  console.log(
+    `scan through the host: ${entries} entries looked at, ${matches} PDF files, ` +
+      `median ${ms(median(scans))} of ${RUNS} (${Math.round((entries / median(scans)) * 1000)} entries/s)`,
+  );
+
+  const finds: number[] = [];
+  let found = 0;
+  for (let run = 0; run < RUNS; run++) {
+    const { result, time } = await timed(() => find(join(root, 'Download')));
+    found = result;
+    finds.push(time);
+  }
+  console.log(`find -type f: ${found} files (of ${expectedFiles}), median ${ms(median(finds))}`);
+
+  const screens: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    await page.goto(host.url);
+    const pdfTile = page.getByRole('button', { name: 'PDF', exact: true });
+    await pdfTile.waitFor();
+    const started = performance.now();
+    await pdfTile.click();
+    const firstCard = page
+      .getByRole('grid')
+      .getByRole('button', { name: /^Open / })
+      .first();
+    await firstCard.waitFor({ timeout: 120_000 });
+    screens.push(performance.now() - started);
+  }
+  console.log(`PDF list screen, tap to first card: median ${ms(median(screens))} of ${RUNS}`);
+
+  // Scroll the whole grid in about two seconds and time every frame on the way. A string, so the
+  // page runs exactly this code and nothing the TypeScript loader adds to functions.
+  const frames = (await page.evaluate(`new Promise((done) => {
+    const grid = document.querySelector('[role="grid"]');
+    const gaps = [];
+    const started = performance.now();
+    let previous = started;
+    function step(now) {
+      gaps.push(now - previous);
+      previous = now;
+      const progress = Math.min(1, (now - started) / 2000);
+      grid.scrollTop = progress * (grid.scrollHeight - grid.clientHeight);
+      if (progress < 1) requestAnimationFrame(step);
+      else done({
+        gaps,
+        rows: Number(grid.getAttribute('aria-rowcount')),
+        cellsInDom: grid.querySelectorAll('[role="gridcell"]').length,
+      });
+    }
+    requestAnimationFrame(step);
+  })`)) as { gaps: number[]; rows: number; cellsInDom: number };
+  const sorted = [...frames.gaps].sort((a, b) => a - b);
+  const at = (share: number) => sorted[Math.floor(share * (sorted.length - 1))] ?? 0;
+  console.log(
+    `scrolling ${frames.rows} rows: ${frames.gaps.length} frames, frame time p50 ${ms(at(0.5))}, ` +
+      `p95 ${ms(at(0.95))}, max ${ms(at(1))}; cards in the page at the end: ${frames.cellsInDom}`,
+  );
+} finally {
+  await session.close();
+}
