@@ -98,3 +98,86 @@ test('a long PDF is fetched in ranges, only as far as the pages shown need', asy
   expect(rangedBytes).toBeGreaterThan(0);
   expect(rangedBytes).toBeLessThan(size / 10);
 });
+
+test.describe('zoom and pan', () => {
+  const firstPage = (page: Page) => page.locator('[data-page-number="1"]');
+  const box = async (page: Page) => {
+    const found = await firstPage(page).boundingBox();
+    if (!found) throw new Error('Page 1 is not laid out.');
+    return found;
+  };
+  /** Where on page 1 a point of the view lies, as fractions of the page's size. */
+  const onPage = async (page: Page, x: number, y: number) => {
+    const { x: left, y: top, width, height } = await box(page);
+    return { fx: (x - left) / width, fy: (y - top) / height };
+  };
+
+  test.beforeEach(async ({ page }) => {
+    await openPdfList(page);
+    await openReader(page, 'notes 2023');
+    await expect(page.getByRole('img', { name: 'Page 1' })).toBeVisible();
+  });
+
+  test('ctrl+wheel zooms about the pointer and draws the page anew', async ({ page }) => {
+    const [x, y] = [250, 400];
+    const before = await box(page);
+    const spot = await onPage(page, x, y);
+    const canvasWidth = () =>
+      page.getByRole('img', { name: 'Page 1' }).evaluate((c) => (c as HTMLCanvasElement).width);
+    const widthBefore = await canvasWidth();
+
+    await page.mouse.move(x, y);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -50);
+    await page.keyboard.up('Control');
+
+    await expect.poll(async () => (await box(page)).width / before.width).toBeGreaterThan(1.1);
+    const after = await onPage(page, x, y);
+    expect(after.fx).toBeCloseTo(spot.fx, 2);
+    expect(after.fy).toBeCloseTo(spot.fy, 2);
+    await expect.poll(canvasWidth).toBeGreaterThan(widthBefore * 1.1);
+  });
+
+  test('two fingers pinch the pages larger; one finger pans', async ({ page }) => {
+    const touch = await page.context().newCDPSession(page);
+    const send = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      points: { x: number; y: number }[],
+    ) =>
+      touch.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: points.map((point, id) => ({ ...point, id })),
+      });
+    const [cx, cy] = [206, 420];
+    const before = await box(page);
+    const spot = await onPage(page, cx, cy);
+
+    await send('touchStart', [
+      { x: cx - 40, y: cy },
+      { x: cx + 40, y: cy },
+    ]);
+    for (let step = 1; step <= 8; step++) {
+      await send('touchMove', [
+        { x: cx - 40 - step * 5, y: cy },
+        { x: cx + 40 + step * 5, y: cy },
+      ]);
+    }
+    await send('touchEnd', []);
+    expect((await box(page)).width / before.width).toBeCloseTo(2, 1);
+    const after = await onPage(page, cx, cy);
+    expect(after.fx).toBeCloseTo(spot.fx, 2);
+    expect(after.fy).toBeCloseTo(spot.fy, 2);
+
+    const pages = page.getByTestId('pdf-pages');
+    const scrolled = () => pages.evaluate((element) => [element.scrollLeft, element.scrollTop]);
+    const [left, top] = await scrolled();
+    await send('touchStart', [{ x: 300, y: 600 }]);
+    for (let step = 1; step <= 10; step++) {
+      await send('touchMove', [{ x: 300 - step * 5, y: 600 - step * 20 }]);
+    }
+    await send('touchEnd', []);
+    const [leftAfter = 0, topAfter = 0] = await scrolled();
+    expect(leftAfter - (left ?? 0)).toBeGreaterThanOrEqual(50);
+    expect(topAfter - (top ?? 0)).toBeGreaterThanOrEqual(200);
+  });
+});

@@ -5,6 +5,7 @@ import { NearViewport } from './near-viewport';
 import { PdfPage } from './pdf-page';
 import type { PdfPageController } from './pdf-page-controller';
 import { fitWidthScale, PAGE_MARGIN, pageAt, type PageSize } from './page-layout';
+import { anchorAt, placeAnchor } from './page-anchor';
 import { usePanZoom } from './use-pan-zoom';
 
 interface PdfPagesProps {
@@ -105,13 +106,18 @@ export function PdfPages({ pdf, firstPage, controller }: PdfPagesProps) {
 
   usePanZoom(scroller, {
     zoom: () => zoom.current,
-    zoomAt: (next, clientX, clientY) => {
+    anchorAt: (clientX, clientY) => {
       const box = scroller.current;
-      if (!box || next === zoom.current) return;
-      const focus = pointOnPage(box, pages.current, pdf.numPages, clientX, clientY);
-      zoom.current = next;
-      applyScale();
-      if (focus) keepPointUnder(box, focus);
+      return box ? anchorAt(box, pages.current, pdf.numPages, clientX, clientY) : null;
+    },
+    zoomTo: (next, anchor, clientX, clientY) => {
+      const box = scroller.current;
+      if (!box) return;
+      if (next !== zoom.current) {
+        zoom.current = next;
+        applyScale();
+      }
+      if (anchor) placeAnchor(box, anchor, clientX, clientY);
     },
     settle: () => setSettledZoom(zoom.current),
   });
@@ -151,41 +157,4 @@ export function PdfPages({ pdf, firstPage, controller }: PdfPagesProps) {
       </Box>
     </Box>
   );
-}
-
-interface PagePoint {
-  readonly page: HTMLElement;
-  /** Where on the page, as fractions of its width and height. */
-  readonly fx: number;
-  readonly fy: number;
-  /** Where in the view, relative to its top-left corner. */
-  readonly viewX: number;
-  readonly viewY: number;
-}
-
-function pointOnPage(
-  box: HTMLElement,
-  pages: (HTMLElement | null)[],
-  count: number,
-  clientX: number,
-  clientY: number,
-): PagePoint | null {
-  const rect = box.getBoundingClientRect();
-  const [viewX, viewY] = [clientX - rect.left, clientY - rect.top];
-  const y = box.scrollTop + viewY;
-  const page = pages[pageAt((index) => pages[index]?.offsetTop ?? 0, count, y)];
-  if (!page) return null;
-  return {
-    page,
-    fx: (box.scrollLeft + viewX - page.offsetLeft) / page.offsetWidth,
-    fy: (y - page.offsetTop) / page.offsetHeight,
-    viewX,
-    viewY,
-  };
-}
-
-/** After a zoom, scrolls so the same spot of the same page is under the fingers again. */
-function keepPointUnder(box: HTMLElement, { page, fx, fy, viewX, viewY }: PagePoint): void {
-  box.scrollLeft = page.offsetLeft + fx * page.offsetWidth - viewX;
-  box.scrollTop = page.offsetTop + fy * page.offsetHeight - viewY;
 }

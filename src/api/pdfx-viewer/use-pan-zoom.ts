@@ -1,12 +1,15 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { fling, VelocityTracker } from './fling';
+import type { PageAnchor } from './page-anchor';
 import { clampZoom } from './page-layout';
 
 export interface ZoomTarget {
   /** The zoom as it is now. */
   zoom(): number;
-  /** Zooms to `zoom` keeping the point under (clientX, clientY) where it is. */
-  zoomAt(zoom: number, clientX: number, clientY: number): void;
+  /** The spot under a point of the view (client coordinates), to be kept under the fingers. */
+  anchorAt(clientX: number, clientY: number): PageAnchor | null;
+  /** Zooms to `zoom` and scrolls so that `anchor` lies under (clientX, clientY). */
+  zoomTo(zoom: number, anchor: PageAnchor | null, clientX: number, clientY: number): void;
   /** The gesture has come to rest: pages may be drawn anew for the final zoom. */
   settle(): void;
 }
@@ -38,7 +41,7 @@ export function usePanZoom(box: RefObject<HTMLElement | null>, target: ZoomTarge
     if (!element) return;
     const fingers = new Map<number, Point>();
     const velocity = new VelocityTracker();
-    let pinch: { distance: number; zoom: number } | null = null;
+    let pinch: { distance: number; zoom: number; anchor: PageAnchor | null } | null = null;
     let stopFling = () => {};
     let wheelTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -54,23 +57,26 @@ export function usePanZoom(box: RefObject<HTMLElement | null>, target: ZoomTarge
       velocity.reset(event.clientX, event.clientY, event.timeStamp);
       const both = pair();
       if (both && fingers.size === 2) {
-        pinch = { distance: distance(...both), zoom: latest.current.zoom() };
+        const centre = midpoint(...both);
+        pinch = {
+          distance: distance(...both),
+          zoom: latest.current.zoom(),
+          anchor: latest.current.anchorAt(centre.x, centre.y),
+        };
       }
     };
     const move = (event: PointerEvent) => {
       const before = fingers.get(event.pointerId);
       if (!before) return;
       const now = { x: event.clientX, y: event.clientY };
-      const pairBefore = pair();
       fingers.set(event.pointerId, now);
       const both = pair();
-      if (pinch && both && pairBefore && pinch.distance > 0) {
-        // The fingers' midpoint pans while their spread zooms.
-        const [from, to] = [midpoint(...pairBefore), midpoint(...both)];
-        element.scrollLeft -= to.x - from.x;
-        element.scrollTop -= to.y - from.y;
+      if (pinch && both && pinch.distance > 0) {
+        // The spot that lay between the fingers when they came down follows their midpoint,
+        // while their spread sets the zoom: pinching pans and zooms at once.
+        const centre = midpoint(...both);
         const zoom = clampZoom((pinch.zoom * distance(...both)) / pinch.distance);
-        latest.current.zoomAt(zoom, to.x, to.y);
+        latest.current.zoomTo(zoom, pinch.anchor, centre.x, centre.y);
       } else if (fingers.size === 1) {
         element.scrollLeft -= now.x - before.x;
         element.scrollTop -= now.y - before.y;
@@ -94,7 +100,8 @@ export function usePanZoom(box: RefObject<HTMLElement | null>, target: ZoomTarge
       if (!event.ctrlKey) return;
       event.preventDefault();
       const zoom = clampZoom(latest.current.zoom() * Math.exp(-event.deltaY * 0.01));
-      latest.current.zoomAt(zoom, event.clientX, event.clientY);
+      const anchor = latest.current.anchorAt(event.clientX, event.clientY);
+      latest.current.zoomTo(zoom, anchor, event.clientX, event.clientY);
       clearTimeout(wheelTimer);
       wheelTimer = setTimeout(() => latest.current.settle(), WHEEL_SETTLE_MS);
     };
