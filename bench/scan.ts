@@ -75,7 +75,7 @@ try {
         isDirectory(async () => String((await deviceInfo.getInfo()).androidSdkLevel)),
         PDF_KIND.nameRule,
         storage,
-        (count) => (entries = count),
+        { onProgress: (count) => (entries = count) },
       ),
     );
     matches = result.length;

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { mkdir, readdir, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
+import { writeBigTree } from '../scripts/sample-device/big-tree';
 import { expect, test } from './support/fixtures';
 
 interface Screen {
@@ -187,6 +188,13 @@ test('"Share" hands the one file to the share sheet', async ({ page, host }) => 
   expect(request?.files).toHaveLength(1);
   expect(request?.files[0]).toMatch(/^\/storage\/emulated\/0\/Download\/sheet\.xls[xm]$/);
   expect(request).not.toHaveProperty('text');
+});
+
+test('a long scan counts the entries it has looked at', async ({ page, host }) => {
+  await writeBigTree(host.storageRoot, { folders: 2000, filesPerFolder: 10 });
+  await openScreen(page, PDF);
+  await expect(page.getByText(/^Looked at [\d,]+ entries$/)).toBeVisible();
+  await expect(cards(page).first()).toBeVisible({ timeout: 30_000 });
 });
 
 test('rotating switches between 2 and 4 columns without a rescan', async ({ page }) => {

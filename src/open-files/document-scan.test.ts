@@ -29,15 +29,36 @@ const DOWNLOAD = storageListing([
 describe('the document scan', () => {
   it('keeps the listing order and counts every entry it looks at', async () => {
     const seen: number[] = [];
-    const found = await getPath(Promise.resolve(true), PDF_KIND.nameRule, DOWNLOAD, (count) =>
-      seen.push(count),
-    );
+    const found = await getPath(Promise.resolve(true), PDF_KIND.nameRule, DOWNLOAD, {
+      onProgress: (count) => seen.push(count),
+    });
     expect(found.map((file) => file.path)).toEqual([
       `${DOWNLOAD_ROOT}/zeta.pdf`,
       `${DOWNLOAD_ROOT}/alpha.pdf`,
       `${DOWNLOAD_ROOT}/b/middle.pdf`,
     ]);
     expect(seen).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('stops, and stops the listing, once its screen has gone', async () => {
+    const stop = new AbortController();
+    let listingClosed = false;
+    const endless: SharedStoragePort = {
+      ...DOWNLOAD,
+      async *list({ path }) {
+        try {
+          for (let index = 0; ; index++) yield { path: `${path}/${index}.pdf`, type: 'file' };
+        } finally {
+          listingClosed = true;
+        }
+      },
+    };
+    const scan = getPath(Promise.resolve(true), PDF_KIND.nameRule, endless, {
+      signal: stop.signal,
+      onProgress: (count) => count === 1000 && stop.abort(),
+    });
+    await expect(scan).rejects.toMatchObject({ name: 'AbortError' });
+    expect(listingClosed).toBe(true);
   });
 
   it.each([

@@ -28,21 +28,29 @@ export async function isDirectory(getPhoneVersion: () => Promise<string>): Promi
   return parseDecimal(await getPhoneVersion()) >= DOWNLOAD_ONLY_FROM_LEVEL;
 }
 
+export interface ScanOptions {
+  /** Hears the number of entries looked at so far. */
+  readonly onProgress?: (entriesLookedAt: number) => void;
+  /** Stops the scan (and the listing under it) when its screen has gone. */
+  readonly signal?: AbortSignal;
+}
+
 /**
  * Lists everything below the decided root and keeps the regular files whose full path passes
  * `nameRule`, in listing order. Links are skipped, never followed. Any listing error fails the
- * whole scan; `onProgress` hears the number of entries looked at so far.
+ * whole scan.
  */
 export async function getPath(
   getbool: Promise<boolean>,
   nameRule: (path: string) => boolean,
   storage: SharedStoragePort,
-  onProgress?: (entriesLookedAt: number) => void,
+  { onProgress, signal }: ScanOptions = {},
 ): Promise<FileHandle[]> {
   const root = (await getbool) ? DOWNLOAD_ROOT : STORAGE_ROOT;
   const found: FileHandle[] = [];
   let lookedAt = 0;
   for await (const entry of storage.list({ path: root })) {
+    signal?.throwIfAborted();
     lookedAt += 1;
     if (entry.type === 'file' && nameRule(entry.path)) found.push({ path: entry.path });
     onProgress?.(lookedAt);

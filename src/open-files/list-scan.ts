@@ -21,6 +21,7 @@ export class ListScan {
   private readonly listeners = new Set<() => void>();
   private lookedAt = 0;
   private progressTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly stop = new AbortController();
 
   constructor(
     nameRule: (path: string) => boolean,
@@ -28,7 +29,10 @@ export class ListScan {
     getPhoneVersion: () => Promise<string>,
   ) {
     this.getbool = isDirectory(getPhoneVersion);
-    this.getData = getPath(this.getbool, nameRule, storage, (count) => this.progress(count));
+    this.getData = getPath(this.getbool, nameRule, storage, {
+      onProgress: (count) => this.progress(count),
+      signal: this.stop.signal,
+    });
     this.getData.then(
       (files) => this.settle({ state: 'loaded', files }),
       (error: unknown) => this.settle({ state: 'failed', error }),
@@ -46,6 +50,13 @@ export class ListScan {
   remove(file: FileHandle): void {
     if (this.snapshot.state !== 'loaded') return;
     this.publish({ state: 'loaded', files: this.snapshot.files.filter((f) => f !== file) });
+  }
+
+  /** The screen has closed: a scan still running stops, and nothing is published any more. */
+  dispose(): void {
+    this.listeners.clear();
+    clearTimeout(this.progressTimer);
+    this.stop.abort();
   }
 
   private progress(count: number): void {

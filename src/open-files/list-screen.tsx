@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Box, Snackbar } from '@mui/material';
+import { Box } from '@mui/material';
 import { useNavigator } from '../navigation/navigator';
+import { showNotice } from '../notices/notices';
 import { platform } from '../platform';
 import { CreateButton } from './create-button';
 import { deleteFile } from './delete-file';
@@ -35,7 +36,7 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
   const snapshot = useSyncExternalStore(scan.subscribe, scan.current);
   const portrait = usePortrait();
   const navigator = useNavigator();
-  const [notice, setNotice] = useState<string | null>(null);
+  useEffect(() => () => scan.dispose(), [scan]);
   useEffect(() => {
     if (kind.opensIn !== 'reader') return;
     loadReader().then(
@@ -52,9 +53,9 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
         return;
       }
       const result = await platform.viewer.open({ path: file.path });
-      if (!result.opened) setNotice(result.message ?? `No app can open ${baseName(file.path)}.`);
+      if (!result.opened) showNotice(result.message ?? `No app can open ${baseName(file.path)}.`);
     } catch (error) {
-      setNotice(`Could not open ${baseName(file.path)}: ${reasonOf(error)}`);
+      showNotice(`Could not open ${baseName(file.path)}: ${reasonOf(error)}`);
     }
   };
 
@@ -62,7 +63,7 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
     favorite: () => {
       Promise.resolve()
         .then(() => addFavorite(file.path))
-        .catch((error: unknown) => setNotice(`Could not add to favourites: ${reasonOf(error)}`));
+        .catch((error: unknown) => showNotice(`Could not add to favourites: ${reasonOf(error)}`));
     },
     share: () => {
       platform.share.share({ files: [file.path] }).catch((error: unknown) => {
@@ -73,7 +74,7 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
       deleteFile(file, kind, platform.sharedStorage).then(
         () => scan.remove(file),
         (error: unknown) =>
-          setNotice(`Could not delete ${baseName(file.path)}: ${reasonOf(error)}`),
+          showNotice(`Could not delete ${baseName(file.path)}: ${reasonOf(error)}`),
       );
     },
   });
@@ -109,12 +110,6 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
           onClick={() => void navigator.push(createScreen(), { transition: 'standard' })}
         />
       )}
-      <Snackbar
-        open={notice !== null}
-        message={notice}
-        autoHideDuration={4000}
-        onClose={() => setNotice(null)}
-      />
     </Box>
   );
 }
