@@ -7,6 +7,17 @@ const executablePath = findChromium();
 
 export default defineConfig({
   plugins: [react()],
+  // Bundled up front, so a browser test never meets a second copy of React discovered mid-run.
+  optimizeDeps: {
+    include: [
+      'react',
+      'react/jsx-dev-runtime',
+      'react-dom/client',
+      '@mui/material',
+      '@mui/icons-material',
+      '@testing-library/react',
+    ],
+  },
   test: {
     projects: [
       {
