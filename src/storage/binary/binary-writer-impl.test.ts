@@ -153,6 +153,28 @@ describe('BinaryWriterImpl buffer growth', () => {
     expect(nextBufferSize(needed)).toBe(size);
   });
 
+  // Longer texts go through the platform encoder when their longest encoding fits; the bytes and
+  // the buffer's growth must be the same as when the exact length is measured first.
+  const texts: [string, string][] = [
+    ['ASCII', 'a'.repeat(40)],
+    ['two-byte characters', 'é'.repeat(30)],
+    ['surrogate pairs', '😀'.repeat(20)],
+    ['a lone surrogate inside', `${'x'.repeat(30)}\ud800${'y'.repeat(5)}`],
+    ['concatenated', ['record ', 7, ' ', 'z'.repeat(30)].join('')],
+  ];
+  it.each(texts)('writes a longer text of %s as UTF-8, with and without room', (_case, text) => {
+    const utf8 = new TextEncoder().encode(text);
+    for (const offset of [0, 4096 - 4 - utf8.length]) {
+      const writer = new BinaryWriterImpl(registry);
+      for (let i = 0; i < offset; i++) writer.writeByte(0);
+      writer.writeString(text);
+      const written = writer.toBytes().subarray(offset);
+      expect(new DataView(written.buffer, written.byteOffset).getUint32(0, true)).toBe(utf8.length);
+      expect(written.subarray(4)).toEqual(utf8);
+      expect(writer.buffer.length).toBe(4096); // the exact length still fits
+    }
+  });
+
   it('keeps doubles right across a buffer replacement', () => {
     const writer = new BinaryWriterImpl(registry);
     for (let i = 0; i < 1000; i++) writer.writeDouble(i + 0.5);

@@ -15,6 +15,11 @@ import { KeyKind, ValueTypeId } from './value-type-id';
 
 const initialBufferSize = 4096;
 const maxShortLength = 255;
+/** From this many UTF-16 units on, the platform's encoder beats a loop in script. */
+const nativeEncodingLength = 24;
+/** A UTF-16 unit never takes more than 3 bytes of UTF-8 (a surrogate pair takes 4 for 2). */
+const maxUtf8BytesPerUnit = 3;
+const encoder = new TextEncoder();
 
 /**
  * Encodes into one growing buffer. A value or frame that fails to encode leaves nothing behind:
@@ -67,6 +72,7 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   writeString(value: string, writeByteCount = true): void {
+    if (value.length >= nativeEncodingLength && this.encodeInPlace(value, writeByteCount)) return;
     const byteLength = utf8ByteLength(value);
     if (writeByteCount) this.writeUint32(byteLength);
     this.reserve(byteLength);
@@ -276,6 +282,23 @@ export class BinaryWriterImpl implements BinaryWriter {
   private writeTypeId(typeId: number): void {
     this.reserve(typeId === ValueTypeId.int || typeId === ValueTypeId.double ? 9 : 1);
     this.bytes[this.position++] = typeId;
+  }
+
+  /**
+   * Encodes a longer text with the platform's encoder straight into the buffer when the longest
+   * possible encoding fits without growing it, and sets the byte count afterwards: this spares a
+   * pass over the text in script, which is slow for texts built by concatenation. False, with
+   * nothing written, when it does not fit; then the exact length decides the growth as usual.
+   */
+  private encodeInPlace(value: string, writeByteCount: boolean): boolean {
+    const countBytes = writeByteCount ? 4 : 0;
+    const start = this.position + countBytes;
+    const end = start + value.length * maxUtf8BytesPerUnit;
+    if (end > this.bytes.length) return false;
+    const { written } = encoder.encodeInto(value, this.bytes.subarray(start, end));
+    if (writeByteCount) this.setUint32At(this.position, written);
+    this.position = start + written;
+    return true;
   }
 
   private putUint32(value: number): void {

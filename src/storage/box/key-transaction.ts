@@ -7,18 +7,21 @@ export class KeyTransaction {
   readonly added: SiloKey[] = [];
   /** For each key the batch touched, the frame that was current before it did, if any. */
   readonly deleted = new Map<SiloKey, Frame>();
-  private readonly addedKeys = new Set<SiloKey>();
+  /** `added` as a set, made when first asked: most batches never are. */
+  private addedKeys: Set<SiloKey> | undefined;
 
   add(key: SiloKey): void {
     this.added.push(key);
-    this.addedKeys.add(key);
+    this.addedKeys?.add(key);
   }
 
   hasAdded(key: SiloKey): boolean {
+    if (this.added.length === 0) return false;
+    this.addedKeys ??= new Set(this.added);
     return this.addedKeys.has(key);
   }
 
   mentions(key: SiloKey): boolean {
-    return this.addedKeys.has(key) || this.deleted.has(key);
+    return this.deleted.has(key) || this.hasAdded(key);
   }
 }

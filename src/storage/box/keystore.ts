@@ -110,11 +110,13 @@ export class Keystore<E> {
     const transaction = new KeyTransaction();
     try {
       for (const frame of frames) {
-        const firstTouch = !transaction.mentions(frame.key);
         const displaced = this.insert(frame);
+        // Later frames of the batch for the same key displace the batch's own frames. Asked
+        // before this frame joins the batch, and only when something was displaced at all.
+        if (displaced !== undefined && !transaction.mentions(frame.key)) {
+          transaction.deleted.set(frame.key, displaced);
+        }
         if (!frame.deleted) transaction.add(frame.key);
-        // Later frames of the batch for the same key displace the batch's own frames.
-        if (displaced !== undefined && firstTouch) transaction.deleted.set(frame.key, displaced);
       }
     } catch (error) {
       this.rollBack(transaction, []);

@@ -1,4 +1,4 @@
-import { constants, fsyncSync, openSync, closeSync, writeSync } from 'node:fs';
+import { constants, fdatasyncSync, fsyncSync, openSync, closeSync, writeSync } from 'node:fs';
 import {
   mkdir,
   open,
@@ -100,8 +100,10 @@ class NodeFileHandle implements FileHandle {
     return (await this.handle.stat()).size;
   }
 
+  // Synchronous for the same reason as `write`: the round trip through the thread pool costs
+  // about as much again as the flush of one small batch.
   async flush(): Promise<void> {
-    await this.handle.datasync();
+    fdatasyncSync(this.handle.fd);
   }
 
   lock(): Promise<void> {
