@@ -11,7 +11,7 @@ import { baseName, type FileHandle } from './file-handle';
 import { ListScan } from './list-scan';
 import { loadReader } from './load-reader';
 import { ScanContent } from './scan-content';
-import { ScreenTitleBar } from './screen-title-bar';
+import { ScreenTitleBar } from '../views/screen-title-bar';
 import { getPhoneVersion } from '../views/get-phone-version';
 import { usePortrait } from './use-portrait';
 
@@ -81,7 +81,7 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: kind.colour }}>
-      <ScreenTitleBar title={kind.title} />
+      <ScreenTitleBar title={kind.title} color="#FFFFFF" />
       <Box
         sx={{
           flex: 1,

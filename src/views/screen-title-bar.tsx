@@ -3,10 +3,10 @@ import { ChevronLeft } from '@mui/icons-material';
 import { useNavigator } from '../navigation/navigator';
 
 /** A transparent, flat title bar: a back chevron that closes the screen, then the title. */
-export function ScreenTitleBar({ title }: { title: string }) {
+export function ScreenTitleBar({ title, color = 'inherit' }: { title: string; color?: string }) {
   const navigator = useNavigator();
   return (
-    <AppBar position="static" elevation={0} color="transparent" sx={{ color: '#FFFFFF' }}>
+    <AppBar position="static" elevation={0} color="transparent" sx={{ color }}>
       <Toolbar>
         <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
           <ChevronLeft />
