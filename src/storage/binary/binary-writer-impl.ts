@@ -42,6 +42,17 @@ export class BinaryWriterImpl implements BinaryWriter {
     return this.position;
   }
 
+  /** Whether the buffer was replaced by a larger one. */
+  get hasGrown(): boolean {
+    return this.bytes.length !== initialBufferSize;
+  }
+
+  /** Forgets what was written, keeping the buffer; returns this writer. */
+  clear(): this {
+    this.position = 0;
+    return this;
+  }
+
   /** Makes room for `count` more bytes. */
   reserve(count: number): void {
     if (this.bytes.length - this.position < count) this.increaseBufferSize(count);

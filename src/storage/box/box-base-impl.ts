@@ -76,11 +76,13 @@ export abstract class BoxBaseImpl<E> implements Box<E> {
   }
 
   put(key: SiloKey, value: E): Promise<void> {
-    return this.putAll([[key, value]]);
+    return this.writeFrames([new Frame(key, value)]);
   }
 
   putAll(entries: Iterable<readonly [SiloKey, E]>): Promise<void> {
-    return this.writeFrames(Array.from(entries, ([key, value]) => new Frame(key, value)));
+    const frames: Frame[] = [];
+    for (const entry of entries) frames.push(new Frame(entry[0], entry[1]));
+    return this.writeFrames(frames);
   }
 
   delete(key: SiloKey): Promise<void> {

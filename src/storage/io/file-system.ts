@@ -36,7 +36,8 @@ export interface FileHandle {
   read(target: Uint8Array, position: number): Promise<number>;
   /**
    * Writes all of `bytes` at `position`, growing the file as needed. Resolves once the bytes have
-   * been handed to the operating system (they survive a crash of the app, not a power loss).
+   * been handed to the operating system (they survive a crash of the app, not a power loss); the
+   * caller may then reuse `bytes`.
    */
   write(bytes: Uint8Array, position: number): Promise<void>;
   truncate(length: number): Promise<void>;

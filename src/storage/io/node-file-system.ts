@@ -1,16 +1,11 @@
 import { constants, fdatasyncSync, fsyncSync, openSync, closeSync, writeSync } from 'node:fs';
-import {
-  mkdir,
-  open,
-  readFile,
-  rename,
-  rm,
-  stat,
-  type FileHandle as NodeHandle,
-} from 'node:fs/promises';
+import { mkdir, open, rename, rm, stat, type FileHandle as NodeHandle } from 'node:fs/promises';
 import { dirname, sep } from 'node:path';
 import fsExt from 'fs-ext';
 import { FileLockedError, type FileHandle, type FileSystem, type OpenMode } from './file-system';
+
+/** Reads past the size found at first go in chunks of this many bytes. */
+const readOnChunkBytes = 65536;
 
 const OPEN_FLAGS: Record<OpenMode, number> = {
   read: constants.O_RDONLY,
@@ -50,9 +45,25 @@ export class NodeFileSystem implements FileSystem {
     syncDirectory(dirname(to));
   }
 
+  // One read of the size that stat reports, instead of the many chunked reads of fs.readFile;
+  // a file that grew meanwhile is read on to its end.
   async readFile(path: string): Promise<Uint8Array> {
-    const buffer = await readFile(path);
-    return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+    const file = await this.open(path, 'read');
+    try {
+      const chunks: Buffer[] = [];
+      let total = 0;
+      for (let chunk = Buffer.allocUnsafe(await file.size()); ;) {
+        const count = await file.read(chunk, total);
+        total += count;
+        if (count > 0) chunks.push(chunk.subarray(0, count));
+        if (count < chunk.length) break;
+        chunk = Buffer.allocUnsafe(readOnChunkBytes);
+      }
+      const whole = chunks.length === 1 ? (chunks[0] as Buffer) : Buffer.concat(chunks, total);
+      return new Uint8Array(whole.buffer, whole.byteOffset, whole.byteLength);
+    } finally {
+      await file.close();
+    }
   }
 }
 

@@ -25,6 +25,7 @@ export class StorageBackendVm implements StorageBackend {
   private writeOffset = 0;
   private registry: TypeRegistry | undefined;
   private compactionScheduled = false;
+  private spareWriter: BinaryWriterImpl | undefined;
   /** The newest frame of each key in the file: what a compaction keeps. */
   private readonly written = new Map<SiloKey, Frame>();
 
@@ -66,8 +67,8 @@ export class StorageBackendVm implements StorageBackend {
 
   writeFrames(frames: readonly Frame[]): Promise<void> {
     return this.sync.syncWrite(async () => {
-      const writer = new BinaryWriterImpl(this.requireRegistry());
-      const lengths = frames.map((frame) => (frame.length = writer.writeFrame(frame)));
+      const writer = this.freshWriter();
+      for (const frame of frames) frame.length = writer.writeFrame(frame);
       const raf = this.requireOpen(this.writeRaf);
       try {
         await raf.write(writer.toBytes(), this.writeOffset);
@@ -75,12 +76,14 @@ export class StorageBackendVm implements StorageBackend {
       } catch (error) {
         await this.discardFailedWrite(raf);
         throw error;
+      } finally {
+        this.keepWriter(writer);
       }
-      frames.forEach((frame, i) => {
+      for (const frame of frames) {
         frame.offset = this.writeOffset;
-        this.writeOffset += lengths[i] ?? 0;
+        this.writeOffset += frame.length ?? 0;
         this.noteWritten(frame);
-      });
+      }
     });
   }
 
@@ -108,6 +111,20 @@ export class StorageBackendVm implements StorageBackend {
       // A backend that never got the lock must leave the holder's lock file alone.
       if (holdsLock) await this.fileSystem.delete(this.lockFile);
     });
+  }
+
+  /**
+   * An empty writer with its first 4096-byte buffer. Batches run one at a time, so one writer
+   * serves them all as long as none has made it grow: single puts then allocate no buffer.
+   */
+  private freshWriter(): BinaryWriterImpl {
+    const writer = this.spareWriter ?? new BinaryWriterImpl(this.requireRegistry());
+    this.spareWriter = undefined;
+    return writer;
+  }
+
+  private keepWriter(writer: BinaryWriterImpl): void {
+    if (!writer.hasGrown) this.spareWriter = writer.clear();
   }
 
   private noteWritten(frame: Frame): void {
