@@ -18,53 +18,71 @@ export interface MeasureRequest {
 export interface MeasureResult {
   /** Milliseconds the measured work took. */
   milliseconds: number;
+  /** CPU time of the process over the same span, all threads; steadier on a busy machine. */
+  cpuMilliseconds: number;
   /** Bytes of every file the system left in its directory, after closing. */
   fileBytes: number;
 }
 
-async function singlePuts(system: BenchSystem, request: MeasureRequest): Promise<number> {
-  const store = await system.open(request.directory, request.task === 'w1' ? 'default' : 'flushed');
-  const count = request.sizes.singlePuts;
-  const values = Array.from({ length: count }, (_, i) => valueOf(i));
-  const start = performance.now();
-  for (let i = 0; i < count; i++) await store.put(i, values[i] as string);
-  const elapsed = performance.now() - start;
-  await store.close();
-  return elapsed;
+/** Times the one measured span of a task. */
+class Stopwatch {
+  private wallStart = 0;
+  private cpuStart: NodeJS.CpuUsage | undefined;
+  milliseconds = 0;
+  cpuMilliseconds = 0;
+
+  start(): void {
+    this.cpuStart = process.cpuUsage();
+    this.wallStart = performance.now();
+  }
+
+  stop(): void {
+    this.milliseconds = performance.now() - this.wallStart;
+    const { user, system } = process.cpuUsage(this.cpuStart);
+    this.cpuMilliseconds = (user + system) / 1000;
+  }
 }
 
-async function oneBatch(system: BenchSystem, request: MeasureRequest): Promise<number> {
+type Task = (system: BenchSystem, request: MeasureRequest, watch: Stopwatch) => Promise<void>;
+
+const singlePuts: Task = async (system, request, watch) => {
+  const store = await system.open(request.directory, request.task === 'w1' ? 'default' : 'flushed');
+  const values = Array.from({ length: request.sizes.singlePuts }, (_, i) => valueOf(i));
+  watch.start();
+  for (let i = 0; i < values.length; i++) await store.put(i, values[i] as string);
+  watch.stop();
+  await store.close();
+};
+
+const oneBatch: Task = async (system, request, watch) => {
   const store = await system.open(request.directory, 'default');
   const entries = batchEntries(request.sizes.batchRecords);
-  const start = performance.now();
+  watch.start();
   await store.putAll(entries);
-  const elapsed = performance.now() - start;
+  watch.stop();
   await store.close();
-  return elapsed;
-}
+};
 
-async function load(system: BenchSystem, request: MeasureRequest): Promise<number> {
-  const start = performance.now();
+const load: Task = async (system, request, watch) => {
+  watch.start();
   const count = await system.load(request.directory);
-  const elapsed = performance.now() - start;
+  watch.stop();
   if (count !== request.sizes.batchRecords) {
     throw new Error(`${system.label} loaded ${count} records, not ${request.sizes.batchRecords}`);
   }
-  return elapsed;
-}
+};
 
-async function overwrites(system: BenchSystem, request: MeasureRequest): Promise<number> {
+const overwrites: Task = async (system, request, watch) => {
   const store = await system.open(request.directory, 'default');
   const { overwrites: count, overwriteKeys } = request.sizes;
   const values = Array.from({ length: count }, (_, i) => valueOf(i));
-  const start = performance.now();
+  watch.start();
   for (let i = 0; i < count; i++) await store.put(i % overwriteKeys, values[i] as string);
-  const elapsed = performance.now() - start;
+  watch.stop();
   await store.close();
-  return elapsed;
-}
+};
 
-const TASKS: Record<NodeTask, (system: BenchSystem, request: MeasureRequest) => Promise<number>> = {
+const TASKS: Record<NodeTask, Task> = {
   w1: singlePuts,
   'w1-flushed': singlePuts,
   w2: oneBatch,
@@ -80,6 +98,11 @@ function bytesUnder(path: string): number {
 }
 
 const request = JSON.parse(process.argv[2] ?? '') as MeasureRequest;
-const milliseconds = await TASKS[request.task](await loadSystem(request.system), request);
-const result: MeasureResult = { milliseconds, fileBytes: bytesUnder(request.directory) };
+const watch = new Stopwatch();
+await TASKS[request.task](await loadSystem(request.system), request, watch);
+const result: MeasureResult = {
+  milliseconds: watch.milliseconds,
+  cpuMilliseconds: watch.cpuMilliseconds,
+  fileBytes: bytesUnder(request.directory),
+};
 console.log(JSON.stringify(result));
