@@ -1,9 +1,9 @@
-// Where one measurement spends its time: runs it once under the V8 profiler and prints the
-// functions with the most self time. Run: npx tsx bench/profile.ts <system> <task> [--quick]
+// Where one measurement spends its time: runs it once with the V8 profiler on for the measured
+// span only, and prints the functions with the most self time. Run: npx tsx bench/profile.ts <system> <task> [--quick]
 // [--no-inlining], e.g. npx tsx bench/profile.ts silo w2. With --no-inlining every function keeps
 // its own time instead of lending it to its caller (the run is slower, the shares still tell).
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -36,11 +36,10 @@ const v8Flags = process.argv.includes('--no-inlining') ? ['--no-turbo-inlining']
 const directory = mkdtempSync(join(tmpdir(), 'silo-profile-'));
 const profiles = mkdtempSync(join(tmpdir(), 'silo-profile-out-'));
 
-function run(request: MeasureRequest, profiled: boolean): string {
-  const flags = profiled ? ['--cpu-prof', `--cpu-prof-dir=${profiles}`, ...v8Flags] : [];
+function run(request: MeasureRequest): string {
   const child = spawnSync(
     process.execPath,
-    [...flags, ...process.execArgv, MEASURE, JSON.stringify(request)],
+    [...v8Flags, ...process.execArgv, MEASURE, JSON.stringify(request)],
     { encoding: 'utf8' },
   );
   if (child.status !== 0) throw new Error(child.stderr);
@@ -67,11 +66,10 @@ function selfTimes(profile: CpuProfile): Map<string, number> {
 
 try {
   const setup = SETUP[task];
-  if (setup) run({ system, task: setup, directory, sizes }, false);
-  console.log(run({ system, task, directory, sizes }, true));
-  const file = readdirSync(profiles).find((name) => name.endsWith('.cpuprofile'));
-  if (!file) throw new Error('The profiler wrote no profile.');
-  const times = selfTimes(JSON.parse(readFileSync(join(profiles, file), 'utf8')) as CpuProfile);
+  if (setup) run({ system, task: setup, directory, sizes });
+  const profile = join(profiles, 'measured.cpuprofile');
+  console.log(run({ system, task, directory, sizes, profile }));
+  const times = selfTimes(JSON.parse(readFileSync(profile, 'utf8')) as CpuProfile);
   const total = [...times.values()].reduce((sum, ms) => sum + ms, 0);
   console.log(`\nself time of ${total.toFixed(0)} ms sampled, top ${SHOWN}:`);
   for (const [name, ms] of [...times].sort((a, b) => b[1] - a[1]).slice(0, SHOWN)) {

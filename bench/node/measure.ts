@@ -1,6 +1,7 @@
 // One measurement in a process of its own: `tsx bench/node/measure.ts '<json MeasureRequest>'`.
 // Prints one line of JSON, a MeasureResult.
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, statSync, writeFileSync } from 'node:fs';
+import { Session } from 'node:inspector/promises';
 import { join } from 'node:path';
 import { batchEntries, valueOf, type Sizes } from '../workloads';
 import type { BenchSystem } from './bench-store';
@@ -13,6 +14,8 @@ export interface MeasureRequest {
   task: NodeTask;
   directory: string;
   sizes: Sizes;
+  /** Where to write a CPU profile of the measured span, if anywhere. */
+  profile?: string;
 }
 
 export interface MeasureResult {
@@ -24,22 +27,37 @@ export interface MeasureResult {
   fileBytes: number;
 }
 
-/** Times the one measured span of a task. */
+/** Times the one measured span of a task, and profiles it when asked to. */
 class Stopwatch {
   private wallStart = 0;
   private cpuStart: NodeJS.CpuUsage | undefined;
+  private session: Session | undefined;
   milliseconds = 0;
   cpuMilliseconds = 0;
 
-  start(): void {
+  constructor(private readonly profile: string | undefined) {}
+
+  async start(): Promise<void> {
+    if (this.profile !== undefined) {
+      this.session = new Session();
+      this.session.connect();
+      await this.session.post('Profiler.enable');
+      await this.session.post('Profiler.setSamplingInterval', { interval: 100 });
+      await this.session.post('Profiler.start');
+    }
     this.cpuStart = process.cpuUsage();
     this.wallStart = performance.now();
   }
 
-  stop(): void {
+  async stop(): Promise<void> {
     this.milliseconds = performance.now() - this.wallStart;
     const { user, system } = process.cpuUsage(this.cpuStart);
     this.cpuMilliseconds = (user + system) / 1000;
+    if (this.session !== undefined && this.profile !== undefined) {
+      const { profile } = await this.session.post('Profiler.stop');
+      writeFileSync(this.profile, JSON.stringify(profile));
+      this.session.disconnect();
+    }
   }
 }
 
@@ -48,25 +66,25 @@ type Task = (system: BenchSystem, request: MeasureRequest, watch: Stopwatch) => 
 const singlePuts: Task = async (system, request, watch) => {
   const store = await system.open(request.directory, request.task === 'w1' ? 'default' : 'flushed');
   const values = Array.from({ length: request.sizes.singlePuts }, (_, i) => valueOf(i));
-  watch.start();
+  await watch.start();
   for (let i = 0; i < values.length; i++) await store.put(i, values[i] as string);
-  watch.stop();
+  await watch.stop();
   await store.close();
 };
 
 const oneBatch: Task = async (system, request, watch) => {
   const store = await system.open(request.directory, 'default');
   const entries = batchEntries(request.sizes.batchRecords);
-  watch.start();
+  await watch.start();
   await store.putAll(entries);
-  watch.stop();
+  await watch.stop();
   await store.close();
 };
 
 const load: Task = async (system, request, watch) => {
-  watch.start();
+  await watch.start();
   const count = await system.load(request.directory);
-  watch.stop();
+  await watch.stop();
   if (count !== request.sizes.batchRecords) {
     throw new Error(`${system.label} loaded ${count} records, not ${request.sizes.batchRecords}`);
   }
@@ -76,9 +94,9 @@ const overwrites: Task = async (system, request, watch) => {
   const store = await system.open(request.directory, 'default');
   const { overwrites: count, overwriteKeys } = request.sizes;
   const values = Array.from({ length: count }, (_, i) => valueOf(i));
-  watch.start();
+  await watch.start();
   for (let i = 0; i < count; i++) await store.put(i % overwriteKeys, values[i] as string);
-  watch.stop();
+  await watch.stop();
   await store.close();
 };
 
@@ -98,7 +116,7 @@ function bytesUnder(path: string): number {
 }
 
 const request = JSON.parse(process.argv[2] ?? '') as MeasureRequest;
-const watch = new Stopwatch();
+const watch = new Stopwatch(request.profile);
 await TASKS[request.task](await loadSystem(request.system), request, watch);
 const result: MeasureResult = {
   milliseconds: watch.milliseconds,

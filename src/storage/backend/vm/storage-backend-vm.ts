@@ -26,8 +26,16 @@ export class StorageBackendVm implements StorageBackend {
   private registry: TypeRegistry | undefined;
   private compactionScheduled = false;
   private spareWriter: BinaryWriterImpl | undefined;
-  /** The newest frame of each key in the file: what a compaction keeps. */
+  /**
+   * The newest frame of each key in the file, what a compaction keeps, as of the last fold of
+   * `unfolded`: the batches that reached the file since, oldest first. A batch costs one push
+   * there instead of a map update per frame; the fold happens when a compaction needs the map,
+   * or once the batches outgrow twice the map and an allowance, so that they never hold on to
+   * many superseded frames.
+   */
   private readonly written = new Map<SiloKey, Frame>();
+  private readonly unfolded: (readonly Frame[])[] = [];
+  private unfoldedFrames = 0;
 
   constructor(
     private readonly fileSystem: FileSystem,
@@ -54,21 +62,22 @@ export class StorageBackendVm implements StorageBackend {
     if (this.registry) throw new Error('The backend of a box can be initialized only once.');
     this.registry = registry;
     await this.takeLock();
+    const loaded: Frame[] = [];
     const loading: FrameSink = {
       insert: (frame, notify) => {
         const displaced = keystore.insert(frame, notify);
-        this.noteWritten(frame);
+        loaded.push(frame);
         return displaced;
       },
     };
     const recovery = await this.frameHelper.framesFromFile(this.file, loading, registry);
+    this.noteInFile(loaded);
     if (recovery !== -1) await this.repair(recovery);
   }
 
   writeFrames(frames: readonly Frame[]): Promise<void> {
     return this.sync.syncWrite(async () => {
-      const writer = this.freshWriter();
-      for (const frame of frames) frame.length = writer.writeFrame(frame);
+      const writer = this.encode(frames);
       const raf = this.requireOpen(this.writeRaf);
       try {
         await raf.write(writer.toBytes(), this.writeOffset);
@@ -79,12 +88,16 @@ export class StorageBackendVm implements StorageBackend {
       } finally {
         this.keepWriter(writer);
       }
-      for (const frame of frames) {
-        frame.offset = this.writeOffset;
-        this.writeOffset += frame.length ?? 0;
-        this.noteWritten(frame);
-      }
+      this.noteWritten(frames);
     });
+  }
+
+  // The loops over a batch stay out of the async function above: V8 optimizes a long loop
+  // while it runs only in a plain function.
+  private encode(frames: readonly Frame[]): BinaryWriterImpl {
+    const writer = this.freshWriter();
+    for (const frame of frames) frame.length = writer.writeFrame(frame);
+    return writer;
   }
 
   /**
@@ -127,9 +140,32 @@ export class StorageBackendVm implements StorageBackend {
     if (!writer.hasGrown) this.spareWriter = writer.clear();
   }
 
-  private noteWritten(frame: Frame): void {
-    if (frame.deleted) this.written.delete(frame.key);
-    else this.written.set(frame.key, frame);
+  /** Places the frames of a batch that reached the file, in order, from `writeOffset` on. */
+  private noteWritten(frames: readonly Frame[]): void {
+    for (const frame of frames) {
+      frame.offset = this.writeOffset;
+      this.writeOffset += frame.length ?? 0;
+    }
+    this.noteInFile(frames);
+  }
+
+  /** `frames`, in file order, are in the file now; the caller leaves the list as it is. */
+  private noteInFile(frames: readonly Frame[]): void {
+    this.unfolded.push(frames);
+    this.unfoldedFrames += frames.length;
+    if (this.unfoldedFrames > 2 * this.written.size + unfoldedAllowance) this.fold();
+  }
+
+  private fold(): Map<SiloKey, Frame> {
+    for (const batch of this.unfolded) {
+      for (const frame of batch) {
+        if (frame.deleted) this.written.delete(frame.key);
+        else this.written.set(frame.key, frame);
+      }
+    }
+    this.unfolded.length = 0;
+    this.unfoldedFrames = 0;
+    return this.written;
   }
 
   private async takeLock(): Promise<void> {
@@ -196,7 +232,7 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   private async rewrite(): Promise<void> {
-    const sorted = [...this.written.values()].sort((a, b) => a.offset - b.offset);
+    const sorted = [...this.fold().values()].sort((a, b) => a.offset - b.offset);
     await this.copyFrames(sorted, compactionFileOf(this.file));
 
     await closeAll([this.readRaf, this.writeRaf]);
@@ -248,6 +284,9 @@ export class StorageBackendVm implements StorageBackend {
 }
 
 /** The compaction file: the box file's path with ".siloc" in place of ".silo". */
+/** Frames that `unfolded` may hold beyond twice the map. */
+const unfoldedAllowance = 131_072;
+
 function compactionFileOf(boxFile: string): string {
   return `${boxFile.slice(0, -'.silo'.length)}.siloc`;
 }
