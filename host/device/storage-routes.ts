@@ -13,7 +13,7 @@ const STAT = '/api/storage/stat/';
 const FILE = '/api/storage/file/';
 
 /** Lines are sent in chunks of about this size, or sooner when the walk is slow. */
-const CHUNK_CHARS = 16 * 1024;
+const CHUNK_CHARS = 64 * 1024;
 const CHUNK_MILLIS = 50;
 
 function pathOf(request: FastifyRequest, prefix: string): PhonePath {
@@ -24,14 +24,19 @@ function pathOf(request: FastifyRequest, prefix: string): PhonePath {
 /**
  * The listing as NDJSON: one `{"path","type"}` line per entry while the walk goes on, then
  * `{"end":true}`; a failure during the walk ends the stream with an `{"error"}` line instead.
+ * Many lines go out as one chunk, and the stream asks for the next chunk only when the client has
+ * taken the last ones, so a stalled client stalls the walk.
  */
-async function* listingLines(walk: AsyncGenerator<WalkEntry>, listed: PhonePath) {
+async function* listingLines(walk: AsyncGenerator<WalkEntry[]>, listed: PhonePath) {
   const prefix = `${listed.text}/`;
   let chunk = '';
   let since = Date.now();
   try {
-    for await (const entry of walk) {
-      chunk += `${JSON.stringify({ path: prefix + entry.relative, type: entry.type })}\n`;
+    for await (const batch of walk) {
+      for (const { relative, type } of batch) {
+        // The type is one of a few plain words; only the path needs escaping.
+        chunk += `{"path":${JSON.stringify(prefix + relative)},"type":"${type}"}\n`;
+      }
       if (chunk.length >= CHUNK_CHARS || Date.now() - since >= CHUNK_MILLIS) {
         yield chunk;
         chunk = '';
@@ -49,7 +54,7 @@ async function* listingLines(walk: AsyncGenerator<WalkEntry>, listed: PhonePath)
 async function list(root: StorageRoot, request: FastifyRequest, reply: FastifyReply) {
   const path = pathOf(request, LIST);
   const folder = await root.target(path);
-  let walk: AsyncGenerator<WalkEntry>;
+  let walk: AsyncGenerator<WalkEntry[]>;
   try {
     if (!(await stat(folder)).isDirectory())
       throw new HttpError(400, `Not a folder: ${path.text}.`);
@@ -60,7 +65,10 @@ async function list(root: StorageRoot, request: FastifyRequest, reply: FastifyRe
   return reply
     .type('application/x-ndjson; charset=utf-8')
     .header('cache-control', 'no-store')
-    .send(Readable.from(listingLines(walk, path)));
+    .send(
+      // Counted in bytes, so only about one chunk waits here while the client is slow.
+      Readable.from(listingLines(walk, path), { objectMode: false, highWaterMark: CHUNK_CHARS }),
+    );
 }
 
 async function describe(root: StorageRoot, request: FastifyRequest) {

@@ -1,5 +1,5 @@
-import type { Dir, Dirent } from 'node:fs';
-import { lstat, opendir } from 'node:fs/promises';
+import type { Dirent } from 'node:fs';
+import { lstat, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
 export type EntryType = 'file' | 'directory' | 'link' | 'other';
@@ -10,8 +10,21 @@ export interface WalkEntry {
   readonly type: EntryType;
 }
 
-/** Entries read from a folder in one go. */
-const BUFFERED_ENTRIES = 128;
+/**
+ * Folder reads under way at once. The file system answers many reads side by side far faster than
+ * one after the other.
+ */
+const READS_AT_ONCE = 64;
+
+/**
+ * How far the walk reads ahead of the entries taken from it: folders read but not yet reached,
+ * and the entries they hold. This is what a stalled reader keeps in memory.
+ */
+const AHEAD_FOLDERS = 1024;
+const AHEAD_ENTRIES = 32 * 1024;
+
+/** The most entries handed on in one batch, so a huge folder still goes out in steps. */
+const BATCH_ENTRIES = 2048;
 
 /** Folders that vanish or cannot be read while the walk goes on are passed over. */
 const PASSED_OVER = new Set(['EACCES', 'EPERM', 'ENOENT', 'ENOTDIR']);
@@ -28,77 +41,208 @@ export function entryTypeOf(entry: {
   return 'other';
 }
 
-/** Some file systems leave a listed entry's type open; then only lstat can tell. */
-async function direntType(folder: string, dirent: Dirent): Promise<EntryType | undefined> {
-  const known =
+interface Listed {
+  readonly name: string;
+  readonly type: EntryType;
+}
+
+function typeKnown(dirent: Dirent): boolean {
+  return (
     dirent.isFile() ||
     dirent.isDirectory() ||
     dirent.isSymbolicLink() ||
     dirent.isFIFO() ||
     dirent.isSocket() ||
     dirent.isBlockDevice() ||
-    dirent.isCharacterDevice();
-  if (known) return entryTypeOf(dirent);
+    dirent.isCharacterDevice()
+  );
+}
+
+/** Some file systems leave a listed entry's type open; then only lstat can tell. */
+async function lstatType(folder: string, name: string): Promise<EntryType | undefined> {
   try {
-    return entryTypeOf(await lstat(join(folder, dirent.name)));
+    return entryTypeOf(await lstat(join(folder, name)));
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
     throw error;
   }
 }
 
-interface Level {
-  readonly entries: AsyncIterator<Dirent>;
-  readonly folder: string;
-  readonly prefix: string;
+/** A folder's entries with their types, in the order the file system lists them. */
+async function listFolder(folder: string): Promise<Listed[]> {
+  const dirents = await readdir(folder, { withFileTypes: true });
+  const listed: (Listed | undefined)[] = dirents.map((dirent) =>
+    typeKnown(dirent) ? { name: dirent.name, type: entryTypeOf(dirent) } : undefined,
+  );
+  if (!listed.includes(undefined)) return listed as Listed[];
+  const types = await Promise.all(
+    dirents.map((dirent, index) => listed[index]?.type ?? lstatType(folder, dirent.name)),
+  );
+  // An entry that vanished between the listing and its lstat is left out.
+  return dirents.flatMap((dirent, index) => {
+    const type = types[index];
+    return type === undefined ? [] : [{ name: dirent.name, type }];
+  });
 }
 
-async function* entriesOf(dir: Dir, folder: string): AsyncGenerator<WalkEntry> {
-  // One generator with a stack of open folders: nesting generators would make every entry pass
-  // through one more of them per level.
-  const stack: Level[] = [{ entries: dir[Symbol.asyncIterator](), folder, prefix: '' }];
+type Outcome = { readonly entries: readonly Listed[] } | { readonly error: unknown };
+
+/** A folder being read; `outcome` is set once known, so a finished read need not be awaited. */
+interface FolderRead {
+  outcome?: Outcome;
+  readonly done: Promise<void>;
+  /** Read ahead and not yet taken. */
+  held: boolean;
+  /** The entries it adds to what is held ahead. */
+  heldEntries: number;
+}
+
+interface Level {
+  readonly entries: readonly Listed[];
+  readonly folder: string;
+  readonly prefix: string;
+  /** The next entry to hand on. */
+  next: number;
+  /** The entries before this one have had their read started if they are folders. */
+  scheduled: number;
+  /** The reads started for the folders between `next` and `scheduled`, in order. */
+  readonly ahead: FolderRead[];
+}
+
+const level = (entries: readonly Listed[], folder: string, prefix: string): Level => ({
+  entries,
+  folder,
+  prefix,
+  next: 0,
+  scheduled: 0,
+  ahead: [],
+});
+
+/** Reads the folders of the levels on the walk's stack before the walk reaches them. */
+class ReadAhead {
+  private reading = 0;
+  private folders = 0;
+  private entries = 0;
+  private stopped = false;
+
+  constructor(private readonly stack: readonly Level[]) {}
+
+  /** The read of the folder that `at` has just handed on. */
+  take(at: Level): FolderRead {
+    if (at.scheduled < at.next) {
+      at.scheduled = at.next;
+      return this.start(at, at.next - 1);
+    }
+    const read = at.ahead.shift() as FolderRead;
+    read.held = false;
+    this.folders -= 1;
+    this.entries -= read.heldEntries;
+    return read;
+  }
+
+  /** The walk has ended: reads under way start no more. */
+  stop(): void {
+    this.stopped = true;
+  }
+
+  /** Starts reads in walk order, the deepest level's first, as far as the limits allow. */
+  fill(): void {
+    for (let depth = this.stack.length - 1; depth >= 0; depth--) {
+      const at = this.stack[depth] as Level;
+      for (; at.scheduled < at.entries.length; at.scheduled++) {
+        if (!this.hasRoom()) return;
+        if (at.entries[at.scheduled]?.type !== 'directory') continue;
+        const read = this.start(at, at.scheduled);
+        read.held = true;
+        at.ahead.push(read);
+        this.folders += 1;
+      }
+    }
+  }
+
+  private hasRoom(): boolean {
+    return (
+      !this.stopped &&
+      this.reading < READS_AT_ONCE &&
+      this.folders < AHEAD_FOLDERS &&
+      this.entries < AHEAD_ENTRIES
+    );
+  }
+
+  private start(at: Level, index: number): FolderRead {
+    const folder = join(at.folder, (at.entries[index] as Listed).name);
+    this.reading += 1;
+    const read: FolderRead = {
+      done: listFolder(folder).then(
+        (entries) => void (read.outcome = { entries }),
+        (error: unknown) => {
+          const passedOver = PASSED_OVER.has((error as NodeJS.ErrnoException).code ?? '');
+          read.outcome = passedOver ? { entries: [] } : { error };
+        },
+      ),
+      held: false,
+      heldEntries: 0,
+    };
+    void read.done.then(() => {
+      this.reading -= 1;
+      if (read.held && read.outcome && 'entries' in read.outcome) {
+        read.heldEntries = read.outcome.entries.length;
+        this.entries += read.heldEntries;
+      }
+      this.fill();
+    });
+    return read;
+  }
+}
+
+async function* walkFrom(top: Level): AsyncGenerator<WalkEntry[]> {
+  const stack = [top];
+  const reads = new ReadAhead(stack);
+  let batch: WalkEntry[] = [];
   try {
-    for (let level = stack.at(-1); level !== undefined; level = stack.at(-1)) {
-      const next = await level.entries.next();
-      if (next.done) {
+    for (let at = stack.at(-1); at !== undefined; at = stack.at(-1)) {
+      reads.fill();
+      const entry = at.entries[at.next++];
+      if (entry === undefined) {
         stack.pop();
         continue;
       }
-      const dirent = next.value;
-      const type = await direntType(level.folder, dirent);
-      if (type === undefined) continue;
-      const relative = level.prefix + dirent.name;
-      yield { relative, type };
+      const relative = at.prefix + entry.name;
+      batch.push({ relative, type: entry.type });
       // Links are reported, never followed, so no cycle of links can trap the walk.
-      if (type !== 'directory') continue;
-      const location = join(level.folder, dirent.name);
-      const sub = await opendir(location, { bufferSize: BUFFERED_ENTRIES }).catch(
-        (error: unknown) => {
-          if (PASSED_OVER.has((error as NodeJS.ErrnoException).code ?? '')) return undefined;
-          throw error;
-        },
-      );
-      if (sub) {
-        stack.push({
-          entries: sub[Symbol.asyncIterator](),
-          folder: location,
-          prefix: `${relative}/`,
-        });
+      if (entry.type === 'directory') {
+        const read = reads.take(at);
+        if (read.outcome === undefined) {
+          // Hand on what is ready while the file system works.
+          yield batch;
+          batch = [];
+          await read.done;
+        }
+        const outcome = read.outcome as Outcome;
+        if ('error' in outcome) {
+          if (batch.length > 0) yield batch;
+          throw outcome.error;
+        }
+        stack.push(level(outcome.entries, join(at.folder, entry.name), `${relative}/`));
+      }
+      if (batch.length >= BATCH_ENTRIES) {
+        yield batch;
+        batch = [];
       }
     }
+    if (batch.length > 0) yield batch;
   } finally {
-    // Stopped early or failed: close the folders still open.
-    await Promise.all(stack.map((level) => level.entries.return?.()));
+    // Stopped early or failed: the reads under way start no more.
+    reads.stop();
   }
 }
 
 /**
  * Walks a folder depth first, each folder's entries in the order the file system lists them and a
- * sub-folder's content right after the sub-folder. The folder is opened before this resolves, so a
- * missing or unreadable folder fails here; the walk then holds one open handle per level and
- * reads entries only as fast as they are taken.
+ * sub-folder's content right after the sub-folder, in batches of entries. The folder is read before
+ * this resolves, so a missing or unreadable folder fails here. The walk reads a few folders ahead
+ * of the entries taken from it, and no further: a reader that stops taking stops the walk.
  */
-export async function openWalk(folder: string): Promise<AsyncGenerator<WalkEntry>> {
-  const dir = await opendir(folder, { bufferSize: BUFFERED_ENTRIES });
-  return entriesOf(dir, folder);
+export async function openWalk(folder: string): Promise<AsyncGenerator<WalkEntry[]>> {
+  return walkFrom(level(await listFolder(folder), folder, ''));
 }

@@ -12,7 +12,10 @@ const { files, keepAwake } = vi.hoisted(() => ({
 vi.mock('../platform', () => ({
   platform: {
     sharedStorage: {
-      fileUrl: ({ path }: { path: string }) => files.get(path) ?? `${path}-missing`,
+      fileRequest: ({ path }: { path: string }) => ({
+        url: files.get(path) ?? `${path}-missing`,
+        headers: {},
+      }),
     },
     keepAwake,
   },

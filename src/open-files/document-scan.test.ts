@@ -1,33 +1,52 @@
 import { describe, expect, it } from 'vitest';
-import type { EntryType, SharedStoragePort } from '../platform/shared-storage';
+import {
+  entriesOf,
+  type EntryType,
+  type SharedStoragePort,
+  type StorageEntry,
+} from '../platform/shared-storage';
+import { FormatError } from '../views/version-number';
 import { PDF_KIND } from './document-kinds';
-import { DOWNLOAD_ROOT, FormatError, getPath, isDirectory } from './document-scan';
+import { DOWNLOAD_ROOT, getPath, isDirectory } from './document-scan';
 
-/** Shared storage whose listing of any folder yields the given entries below it, in that order. */
-function storageListing(entries: [string, EntryType][]): SharedStoragePort {
+/** Shared storage whose listing of any folder yields these batches of entries below it. */
+function storageListing(batches: [string, EntryType][][], onClose = () => {}): SharedStoragePort {
   const unused = () => Promise.reject(new Error('not used by the scan'));
+  async function* listBatches({ path }: { path: string }): AsyncGenerator<StorageEntry[]> {
+    try {
+      for (const batch of batches)
+        yield batch.map(([name, type]) => ({ path: `${path}/${name}`, type }));
+    } finally {
+      onClose();
+    }
+  }
   return {
-    async *list({ path }) {
-      for (const [name, type] of entries) yield { path: `${path}/${name}`, type };
-    },
+    listBatches,
+    list: (options) => entriesOf(listBatches(options)),
     stat: unused,
     exists: unused,
     deleteFile: unused,
     readFile: unused,
-    fileUrl: () => '',
+    fileRequest: () => ({ url: '', headers: {} }),
   };
 }
 
 const DOWNLOAD = storageListing([
-  ['zeta.pdf', 'file'],
-  ['b', 'directory'],
-  ['b/notes.txt', 'file'],
-  ['alpha.pdf', 'file'],
-  ['b/middle.pdf', 'file'],
+  [
+    ['zeta.pdf', 'file'],
+    ['b', 'directory'],
+  ],
+  [
+    ['b/notes.txt', 'file'],
+    ['alpha.pdf', 'file'],
+    ['b/middle.pdf', 'file'],
+    ['b/link.pdf', 'link'],
+    ['b/folder.pdf', 'directory'],
+  ],
 ]);
 
 describe('the document scan', () => {
-  it('keeps the listing order and counts every entry it looks at', async () => {
+  it('keeps the listing order across batches and counts every entry it looks at', async () => {
     const seen: number[] = [];
     const found = await getPath(Promise.resolve(true), PDF_KIND.nameRule, DOWNLOAD, {
       onProgress: (count) => seen.push(count),
@@ -37,22 +56,20 @@ describe('the document scan', () => {
       `${DOWNLOAD_ROOT}/alpha.pdf`,
       `${DOWNLOAD_ROOT}/b/middle.pdf`,
     ]);
-    expect(seen).toEqual([1, 2, 3, 4, 5]);
+    expect(seen).toEqual([2, 7]);
   });
 
   it('stops, and stops the listing, once its screen has gone', async () => {
     const stop = new AbortController();
     let listingClosed = false;
-    const endless: SharedStoragePort = {
-      ...DOWNLOAD,
-      async *list({ path }) {
-        try {
-          for (let index = 0; ; index++) yield { path: `${path}/${index}.pdf`, type: 'file' };
-        } finally {
-          listingClosed = true;
-        }
-      },
-    };
+    const batch = Array.from({ length: 100 }, (_, index): [string, EntryType] => [
+      `${index}.pdf`,
+      'file',
+    ]);
+    const endless = storageListing(
+      Array.from({ length: 1000 }, () => batch),
+      () => (listingClosed = true),
+    );
     const scan = getPath(Promise.resolve(true), PDF_KIND.nameRule, endless, {
       signal: stop.signal,
       onProgress: (count) => count === 1000 && stop.abort(),

@@ -1,4 +1,5 @@
 import type { SharedStoragePort } from '../platform/shared-storage';
+import { parseVersionNumber } from '../views/version-number';
 import type { FileHandle } from './file-handle';
 
 /** Scanned from API level 30 on, when apps may no longer read all of shared storage. */
@@ -8,24 +9,9 @@ export const STORAGE_ROOT = '/storage/emulated/0/';
 
 const DOWNLOAD_ONLY_FROM_LEVEL = 30;
 
-/** A text that should have held a whole decimal number did not. */
-export class FormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatError';
-  }
-}
-
-export function parseDecimal(text: string): number {
-  if (!/^[+-]?\d+$/.test(text.trim())) {
-    throw new FormatError(`Not a whole decimal number: "${text}"`);
-  }
-  return Number.parseInt(text, 10);
-}
-
 /** The root decision: true when only the Download folder is scanned. */
 export async function isDirectory(getPhoneVersion: () => Promise<string>): Promise<boolean> {
-  return parseDecimal(await getPhoneVersion()) >= DOWNLOAD_ONLY_FROM_LEVEL;
+  return parseVersionNumber(await getPhoneVersion()) >= DOWNLOAD_ONLY_FROM_LEVEL;
 }
 
 export interface ScanOptions {
@@ -49,10 +35,12 @@ export async function getPath(
   const root = (await getbool) ? DOWNLOAD_ROOT : STORAGE_ROOT;
   const found: FileHandle[] = [];
   let lookedAt = 0;
-  for await (const entry of storage.list({ path: root })) {
+  for await (const batch of storage.listBatches({ path: root })) {
     signal?.throwIfAborted();
-    lookedAt += 1;
-    if (entry.type === 'file' && nameRule(entry.path)) found.push({ path: entry.path });
+    for (const entry of batch) {
+      if (entry.type === 'file' && nameRule(entry.path)) found.push({ path: entry.path });
+    }
+    lookedAt += batch.length;
     onProgress?.(lookedAt);
   }
   return found;

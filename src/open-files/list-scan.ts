@@ -7,9 +7,6 @@ export type ScanSnapshot =
   | { readonly state: 'failed'; readonly error: unknown }
   | { readonly state: 'loaded'; readonly files: readonly FileHandle[] };
 
-/** How often the running count of a long scan is shown anew. */
-const PROGRESS_INTERVAL_MS = 100;
-
 /**
  * The scan one list screen starts when it is created, held for the screen's life and observed by
  * its builds: a rebuild (theme, rotation) reads it again, never scans again.
@@ -20,7 +17,7 @@ export class ListScan {
   private snapshot: ScanSnapshot = { state: 'pending', lookedAt: 0 };
   private readonly listeners = new Set<() => void>();
   private lookedAt = 0;
-  private progressTimer: ReturnType<typeof setTimeout> | undefined;
+  private progressFrame = 0;
   private readonly stop = new AbortController();
 
   constructor(
@@ -55,23 +52,24 @@ export class ListScan {
   /** The screen has closed: a scan still running stops, and nothing is published any more. */
   dispose(): void {
     this.listeners.clear();
-    clearTimeout(this.progressTimer);
+    cancelAnimationFrame(this.progressFrame);
     this.stop.abort();
   }
 
+  /** The running count is shown anew at most once a frame, however often batches arrive. */
   private progress(count: number): void {
     this.lookedAt = count;
-    this.progressTimer ??= setTimeout(() => {
-      this.progressTimer = undefined;
+    this.progressFrame ||= requestAnimationFrame(() => {
+      this.progressFrame = 0;
       if (this.snapshot.state === 'pending') {
         this.publish({ state: 'pending', lookedAt: this.lookedAt });
       }
-    }, PROGRESS_INTERVAL_MS);
+    });
   }
 
   private settle(snapshot: ScanSnapshot): void {
-    clearTimeout(this.progressTimer);
-    this.progressTimer = undefined;
+    cancelAnimationFrame(this.progressFrame);
+    this.progressFrame = 0;
     this.publish(snapshot);
   }
 

@@ -18,9 +18,9 @@ vi.mock('../platform', () => ({
       getInfo: async () => ({ operatingSystem: 'android', androidSdkLevel: 33, osVersion: '13' }),
     },
     sharedStorage: {
-      async *list({ path }: { path: string }) {
+      async *listBatches({ path }: { path: string }) {
         listings.count += 1;
-        yield { path: `${path}/report.pdf`, type: 'file' };
+        yield [{ path: `${path}/report.pdf`, type: 'file' }];
       },
     },
   },

@@ -6,23 +6,38 @@ export interface StorageEntry {
   readonly type: EntryType;
 }
 
+/** What a reader that fetches a file itself (the PDF reader) must send for it. */
+export interface FileRequest {
+  /** Answers Range requests. */
+  readonly url: string;
+  /** To be sent with every request for the URL; the URL itself holds no secret. */
+  readonly headers: Readonly<Record<string, string>>;
+}
+
 /** The phone's shared storage ("/storage/emulated/0/..."). */
 export interface SharedStoragePort {
   /**
-   * Every entry below `path`, all levels deep, in the order the file system lists them. Entries
-   * arrive while the walk goes on; a missing or unreadable root fails the iteration.
+   * Every entry below `path`, all levels deep, in the order the file system lists them, a folder's
+   * content after the folder. Entries arrive while the walk goes on; a missing or unreadable root
+   * fails the iteration, a sub-folder that cannot be read is passed over, and a link is reported
+   * as "link" and never followed. Stopping the iteration stops the walk.
    */
   list(options: { path: string }): AsyncIterable<StorageEntry>;
+  /** The same listing in batches of entries as they arrive, for callers that look at every one. */
+  listBatches(options: { path: string }): AsyncIterable<readonly StorageEntry[]>;
   /** The entry's type, or null when nothing is there. */
   stat(options: { path: string }): Promise<{ type: EntryType; size: number } | null>;
   exists(options: { path: string }): Promise<boolean>;
   /** Deletes one plain file; never a folder. */
   deleteFile(options: { path: string }): Promise<void>;
   readFile(options: { path: string }): Promise<Uint8Array>;
-  /**
-   * A URL the page can fetch the file from, with Range requests (for the PDF reader). On the web
-   * every fetch of it must carry the launch token header, as all calls to the host do; the URL
-   * itself holds no secret.
-   */
-  fileUrl(options: { path: string }): string;
+  /** How to fetch the file with Range requests, for a reader that loads it page by page. */
+  fileRequest(options: { path: string }): FileRequest;
+}
+
+/** The entries of a batched listing one by one. */
+export async function* entriesOf(
+  batches: AsyncIterable<readonly StorageEntry[]>,
+): AsyncGenerator<StorageEntry> {
+  for await (const batch of batches) yield* batch;
 }

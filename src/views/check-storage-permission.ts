@@ -1,4 +1,5 @@
 import type { PermissionStatus, PermissionsPort } from '../platform/permissions';
+import { parseVersionNumber } from './version-number';
 
 export interface StoragePermissionCheck {
   readonly permissions: PermissionsPort;
@@ -15,13 +16,6 @@ export function alertDialog(status: PermissionStatus, showDialog: () => void): v
   if (status === 'denied') setTimeout(showDialog, 0);
 }
 
-function wholeNumber(text: string): number {
-  if (!/^[+-]?\d+$/.test(text.trim())) {
-    throw new Error(`The system version "${text}" is not a whole number.`);
-  }
-  return Number.parseInt(text, 10);
-}
-
 /**
  * Asks for storage access, then for all-files access (both, always, in this order), and explains a
  * refusal when the status that counts for this system version is "denied": the storage status up
@@ -32,7 +26,7 @@ export async function checkStoragePermission(check: StoragePermissionCheck): Pro
   const { status: manage } = await check.permissions.request({
     permission: 'manageExternalStorage',
   });
-  const version = wholeNumber(await check.getPhoneVersion());
+  const version = parseVersionNumber(await check.getPhoneVersion());
   if (storage === 'granted') return;
   alertDialog(version <= LAST_LEVEL_WITHOUT_ALL_FILES_ACCESS ? storage : manage, check.showDialog);
 }

@@ -1,6 +1,5 @@
 import { getDocument, type PDFDocumentLoadingTask } from 'pdfjs-dist';
 import { platform } from '../../platform';
-import { launchTokenHeaders } from './launch-token';
 import { sharedPdfWorker } from './shared-pdf-worker';
 
 /** Bytes fetched per Range request. */
@@ -11,9 +10,10 @@ const CHUNK_BYTES = 64 * 1024;
  * so a long document opens as quickly as a short one.
  */
 export function openPdf(path: string): PDFDocumentLoadingTask {
+  const { url, headers } = platform.sharedStorage.fileRequest({ path });
   return getDocument({
-    url: platform.sharedStorage.fileUrl({ path }),
-    httpHeaders: launchTokenHeaders(),
+    url,
+    httpHeaders: headers,
     worker: sharedPdfWorker(),
     rangeChunkSize: CHUNK_BYTES,
     disableAutoFetch: true,

@@ -39,6 +39,19 @@ describe('WebSharedStorage.list', () => {
     expect(sent[0]?.headers.get(TOKEN_HEADER)).toBe(TEST_TOKEN);
   });
 
+  it('hands on the complete lines of each chunk as one batch', async () => {
+    const { storage } = listingOf([
+      `{"path":"${DOWNLOAD}/a.pdf","type":"file"}\n{"path":"${DOWNLOAD}/b`,
+      `.pdf","type":"file"}\n{"path":"${DOWNLOAD}/c.pdf","type":"file"}\n`,
+      `{"path":"${DOWNLOAD}/d.pdf","type":"file"}\n{"end":true}\n`,
+    ]);
+    const batches: string[][] = [];
+    for await (const batch of storage.listBatches({ path: DOWNLOAD })) {
+      batches.push(batch.map((entry) => entry.path.slice(DOWNLOAD.length + 1)));
+    }
+    expect(batches).toEqual([['a.pdf'], ['b.pdf', 'c.pdf'], ['d.pdf']]);
+  });
+
   it.each([
     [
       'an error line from the host',
@@ -81,7 +94,7 @@ describe('WebSharedStorage single-file calls', () => {
   const odd = `${DOWNLOAD}/notes 2023 #1?%.pdf`;
   const oddUrl = 'storage/emulated/0/Download/notes%202023%20%231%3F%25.pdf';
 
-  it('encodes each path segment and sends the token', async () => {
+  it('encodes each path segment and sends the token, also through a file request', async () => {
     const { client, sent } = fakeHost(({ method }) =>
       method === 'DELETE'
         ? jsonResponse({ deleted: odd })
@@ -97,7 +110,10 @@ describe('WebSharedStorage single-file calls', () => {
       `DELETE /api/storage/file/${oddUrl}`,
     ]);
     expect(sent.every(({ headers }) => headers.get(TOKEN_HEADER) === TEST_TOKEN)).toBe(true);
-    expect(storage.fileUrl({ path: odd })).toBe(`/api/storage/file/${oddUrl}`);
+    expect(storage.fileRequest({ path: odd })).toEqual({
+      url: `/api/storage/file/${oddUrl}`,
+      headers: { [TOKEN_HEADER]: TEST_TOKEN },
+    });
   });
 
   it('reports nothing there as null, and other refusals as errors', async () => {

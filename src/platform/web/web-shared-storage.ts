@@ -1,6 +1,12 @@
-import type { EntryType, SharedStoragePort, StorageEntry } from '../shared-storage';
+import {
+  entriesOf,
+  type EntryType,
+  type FileRequest,
+  type SharedStoragePort,
+  type StorageEntry,
+} from '../shared-storage';
 import { HostError, type HostClient } from './host-client';
-import { readNdjson } from './ndjson';
+import { readNdjsonBatches } from './ndjson';
 import { storageRouteUrl } from './shared-paths';
 
 type ListingLine = StorageEntry | { end: true } | { error: string };
@@ -9,14 +15,27 @@ type ListingLine = StorageEntry | { end: true } | { error: string };
 export class WebSharedStorage implements SharedStoragePort {
   constructor(private readonly host: HostClient) {}
 
-  async *list({ path }: { path: string }): AsyncGenerator<StorageEntry> {
+  list(options: { path: string }): AsyncGenerator<StorageEntry> {
+    return entriesOf(this.listBatches(options));
+  }
+
+  /** The host's NDJSON listing, one batch per chunk that arrives. */
+  async *listBatches({ path }: { path: string }): AsyncGenerator<StorageEntry[]> {
     const response = await this.host.request(storageRouteUrl('list', path));
     if (!response.body) throw new Error(`The listing of ${path} came without a body.`);
-    for await (const value of readNdjson(response.body)) {
-      const line = value as ListingLine;
-      if ('error' in line) throw new Error(line.error);
-      if ('end' in line) return;
-      yield { path: line.path, type: line.type };
+    for await (const values of readNdjsonBatches(response.body)) {
+      const entries: StorageEntry[] = [];
+      for (const value of values) {
+        const line = value as ListingLine;
+        if ('error' in line || 'end' in line) {
+          // The entries before the last line still count.
+          if (entries.length > 0) yield entries;
+          if ('error' in line) throw new Error(line.error);
+          return;
+        }
+        entries.push({ path: line.path, type: line.type });
+      }
+      if (entries.length > 0) yield entries;
     }
     throw new Error(`The listing of ${path} broke off before its end.`);
   }
@@ -45,7 +64,7 @@ export class WebSharedStorage implements SharedStoragePort {
     return new Uint8Array(await response.arrayBuffer());
   }
 
-  fileUrl({ path }: { path: string }): string {
-    return storageRouteUrl('file', path);
+  fileRequest({ path }: { path: string }): FileRequest {
+    return { url: storageRouteUrl('file', path), headers: this.host.headers() };
   }
 }

@@ -1,0 +1,194 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { openWalk, type EntryType, type WalkEntry } from './walk';
+
+// A file system in memory, whose folder reads finish after random delays and so out of order.
+type Kind = EntryType | 'unknown';
+const fs = vi.hoisted(() => ({
+  folders: new Map<string, [string, Kind][]>(),
+  /** What lstat finds behind an entry whose listed type is unknown; absent means vanished. */
+  lstatTypes: new Map<string, EntryType>(),
+  failures: new Map<string, string>(),
+  reads: [] as string[],
+  pending: 0,
+  seed: 1,
+}));
+
+vi.mock('node:fs/promises', () => {
+  const failure = (code: string) => Object.assign(new Error(code), { code });
+  const random = () => {
+    fs.seed = (fs.seed * 1103515245 + 12345) % 2 ** 31;
+    return fs.seed / 2 ** 31;
+  };
+  class Typed {
+    constructor(private readonly type: Kind) {}
+    isFile = () => this.type === 'file';
+    isDirectory = () => this.type === 'directory';
+    isSymbolicLink = () => this.type === 'link';
+    isFIFO = () => this.type === 'other';
+    isSocket = () => false;
+    isBlockDevice = () => false;
+    isCharacterDevice = () => false;
+  }
+  class Dirent extends Typed {
+    constructor(
+      readonly name: string,
+      type: Kind,
+    ) {
+      super(type);
+    }
+  }
+  return {
+    readdir: async (folder: string) => {
+      fs.reads.push(folder);
+      // A failing read fails at once, so the walk meets it already settled.
+      const code = fs.failures.get(folder);
+      if (code) throw failure(code);
+      fs.pending += 1;
+      await new Promise((resolve) => setTimeout(resolve, random() * 3));
+      fs.pending -= 1;
+      const entries = fs.folders.get(folder);
+      if (!entries) throw failure('ENOENT');
+      return entries.map(([name, type]) => new Dirent(name, type));
+    },
+    lstat: async (path: string) => {
+      const type = fs.lstatTypes.get(path);
+      if (!type) throw failure('ENOENT');
+      return new Typed(type);
+    },
+  };
+});
+
+/** Folders of `width` sub-folders and `files` files, `depth` levels deep, below /root. */
+function tree(depth: number, width: number, files: number, folder = '/root'): void {
+  const entries: [string, Kind][] = [];
+  for (let index = 0; index < files; index++) entries.push([`file-${index}.pdf`, 'file']);
+  if (depth > 0) {
+    for (let index = 0; index < width; index++) {
+      // Folders and files mixed, so a folder's content must come right after the folder.
+      entries.splice(index * 2, 0, [`d${index}`, 'directory']);
+      tree(depth - 1, width, files, `${folder}/d${index}`);
+    }
+  }
+  fs.folders.set(folder, entries);
+}
+
+/** The walk as one plain depth-first recursion would list it. */
+function expected(folder = '/root', prefix = ''): WalkEntry[] {
+  return (fs.folders.get(folder) ?? []).flatMap(([name, type]): WalkEntry[] => {
+    const entry = { relative: prefix + name, type: type as EntryType };
+    if (type !== 'directory' || fs.failures.has(`${folder}/${name}`)) return [entry];
+    return [entry, ...expected(`${folder}/${name}`, `${prefix}${name}/`)];
+  });
+}
+
+async function walked(folder = '/root'): Promise<{ entries: WalkEntry[]; error?: unknown }> {
+  const entries: WalkEntry[] = [];
+  try {
+    for await (const batch of await openWalk(folder)) {
+      expect(batch.length).toBeGreaterThan(0);
+      entries.push(...batch);
+    }
+  } catch (error) {
+    return { entries, error };
+  }
+  return { entries };
+}
+
+/** Until every read under way has finished, and whatever reads that starts have too. */
+async function settle(): Promise<void> {
+  do await new Promise((resolve) => setTimeout(resolve, 5));
+  while (fs.pending > 0);
+}
+
+beforeEach(() => {
+  fs.folders.clear();
+  fs.lstatTypes.clear();
+  fs.failures.clear();
+  fs.reads.length = 0;
+  fs.pending = 0;
+});
+
+describe('openWalk', () => {
+  it.each([
+    ['a deep narrow tree', 12, 1, 2],
+    ['a wide tree', 2, 60, 3],
+    ['a tree of empty folders', 4, 5, 0],
+  ])(
+    'lists %s depth first, while reads finish out of order',
+    async (_case, depth, width, files) => {
+      tree(depth, width, files);
+      const { entries, error } = await walked();
+      expect(error).toBeUndefined();
+      expect(entries).toEqual(expected());
+    },
+  );
+
+  it('passes over folders it may not read, and fails on any other error', async () => {
+    tree(2, 3, 1);
+    fs.failures.set('/root/d0', 'EACCES');
+    fs.failures.set('/root/d1/d2', 'ENOENT');
+    expect(await walked()).toEqual({ entries: expected() });
+
+    fs.failures.set('/root/d2/d1', 'EIO');
+    const { entries, error } = await walked();
+    expect(error).toMatchObject({ code: 'EIO' });
+    const failed = expected().findIndex((entry) => entry.relative === 'd2/d1');
+    expect(entries).toEqual(expected().slice(0, failed + 1));
+  });
+
+  it('fails at once for a root it cannot read', async () => {
+    await expect(openWalk('/missing')).rejects.toMatchObject({ code: 'ENOENT' });
+    fs.failures.set('/root', 'EACCES');
+    await expect(openWalk('/root')).rejects.toMatchObject({ code: 'EACCES' });
+  });
+
+  it('asks lstat only for entries the listing leaves untyped, and drops those that vanished', async () => {
+    fs.folders.set('/root', [
+      ['a.pdf', 'file'],
+      ['b.pdf', 'unknown'],
+      ['gone.pdf', 'unknown'],
+      ['sub', 'unknown'],
+      ['pipe', 'other'],
+    ]);
+    fs.folders.set('/root/sub', [['c.pdf', 'unknown']]);
+    fs.lstatTypes.set('/root/b.pdf', 'link');
+    fs.lstatTypes.set('/root/sub', 'directory');
+    fs.lstatTypes.set('/root/sub/c.pdf', 'file');
+    expect((await walked()).entries).toEqual([
+      { relative: 'a.pdf', type: 'file' },
+      { relative: 'b.pdf', type: 'link' },
+      { relative: 'sub', type: 'directory' },
+      { relative: 'sub/c.pdf', type: 'file' },
+      { relative: 'pipe', type: 'other' },
+    ]);
+  });
+
+  it.each([
+    ['many empty folders', 1, 3000, 0, 3001],
+    ['folders of many entries', 1, 400, 1000, 401],
+  ])(
+    'reads only a bounded way ahead of a reader that stalls: %s',
+    async (_case, depth, width, files, folders) => {
+      tree(depth, width, files);
+      const walk = await openWalk('/root');
+      let taken = (await walk.next()).value?.length ?? 0;
+      await settle();
+      expect(fs.reads.length).toBeLessThan(folders / 2);
+
+      // Taking the rest reads the rest.
+      for await (const batch of walk) taken += batch.length;
+      expect(fs.reads.length).toBe(folders);
+      expect(taken).toBe(expected().length);
+    },
+  );
+
+  it('starts no more reads once the reader stops', async () => {
+    tree(2, 100, 2);
+    const walk = await openWalk('/root');
+    await walk.next();
+    await walk.return(undefined);
+    const started = fs.reads.length;
+    await settle();
+    expect(fs.reads.length).toBe(started);
+  });
+});
