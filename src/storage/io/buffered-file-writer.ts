@@ -13,6 +13,14 @@ export class BufferedFileWriter {
 
   /** Copies the bytes, so the caller may reuse them at once. */
   async write(bytes: Uint8Array): Promise<void> {
+    if (this.add(bytes)) await this.flush();
+  }
+
+  /**
+   * Copies the bytes like `write`, without writing: true when a chunk's worth has been collected,
+   * for the caller to `flush`.
+   */
+  add(bytes: Uint8Array): boolean {
     const needed = this.builderSize + bytes.length;
     if (needed > this.builder.length) {
       const larger = new Uint8Array(Math.max(needed, this.builder.length * 2));
@@ -21,7 +29,7 @@ export class BufferedFileWriter {
     }
     this.builder.set(bytes, this.builderSize);
     this.builderSize = needed;
-    if (this.builderSize >= BufferedFileWriter.maxBufferSize) await this.flush();
+    return this.builderSize >= BufferedFileWriter.maxBufferSize;
   }
 
   /** Writes what has been collected, in one write. */

@@ -2,11 +2,8 @@
 declare module 'fs-ext' {
   type FlockMode = 'sh' | 'ex' | 'shnb' | 'exnb' | 'un';
   const fsExt: {
-    flock(
-      fd: number,
-      mode: FlockMode,
-      callback: (error: NodeJS.ErrnoException | null) => void,
-    ): void;
+    /** Throws the system's error, e.g. EWOULDBLOCK for a non-blocking lock held elsewhere. */
+    flockSync(fd: number, mode: FlockMode): void;
   };
   export default fsExt;
 }

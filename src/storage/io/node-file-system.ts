@@ -1,8 +1,26 @@
-import { constants, fdatasyncSync, fsyncSync, openSync, closeSync, writeSync } from 'node:fs';
-import { mkdir, open, rename, rm, stat, type FileHandle as NodeHandle } from 'node:fs/promises';
+import {
+  closeSync,
+  constants,
+  fdatasyncSync,
+  fstatSync,
+  fsyncSync,
+  ftruncateSync,
+  mkdirSync,
+  openSync,
+  readSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeSync,
+} from 'node:fs';
+import { open, type FileHandle as NodeHandle } from 'node:fs/promises';
 import { dirname, sep } from 'node:path';
 import fsExt from 'fs-ext';
 import { FileLockedError, type FileHandle, type FileSystem, type OpenMode } from './file-system';
+
+// Every call but one is synchronous: each is over in a few microseconds, while an awaited
+// fs.promises call costs a round trip through the thread pool of about 100. Only the one large
+// read of a whole box file goes through the pool, so that it does not block the event loop.
 
 /** Reads past the size found at first go in chunks of this many bytes. */
 const readOnChunkBytes = 65536;
@@ -18,12 +36,12 @@ export class NodeFileSystem implements FileSystem {
   readonly separator = sep;
 
   async open(path: string, mode: OpenMode): Promise<FileHandle> {
-    return new NodeFileHandle(path, await open(path, OPEN_FLAGS[mode]));
+    return new NodeFileHandle(path, openSync(path, OPEN_FLAGS[mode]));
   }
 
   async exists(path: string): Promise<boolean> {
     try {
-      await stat(path);
+      statSync(path);
       return true;
     } catch (error) {
       if (isErrno(error, 'ENOENT')) return false;
@@ -32,15 +50,15 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async mkdir(path: string): Promise<void> {
-    await mkdir(path, { recursive: true });
+    mkdirSync(path, { recursive: true });
   }
 
   async delete(path: string): Promise<void> {
-    await rm(path);
+    rmSync(path);
   }
 
   async rename(from: string, to: string): Promise<void> {
-    await rename(from, to);
+    renameSync(from, to);
     // The new name lives in the directory: without this a power loss may undo the rename.
     syncDirectory(dirname(to));
   }
@@ -48,12 +66,12 @@ export class NodeFileSystem implements FileSystem {
   // One read of the size that stat reports, instead of the many chunked reads of fs.readFile;
   // a file that grew meanwhile is read on to its end.
   async readFile(path: string): Promise<Uint8Array> {
-    const file = await this.open(path, 'read');
+    const handle = await open(path, constants.O_RDONLY);
     try {
       const chunks: Buffer[] = [];
       let total = 0;
-      for (let chunk = Buffer.allocUnsafe(await file.size()); ;) {
-        const count = await file.read(chunk, total);
+      for (let chunk = Buffer.allocUnsafe((await handle.stat()).size); ;) {
+        const count = await readFully(handle, chunk, total);
         total += count;
         if (count > 0) chunks.push(chunk.subarray(0, count));
         if (count < chunk.length) break;
@@ -62,74 +80,69 @@ export class NodeFileSystem implements FileSystem {
       const whole = chunks.length === 1 ? (chunks[0] as Buffer) : Buffer.concat(chunks, total);
       return new Uint8Array(whole.buffer, whole.byteOffset, whole.byteLength);
     } finally {
-      await file.close();
+      await handle.close();
     }
   }
+}
+
+/** Reads into all of `target` from `position` unless the file ends first; returns the count. */
+async function readFully(handle: NodeHandle, target: Uint8Array, position: number) {
+  let total = 0;
+  while (total < target.length) {
+    const { bytesRead } = await handle.read(target, total, target.length - total, position + total);
+    if (bytesRead === 0) break;
+    total += bytesRead;
+  }
+  return total;
 }
 
 class NodeFileHandle implements FileHandle {
   constructor(
     readonly path: string,
-    private readonly handle: NodeHandle,
+    private readonly fd: number,
   ) {}
 
   async read(target: Uint8Array, position: number): Promise<number> {
     let total = 0;
     while (total < target.length) {
-      const { bytesRead } = await this.handle.read(
-        target,
-        total,
-        target.length - total,
-        position + total,
-      );
-      if (bytesRead === 0) break;
-      total += bytesRead;
+      const count = readSync(this.fd, target, total, target.length - total, position + total);
+      if (count === 0) break;
+      total += count;
     }
     return total;
   }
 
-  // Synchronous on purpose: an awaited fs.promises write costs far more than a small frame does,
-  // and the bytes reach the operating system before the promise settles either way.
   async write(bytes: Uint8Array, position: number): Promise<void> {
     let written = 0;
     while (written < bytes.length) {
-      written += writeSync(
-        this.handle.fd,
-        bytes,
-        written,
-        bytes.length - written,
-        position + written,
-      );
+      written += writeSync(this.fd, bytes, written, bytes.length - written, position + written);
     }
   }
 
   async truncate(length: number): Promise<void> {
-    await this.handle.truncate(length);
+    ftruncateSync(this.fd, length);
   }
 
   async size(): Promise<number> {
-    return (await this.handle.stat()).size;
+    return fstatSync(this.fd).size;
   }
 
-  // Synchronous for the same reason as `write`: the round trip through the thread pool costs
-  // about as much again as the flush of one small batch.
   async flush(): Promise<void> {
-    fdatasyncSync(this.handle.fd);
+    fdatasyncSync(this.fd);
   }
 
-  lock(): Promise<void> {
-    return new Promise((resolve, reject) => {
-      fsExt.flock(this.handle.fd, 'exnb', (error) => {
-        if (!error) resolve();
-        else if (isErrno(error, 'EAGAIN') || isErrno(error, 'EWOULDBLOCK'))
-          reject(new FileLockedError(this.path, { cause: error }));
-        else reject(error);
-      });
-    });
+  async lock(): Promise<void> {
+    try {
+      fsExt.flockSync(this.fd, 'exnb');
+    } catch (error) {
+      if (isErrno(error, 'EAGAIN') || isErrno(error, 'EWOULDBLOCK'))
+        throw new FileLockedError(this.path, { cause: error });
+      throw error;
+    }
   }
 
   async close(): Promise<void> {
-    await this.handle.close();
+    closeSync(this.fd);
   }
 }
 

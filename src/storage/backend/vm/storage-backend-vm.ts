@@ -255,15 +255,17 @@ export class StorageBackendVm implements StorageBackend {
     const out = await this.fileSystem.open(target, 'truncate');
     try {
       const writer = new BufferedFileWriter(out);
+      // Waits only where the file is read or written: most frames are copied from buffer to
+      // buffer, and a wait per frame would cost more than the copy.
       for (const frame of sorted) {
         const gap = frame.offset - reader.offset;
         if (gap > 0) {
-          await loadAtLeast(reader, gap);
+          if (reader.remainingInBuffer < gap) await loadAtLeast(reader, gap);
           reader.skip(gap);
         }
         const length = frame.length ?? 0;
-        await loadAtLeast(reader, length);
-        await writer.write(reader.viewBytes(length));
+        if (reader.remainingInBuffer < length) await loadAtLeast(reader, length);
+        if (writer.add(reader.viewBytes(length))) await writer.flush();
       }
       await writer.flush();
       await out.flush();
@@ -283,18 +285,17 @@ export class StorageBackendVm implements StorageBackend {
   }
 }
 
-/** The compaction file: the box file's path with ".siloc" in place of ".silo". */
 /** Frames that `unfolded` may hold beyond twice the map. */
 const unfoldedAllowance = 131_072;
 
+/** The compaction file: the box file's path with ".siloc" in place of ".silo". */
 function compactionFileOf(boxFile: string): string {
   return `${boxFile.slice(0, -'.silo'.length)}.siloc`;
 }
 
 async function loadAtLeast(reader: BufferedFileReader, n: number): Promise<void> {
-  if (reader.remainingInBuffer < n && (await reader.loadBytes(n)) < n) {
+  if ((await reader.loadBytes(n)) < n)
     throw new SiloError('Could not compact box: Unexpected EOF.');
-  }
 }
 
 /** Closes every handle even when one fails, then reports the first failure. */
