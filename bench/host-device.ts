@@ -1,6 +1,7 @@
 // The host's device API on a large tree: streamed listing of 100,000 files in 10,000 folders (time
 // to the first entry, total, event-loop delay while the walk runs, memory held while a reader
 // stalls) and Range reads of a 500-page PDF. Run: npx tsx bench/host-device.ts
+import { spawn } from 'node:child_process';
 import { mkdir, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -31,6 +32,48 @@ async function bigTree(): Promise<string> {
 
 const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
 
+interface ChildRead {
+  readonly first: number;
+  readonly total: number;
+  readonly lines: number;
+}
+
+// Reads a URL to its end and prints when the first bytes came, when the last did, and the lines.
+const CHILD_READER = `
+const [url, header, token] = process.argv.slice(1);
+await (await fetch(new URL('/', url))).text(); // fetch itself loads on first use
+const started = performance.now();
+const response = await fetch(url, { headers: { [header]: token } });
+let first = 0;
+let lines = 0;
+for await (const chunk of response.body) {
+  if (first === 0) first = performance.now() - started;
+  for (const byte of chunk) if (byte === 10) lines += 1;
+}
+console.log(JSON.stringify({ first, total: performance.now() - started, lines }));
+`;
+
+function readInChild(path: string): Promise<ChildRead> {
+  const args = ['--input-type=module', '-e', CHILD_READER];
+  const child = spawn(
+    process.execPath,
+    [...args, new URL(path, host.url).href, TOKEN_HEADER, host.token],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  return new Promise((resolve, reject) => {
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0
+        ? resolve(JSON.parse(output) as ChildRead)
+        : reject(new Error(`the reader exited with ${code}`)),
+    );
+  });
+}
+
 const root = await bigTree();
 const appDir = join(tmpdir(), 'vellum-bench-app');
 await mkdir(appDir, { recursive: true });
@@ -46,25 +89,17 @@ const headers = { [TOKEN_HEADER]: host.token };
 const api = (path: string, extra: Record<string, string> = {}) =>
   fetch(new URL(path, host.url), { headers: { ...headers, ...extra } });
 
-// 1. Full listing, read as fast as it comes.
+// 1. Full listing, read as fast as it comes by a reader in a process of its own, so the event-loop
+// delay is the host's alone. Each delay figure includes the 1 ms sampling interval.
 {
-  const delay = monitorEventLoopDelay({ resolution: 10 });
+  const delay = monitorEventLoopDelay({ resolution: 1 });
   delay.enable();
-  const started = performance.now();
-  const response = await api('/api/storage/list/storage/emulated/0/');
-  let first = 0;
-  let lines = 0;
-  const decoder = new TextDecoder();
-  for await (const chunk of response.body ?? []) {
-    if (first === 0) first = performance.now() - started;
-    lines += decoder.decode(chunk, { stream: true }).split('\n').length - 1;
-  }
-  const total = performance.now() - started;
+  const read = await readInChild('/api/storage/list/storage/emulated/0/');
   delay.disable();
   console.log(
-    `listing: ${lines - 1} entries (${BIG_TREE.folders * BIG_TREE.filesPerFolder} files expected plus folders); ` +
-      `first bytes after ${first.toFixed(1)} ms, all after ${(total / 1000).toFixed(2)} s ` +
-      `(${Math.round((lines / total) * 1000)} entries/s)`,
+    `listing: ${read.lines - 1} entries (${BIG_TREE.folders * BIG_TREE.filesPerFolder} files expected plus folders); ` +
+      `first bytes after ${read.first.toFixed(1)} ms, all after ${(read.total / 1000).toFixed(2)} s ` +
+      `(${Math.round((read.lines / read.total) * 1000)} entries/s)`,
   );
   console.log(
     `event-loop delay during the walk: p50 ${(delay.percentile(50) / 1e6).toFixed(1)} ms, ` +

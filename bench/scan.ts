@@ -1,12 +1,13 @@
 // The document scan over a large storage tree: 100,000 files in 10,000 folders below Download.
 // Prints the scan's time through the host (Node, with the app's web adapters), the time `find`
-// takes on the same tree, the time the PDF list screen takes to show its cards in the app, and
-// frame times while its 20,000 cards scroll.
+// takes on the same tree, the time the raw listing takes to stream into the page, the time the PDF
+// list screen takes to show its cards in the app, and frame times while its 20,000 cards scroll.
 // Run: npx vite build && npx tsx bench/scan.ts
 import { spawn } from 'node:child_process';
 import { stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { TOKEN_HEADER } from '../host/security';
 import { BIG_TREE, writeBigTree } from '../scripts/sample-device/big-tree';
 import { getPath, isDirectory } from '../src/open-files/document-scan';
 import { PDF_KIND } from '../src/open-files/document-kinds';
@@ -93,7 +94,36 @@ try {
     found = result;
     finds.push(time);
   }
-  console.log(`find -type f: ${found} files (of ${expectedFiles}), median ${ms(median(finds))}`);
+  console.log(
+    `find -type f: ${found} files (of ${expectedFiles}), median ${ms(median(finds))}; ` +
+      `the scan takes ${(median(scans) / median(finds)).toFixed(1)} times as long`,
+  );
+
+  await page.goto(host.url);
+  const streams: number[] = [];
+  let streamed = 0;
+  for (let run = 0; run < RUNS; run++) {
+    const { bytes, time } = await page.evaluate(
+      async ({ header, token }) => {
+        const started = performance.now();
+        const response = await fetch('/api/storage/list/storage/emulated/0/Download', {
+          headers: { [header]: token },
+        });
+        const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+        let total = 0;
+        for (let read = await reader.read(); !read.done; read = await reader.read()) {
+          total += read.value.length;
+        }
+        return { bytes: total, time: performance.now() - started };
+      },
+      { header: TOKEN_HEADER, token: host.token },
+    );
+    streamed = bytes;
+    streams.push(time);
+  }
+  console.log(
+    `raw listing into the page: ${(streamed / 2 ** 20).toFixed(1)} MiB, median ${ms(median(streams))}`,
+  );
 
   const screens: number[] = [];
   for (let run = 0; run < RUNS; run++) {

@@ -131,7 +131,7 @@ class ReadAhead {
   take(at: Level): FolderRead {
     if (at.scheduled < at.next) {
       at.scheduled = at.next;
-      return this.start(at, at.next - 1);
+      return this.start(at, at.next - 1, false);
     }
     const read = at.ahead.shift() as FolderRead;
     read.held = false;
@@ -145,16 +145,17 @@ class ReadAhead {
     this.stopped = true;
   }
 
-  /** Starts reads in walk order, the deepest level's first, as far as the limits allow. */
+  /**
+   * Starts reads in walk order, the deepest level's first, as far as the limits allow; called
+   * whenever a limit may have eased or a level has come onto the stack.
+   */
   fill(): void {
     for (let depth = this.stack.length - 1; depth >= 0; depth--) {
       const at = this.stack[depth] as Level;
       for (; at.scheduled < at.entries.length; at.scheduled++) {
         if (!this.hasRoom()) return;
         if (at.entries[at.scheduled]?.type !== 'directory') continue;
-        const read = this.start(at, at.scheduled);
-        read.held = true;
-        at.ahead.push(read);
+        at.ahead.push(this.start(at, at.scheduled, true));
         this.folders += 1;
       }
     }
@@ -169,7 +170,7 @@ class ReadAhead {
     );
   }
 
-  private start(at: Level, index: number): FolderRead {
+  private start(at: Level, index: number, held: boolean): FolderRead {
     const folder = join(at.folder, (at.entries[index] as Listed).name);
     this.reading += 1;
     const read: FolderRead = {
@@ -180,7 +181,7 @@ class ReadAhead {
           read.outcome = passedOver ? { entries: [] } : { error };
         },
       ),
-      held: false,
+      held,
       heldEntries: 0,
     };
     void read.done.then(() => {
@@ -200,8 +201,8 @@ async function* walkFrom(top: Level): AsyncGenerator<WalkEntry[]> {
   const reads = new ReadAhead(stack);
   let batch: WalkEntry[] = [];
   try {
+    reads.fill();
     for (let at = stack.at(-1); at !== undefined; at = stack.at(-1)) {
-      reads.fill();
       const entry = at.entries[at.next++];
       if (entry === undefined) {
         stack.pop();
@@ -224,6 +225,7 @@ async function* walkFrom(top: Level): AsyncGenerator<WalkEntry[]> {
           throw outcome.error;
         }
         stack.push(level(outcome.entries, join(at.folder, entry.name), `${relative}/`));
+        reads.fill();
       }
       if (batch.length >= BATCH_ENTRIES) {
         yield batch;
@@ -240,8 +242,8 @@ async function* walkFrom(top: Level): AsyncGenerator<WalkEntry[]> {
 /**
  * Walks a folder depth first, each folder's entries in the order the file system lists them and a
  * sub-folder's content right after the sub-folder, in batches of entries. The folder is read before
- * this resolves, so a missing or unreadable folder fails here. The walk reads a few folders ahead
- * of the entries taken from it, and no further: a reader that stops taking stops the walk.
+ * this resolves, so a missing or unreadable folder fails here. The walk reads folders ahead of the
+ * entries taken from it, within bounds: a reader that stops taking soon stops the walk.
  */
 export async function openWalk(folder: string): Promise<AsyncGenerator<WalkEntry[]>> {
   return walkFrom(level(await listFolder(folder), folder, ''));

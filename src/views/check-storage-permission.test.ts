@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PermissionKind, PermissionStatus } from '../platform/permissions';
 import { checkStoragePermission } from './check-storage-permission';
+import { FormatError } from './version-number';
 
 function fakeCheck(storage: PermissionStatus, manage: PermissionStatus, version: string) {
   const asked: PermissionKind[] = [];
@@ -49,11 +50,11 @@ describe('checkStoragePermission', () => {
   );
 
   it.each([
-    ['a failed request', { requestFails: true, version: '30' }],
-    ['a failed version query', { requestFails: false, version: null }],
-    ['a dotted version', { requestFails: false, version: '17.4' }],
-    ['an empty version', { requestFails: false, version: '' }],
-  ])('ends with the error and no dialog on %s', async (_case, { requestFails, version }) => {
+    ['a failed request', { requestFails: true, version: '30' }, Error],
+    ['a failed version query', { requestFails: false, version: null }, Error],
+    ['a dotted version', { requestFails: false, version: '17.4' }, FormatError],
+    ['an empty version', { requestFails: false, version: '' }, FormatError],
+  ])('ends with the error and no dialog on %s', async (_case, { requestFails, version }, kind) => {
     const { check, showDialog } = fakeCheck('denied', 'denied', version ?? '');
     const failing = {
       ...check,
@@ -63,7 +64,7 @@ describe('checkStoragePermission', () => {
       getPhoneVersion:
         version === null ? () => Promise.reject(new Error('no version')) : check.getPhoneVersion,
     };
-    await expect(checkStoragePermission(failing)).rejects.toThrow(Error);
+    await expect(checkStoragePermission(failing)).rejects.toThrow(kind);
     vi.runAllTimers();
     expect(showDialog).not.toHaveBeenCalled();
   });
