@@ -55,7 +55,9 @@ export class StorageBackendVm implements StorageBackend {
   async open(): Promise<void> {
     this.readRaf = await this.fileSystem.open(this.file, 'read');
     this.writeRaf = await this.fileSystem.open(this.file, 'write');
-    this.writeOffset = await this.writeRaf.size();
+    // Sizes may arrive as boxed doubles, and a frame offset that is one would make V8 move every
+    // frame to a slower layout; an offset of this box is a small integer until files pass 1 GiB.
+    this.writeOffset = Math.trunc(await this.writeRaf.size());
   }
 
   async initialize(registry: TypeRegistry, keystore: FrameSink): Promise<void> {
@@ -142,10 +144,12 @@ export class StorageBackendVm implements StorageBackend {
 
   /** Places the frames of a batch that reached the file, in order, from `writeOffset` on. */
   private noteWritten(frames: readonly Frame[]): void {
+    let offset = this.writeOffset;
     for (const frame of frames) {
-      frame.offset = this.writeOffset;
-      this.writeOffset += frame.length ?? 0;
+      frame.offset = offset;
+      offset += frame.length ?? 0;
     }
+    this.writeOffset = offset;
     this.noteInFile(frames);
   }
 
