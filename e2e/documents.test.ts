@@ -192,9 +192,24 @@ test('"Share" hands the one file to the share sheet', async ({ page, host }) => 
 
 test('a long scan counts the entries it has looked at', async ({ page, host }) => {
   await writeBigTree(host.storageRoot, { folders: 2000, filesPerFolder: 10 });
+  // The scan can be over in a fraction of a second, so every count shown is recorded as it
+  // appears rather than looked for afterwards.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { seenCounts: seen });
+    new MutationObserver(() => {
+      const text = document.body.innerText.match(/Looked at [\d,]+ entries/)?.[0];
+      if (text && seen.at(-1) !== text) seen.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
   await openScreen(page, PDF);
-  await expect(page.getByText(/^Looked at [\d,]+ entries$/)).toBeVisible();
   await expect(cards(page).first()).toBeVisible({ timeout: 30_000 });
+  const seen = await page.evaluate(
+    () => (window as unknown as { seenCounts: string[] }).seenCounts,
+  );
+  expect(seen.length).toBeGreaterThan(0);
+  const counts = seen.map((text) => Number(text.replace(/\D/g, '')));
+  expect(counts).toEqual([...counts].sort((a, b) => a - b));
 });
 
 test('rotating switches between 2 and 4 columns without a rescan', async ({ page }) => {
