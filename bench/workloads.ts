@@ -32,12 +32,17 @@ export const VALUE_LENGTH = 100;
 
 const filler = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 
-/** A 100-character ASCII text (100 bytes of UTF-8) that differs from record to record. */
+/**
+ * A 100-character ASCII text (100 bytes of UTF-8) that differs from record to record. Joined from
+ * characters, so that it is one flat string, as text read from an input or a file is: a string
+ * glued together with + would make every system pay for flattening it first.
+ */
 export function valueOf(i: number): string {
   const head = `record ${i} `;
-  const start = i % filler.length;
-  const body = (filler.slice(start) + filler + filler).slice(0, VALUE_LENGTH - head.length);
-  return head + body;
+  const characters = Array.from({ length: VALUE_LENGTH }, (_, j) =>
+    j < head.length ? head.charAt(j) : filler.charAt((i + j) % filler.length),
+  );
+  return characters.join('');
 }
 
 /** The W2 batch, built before the clock starts. */

@@ -13,6 +13,16 @@ interface SkipNode<K, V> extends Links<K, V> {
 const maxHeight = 12;
 
 /**
+ * For each level count, a packed list of empty links to copy: copying one is much cheaper than
+ * filling a new array, and its copies stay packed.
+ */
+const emptyLinks: readonly null[][] = Array.from({ length: maxHeight }, (_, level) => {
+  const links: null[] = [];
+  for (let i = 0; i <= level; i++) links.push(null);
+  return links;
+});
+
+/**
  * An ordered map as a skip list of at most 12 levels, each node's level chosen by coin flips.
  * Besides the head it keeps the last node of every level, so that keys arriving in ascending
  * order (as when a box file is loaded) are appended without a search; the structure built is the
@@ -70,7 +80,8 @@ export class IndexableSkipList<K, V> {
       top = this.levels++;
       path[top] = this.head;
     }
-    const node: SkipNode<K, V> = { key, value, next: new Array<null>(top + 1).fill(null) };
+    const links: (SkipNode<K, V> | null)[] = (emptyLinks[top] as null[]).slice();
+    const node: SkipNode<K, V> = { key, value, next: links };
     for (let level = 0; level <= top; level++) {
       const previous = path[level] ?? this.head;
       node.next[level] = previous.next[level] ?? null;
@@ -154,7 +165,7 @@ export class IndexableSkipList<K, V> {
   /** Heads count: each one raises the level, up to the highest (11). */
   private randomLevel(): number {
     let level = 0;
-    while (Math.floor(this.random() * 2) === 0 && level < maxHeight - 1) level++;
+    while (this.random() < 0.5 && level < maxHeight - 1) level++;
     return level;
   }
 }
