@@ -1,6 +1,9 @@
 import { FileLockedError, type FileHandle, type FileSystem, type OpenMode } from './file-system';
 import type { OpfsOperation, OpfsOperations, OpfsRequest, OpfsResponse } from './opfs-protocol';
 
+/** Writes of at least this many bytes hand their buffer to the worker instead of cloning it. */
+const transferFromBytes = 65536;
+
 type Pending = { resolve(result: unknown): void; reject(error: Error): void };
 
 /**
@@ -88,8 +91,11 @@ class OpfsFileHandle implements FileHandle {
   }
 
   write(bytes: Uint8Array, position: number): Promise<void> {
-    const copy = bytes.slice(); // the copy travels to the worker; the caller keeps its bytes
-    return this.fileSystem.call('write', [this.id, copy, position], [copy.buffer]);
+    // The copy travels to the worker; the caller keeps its bytes. A small copy is cloned on the
+    // way, which costs less than handing its buffer over; a large one is handed over, not copied.
+    const copy = bytes.slice();
+    const transfer = copy.length >= transferFromBytes ? [copy.buffer] : [];
+    return this.fileSystem.call('write', [this.id, copy, position], transfer);
   }
 
   truncate(length: number): Promise<void> {
