@@ -3,12 +3,14 @@
 // A full run prints the table and writes it into bench/RESULTS.md; --quick is a smoke run on a
 // tenth of the records, once each, and writes nothing.
 import { readFileSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
-import { runBrowser } from './browser/run-browser';
+import { runBrowser, type BrowserRun } from './browser/run-browser';
 import { machineDescription } from './machine';
 import { runNode } from './node/run-node';
 import { markdownTable, plainTable, Samples, tableRows } from './report';
 import { rowSpecs } from './rows';
+import { summarize } from './stats';
 import { FULL_SIZES, QUICK_SIZES, REPETITIONS } from './workloads';
 
 const RESULTS = fileURLToPath(new URL('./RESULTS.md', import.meta.url));
@@ -20,33 +22,42 @@ const withBrowser = !process.argv.includes('--no-browser');
 const sizes = quick ? QUICK_SIZES : FULL_SIZES;
 const repetitions = quick ? 1 : REPETITIONS;
 const log = (line: string) => console.error(line);
+const load = () => loadavg()[0]?.toFixed(1) ?? '?';
 
 const samples = new Samples();
 const started = Date.now();
+const loadAtStart = load();
 log(`Node workloads, ${repetitions} repetition(s):`);
 runNode(sizes, repetitions, samples, log);
-let chromium = 'not run';
+let browser: BrowserRun | undefined;
 if (withBrowser) {
   log(`Browser workloads, ${repetitions} repetition(s):`);
-  chromium = await runBrowser(sizes, repetitions, samples, log);
+  browser = await runBrowser(sizes, repetitions, samples, log);
+}
+
+/** The least a put costs in the browser when it waits for a worker, from the echo runs. */
+function floorLine(run: BrowserRun): string {
+  const { median, min, max } = summarize(run.echoMicros);
+  return (
+    `Floor in Chromium: a message round trip to a worker takes ${median.toFixed(0)} µs ` +
+    `(${min.toFixed(0)}–${max.toFixed(0)}), so a store that waits for its worker on every put ` +
+    `stays below ${(1e6 / median / 1000).toFixed(1)}k puts/s.`
+  );
 }
 
 const rows = tableRows(rowSpecs(sizes, !quick), samples);
-const machine = machineDescription();
 const date = new Date().toISOString().slice(0, 10);
-const minutes = ((Date.now() - started) / 60_000).toFixed(1);
-console.log(`\n${date} — ${machine}, Chromium ${chromium}; medians of ${repetitions} (min–max)\n`);
-console.log(plainTable(rows));
+const setting = [
+  `Measured ${date} on ${machineDescription()}; Chromium ${browser?.chromium ?? 'not run'}.`,
+  `Medians of ${repetitions} runs, each in a fresh process (min–max in brackets); load average ` +
+    `${loadAtStart} at the start, ${load()} at the end; the run took ` +
+    `${((Date.now() - started) / 60_000).toFixed(1)} min.`,
+];
+const floor = browser ? [floorLine(browser)] : [];
+console.log(['', ...setting, '', plainTable(rows), '', ...floor].join('\n'));
 
 if (!quick) {
-  const section = [
-    START,
-    `Measured ${date} on ${machine}; Chromium ${chromium}.`,
-    `Medians of ${repetitions} runs, each in a fresh process (min–max in brackets); the whole run took ${minutes} min.`,
-    '',
-    markdownTable(rows),
-    END,
-  ].join('\n');
+  const section = [START, ...setting, '', markdownTable(rows), '', ...floor, END].join('\n');
   const current = readFileSync(RESULTS, 'utf8');
   const from = current.indexOf(START);
   const to = current.indexOf(END);

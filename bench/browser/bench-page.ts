@@ -61,9 +61,27 @@ const TASKS: Record<BrowserTask, (store: PageStore, sizes: Sizes) => Promise<num
   },
 };
 
+async function echo(count: number): Promise<number> {
+  const source = 'onmessage = (event) => postMessage(event.data);';
+  const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+  const answer = () => new Promise((resolve) => (worker.onmessage = resolve));
+  worker.postMessage(0);
+  await answer(); // started
+  const start = performance.now();
+  for (let i = 0; i < count; i++) {
+    const answered = answer();
+    worker.postMessage(i);
+    await answered;
+  }
+  const elapsed = performance.now() - start;
+  worker.terminate();
+  return elapsed;
+}
+
 window.benchPage = {
   async run({ system, task, sizes }: BrowserRequest) {
     const store = system === 'silo' ? await openSilo() : await openIndexedDb();
     return TASKS[task](store, sizes);
   },
+  echo,
 };

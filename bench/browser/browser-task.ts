@@ -13,6 +13,11 @@ export interface BrowserRequest {
 export interface BenchPage {
   /** Milliseconds the task took. */
   run(request: BrowserRequest): Promise<number>;
+  /**
+   * Milliseconds of `count` message round trips to a dedicated worker that answers at once: the
+   * least that a put waiting for a worker can cost.
+   */
+  echo(count: number): Promise<number>;
 }
 
 declare global {

@@ -8,17 +8,26 @@ import { CHROMIUM_ARGS, findChromium } from '../../scripts/find-chromium.mjs';
 import type { Samples } from '../report';
 import { rotated } from '../stats';
 import type { Sizes } from '../workloads';
-import type { BrowserRequest, BrowserSystemId, BrowserTask } from './browser-task';
+import type { BenchPage, BrowserSystemId, BrowserTask } from './browser-task';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const SYSTEMS: readonly BrowserSystemId[] = ['silo', 'indexeddb'];
 const ROWS: Record<BrowserTask, string> = { w1: 'browser-w1', w2: 'browser-w2' };
 
+/** Message round trips that the floor measurement times. */
+const ECHOES = 2000;
+
+export interface BrowserRun {
+  chromium: string;
+  /** Per repetition: microseconds of one message round trip to a worker. */
+  echoMicros: number[];
+}
+
 /**
- * Runs one task in a new persistent browser profile (an off-the-record profile makes the
- * origin private file system far slower than a real one would be).
+ * Opens the page in a new persistent browser profile (an off-the-record profile makes the origin
+ * private file system far slower than a real one would be) and runs `use` on it.
  */
-async function measure(url: string, request: BrowserRequest): Promise<number> {
+async function inFreshProfile<T>(url: string, use: (page: BenchPage) => Promise<T>): Promise<T> {
   const profile = mkdtempSync(join(tmpdir(), 'silo-bench-profile-'));
   const executablePath = findChromium();
   const context = await chromium.launchPersistentContext(profile, {
@@ -30,23 +39,27 @@ async function measure(url: string, request: BrowserRequest): Promise<number> {
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction(() => window.benchPage !== undefined);
-    return await page.evaluate((request) => {
-      if (!window.benchPage) throw new Error('The benchmark page did not load.');
-      return window.benchPage.run(request);
-    }, request);
+    // waitForFunction has seen the page's object; evaluate runs these lines in the page.
+    return await use({
+      run: (request) => page.evaluate((request) => window.benchPage?.run(request) ?? NaN, request),
+      echo: (count) => page.evaluate((count) => window.benchPage?.echo(count) ?? NaN, count),
+    });
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   }
 }
 
-/** The browser workloads, Silo on OPFS against IndexedDB, served by Vite on 127.0.0.1. */
+/**
+ * The browser workloads, Silo on OPFS against IndexedDB, and the floor of a worker round trip,
+ * on a page that Vite serves on 127.0.0.1.
+ */
 export async function runBrowser(
   sizes: Sizes,
   repetitions: number,
   samples: Samples,
   log: (line: string) => void,
-): Promise<string> {
+): Promise<BrowserRun> {
   const server = await createServer({
     root: ROOT,
     configFile: false,
@@ -58,23 +71,27 @@ export async function runBrowser(
   const base = server.resolvedUrls?.local[0];
   if (!base) throw new Error('The benchmark page server did not start.');
   const url = new URL('bench/browser/index.html', base).href;
+  const echoMicros: number[] = [];
   try {
     for (let repetition = 0; repetition < repetitions; repetition++) {
+      const turn = `  ${repetition + 1}/${repetitions} browser`;
       for (const task of ['w1', 'w2'] as const) {
         for (const system of rotated(SYSTEMS, repetition)) {
-          const milliseconds = await measure(url, { system, task, sizes });
+          const request = { system, task, sizes };
+          const milliseconds = await inFreshProfile(url, (page) => page.run(request));
           const figure = task === 'w1' ? sizes.singlePuts / (milliseconds / 1000) : milliseconds;
           samples.add(ROWS[task], system, figure);
-          log(
-            `  ${repetition + 1}/${repetitions} browser ${task} ${system}: ${milliseconds.toFixed(1)} ms`,
-          );
+          log(`${turn} ${task} ${system}: ${milliseconds.toFixed(1)} ms`);
         }
       }
+      const milliseconds = await inFreshProfile(url, (page) => page.echo(ECHOES));
+      echoMicros.push((milliseconds * 1000) / ECHOES);
+      log(`${turn} worker round trip: ${(echoMicros.at(-1) ?? 0).toFixed(0)} µs`);
     }
   } finally {
     await server.close();
   }
-  return chromiumVersion();
+  return { chromium: await chromiumVersion(), echoMicros };
 }
 
 async function chromiumVersion(): Promise<string> {
