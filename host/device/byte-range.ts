@@ -15,12 +15,12 @@ const DIGITS = /^\d+$/;
 export function parseByteRange(header: string | undefined, size: number): ByteRange {
   if (header === undefined) return WHOLE;
   const match = /^bytes=\s*([^,]*?)\s*$/.exec(header);
-  const spec = match?.[1];
-  if (spec === undefined) return WHOLE;
-  const dash = spec.indexOf('-');
+  const range = match?.[1];
+  if (range === undefined) return WHOLE;
+  const dash = range.indexOf('-');
   if (dash < 0) return WHOLE;
-  const first = spec.slice(0, dash);
-  const last = spec.slice(dash + 1);
+  const first = range.slice(0, dash);
+  const last = range.slice(dash + 1);
 
   if (first === '') {
     if (!DIGITS.test(last)) return WHOLE;
