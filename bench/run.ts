@@ -5,6 +5,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
+import { format, resolveConfig } from 'prettier';
 import { runBrowser, type BrowserRun } from './browser/run-browser';
 import { machineDescription } from './machine';
 import { runNode } from './node/run-node';
@@ -65,6 +66,8 @@ if (!quick) {
     from === -1 || to === -1
       ? `${current.trimEnd()}\n\n${section}\n`
       : current.slice(0, from) + section + current.slice(to + END.length);
-  writeFileSync(RESULTS, updated);
+  // Formatted as the repository's own Markdown is, so that the lint stays clean after a run.
+  const options = (await resolveConfig(RESULTS)) ?? {};
+  writeFileSync(RESULTS, await format(updated, { ...options, filepath: RESULTS }));
   log(`\nWrote the table into ${RESULTS}.`);
 }

@@ -2,13 +2,12 @@
 // IndexedDB, doing the same work. Each run gets a fresh browser profile.
 import { OpfsFileSystem } from '../../src/storage/io/opfs-file-system';
 import { SiloImpl } from '../../src/storage/silo-impl';
+import type { BenchStore } from '../bench-store';
 import { batchEntries, valueOf, type Sizes } from '../workloads';
 import type { BrowserRequest, BrowserTask } from './browser-task';
 
-interface PageStore {
-  put(key: number, value: string): Promise<void>;
-  putAll(entries: readonly [number, string][]): Promise<void>;
-}
+/** The stores stay open until the profile goes. */
+type PageStore = Omit<BenchStore, 'close'>;
 
 async function openSilo(): Promise<PageStore> {
   const silo = new SiloImpl();

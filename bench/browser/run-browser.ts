@@ -1,4 +1,4 @@
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,7 +8,8 @@ import { CHROMIUM_ARGS, findChromium } from '../../scripts/find-chromium.mjs';
 import type { Samples } from '../report';
 import { rotated } from '../stats';
 import type { Sizes } from '../workloads';
-import type { BenchPage, BrowserSystemId, BrowserTask } from './browser-task';
+import type { CpuProfile } from '../cpu-profile';
+import type { BenchPage, BrowserRequest, BrowserSystemId, BrowserTask } from './browser-task';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const SYSTEMS: readonly BrowserSystemId[] = ['silo', 'indexeddb'];
@@ -27,7 +28,10 @@ export interface BrowserRun {
  * Opens the page in a new persistent browser profile (an off-the-record profile makes the origin
  * private file system far slower than a real one would be) and runs `use` on it.
  */
-async function inFreshProfile<T>(url: string, use: (page: BenchPage) => Promise<T>): Promise<T> {
+async function inFreshProfile<T>(
+  url: string,
+  use: (bench: BenchPage, page: Page) => Promise<T>,
+): Promise<T> {
   const profile = mkdtempSync(join(tmpdir(), 'silo-bench-profile-'));
   const executablePath = findChromium();
   const context = await chromium.launchPersistentContext(profile, {
@@ -40,14 +44,51 @@ async function inFreshProfile<T>(url: string, use: (page: BenchPage) => Promise<
     await page.goto(url);
     await page.waitForFunction(() => window.benchPage !== undefined);
     // waitForFunction has seen the page's object; evaluate runs these lines in the page.
-    return await use({
+    const bench: BenchPage = {
       run: (request) => page.evaluate((request) => window.benchPage?.run(request) ?? NaN, request),
       echo: (count) => page.evaluate((count) => window.benchPage?.echo(count) ?? NaN, count),
-    });
+    };
+    return await use(bench, page);
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   }
+}
+
+/** Serves the benchmark page with Vite on 127.0.0.1 while `use` runs. */
+async function withPageServer<T>(use: (url: string) => Promise<T>): Promise<T> {
+  const server = await createServer({
+    root: ROOT,
+    configFile: false,
+    logLevel: 'error',
+    server: { host: '127.0.0.1', port: 0 },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  await server.listen();
+  try {
+    const base = server.resolvedUrls?.local[0];
+    if (!base) throw new Error('The benchmark page server did not start.');
+    return await use(new URL('bench/browser/index.html', base).href);
+  } finally {
+    await server.close();
+  }
+}
+
+/** A CPU profile of the page's main thread while it runs one task, and the task's time. */
+export function profileInBrowser(
+  request: BrowserRequest,
+): Promise<{ milliseconds: number; profile: CpuProfile }> {
+  return withPageServer((url) =>
+    inFreshProfile(url, async (bench, page) => {
+      const session = await page.context().newCDPSession(page);
+      await session.send('Profiler.enable');
+      await session.send('Profiler.setSamplingInterval', { interval: 100 });
+      await session.send('Profiler.start');
+      const milliseconds = await bench.run(request);
+      const { profile } = await session.send('Profiler.stop');
+      return { milliseconds, profile };
+    }),
+  );
 }
 
 /**
@@ -60,37 +101,24 @@ export async function runBrowser(
   samples: Samples,
   log: (line: string) => void,
 ): Promise<BrowserRun> {
-  const server = await createServer({
-    root: ROOT,
-    configFile: false,
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0 },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  await server.listen();
-  const base = server.resolvedUrls?.local[0];
-  if (!base) throw new Error('The benchmark page server did not start.');
-  const url = new URL('bench/browser/index.html', base).href;
   const echoMicros: number[] = [];
-  try {
+  await withPageServer(async (url) => {
     for (let repetition = 0; repetition < repetitions; repetition++) {
       const turn = `  ${repetition + 1}/${repetitions} browser`;
       for (const task of ['w1', 'w2'] as const) {
         for (const system of rotated(SYSTEMS, repetition)) {
           const request = { system, task, sizes };
-          const milliseconds = await inFreshProfile(url, (page) => page.run(request));
+          const milliseconds = await inFreshProfile(url, (bench) => bench.run(request));
           const figure = task === 'w1' ? sizes.singlePuts / (milliseconds / 1000) : milliseconds;
           samples.add(ROWS[task], system, figure);
           log(`${turn} ${task} ${system}: ${milliseconds.toFixed(1)} ms`);
         }
       }
-      const milliseconds = await inFreshProfile(url, (page) => page.echo(ECHOES));
+      const milliseconds = await inFreshProfile(url, (bench) => bench.echo(ECHOES));
       echoMicros.push((milliseconds * 1000) / ECHOES);
       log(`${turn} worker round trip: ${(echoMicros.at(-1) ?? 0).toFixed(0)} µs`);
     }
-  } finally {
-    await server.close();
-  }
+  });
   return { chromium: await chromiumVersion(), echoMicros };
 }
 

@@ -1,5 +1,5 @@
 import { ClassicLevel } from 'classic-level';
-import type { BenchStore, BenchSystem } from './bench-store';
+import type { BenchStore, BenchSystem } from '../bench-store';
 
 /** Keys as 4 big-endian bytes, so that they sort as the numbers do. */
 function keyBytes(key: number): Buffer {

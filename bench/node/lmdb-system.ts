@@ -1,5 +1,5 @@
 import { open, type RootDatabase } from 'lmdb';
-import type { BenchStore, BenchSystem } from './bench-store';
+import type { BenchStore, BenchSystem } from '../bench-store';
 
 function openDatabase(directory: string): RootDatabase<string, number> {
   return open<string, number>({ path: directory, keyEncoding: 'uint32', encoding: 'string' });

@@ -4,7 +4,7 @@ import { readdirSync, statSync, writeFileSync } from 'node:fs';
 import { Session } from 'node:inspector/promises';
 import { join } from 'node:path';
 import { batchEntries, valueOf, type Sizes } from '../workloads';
-import type { BenchSystem } from './bench-store';
+import type { BenchSystem } from '../bench-store';
 import { loadSystem, type NodeSystemId } from './systems';
 
 export type NodeTask = 'w1' | 'w1-flushed' | 'w2' | 'w3-setup' | 'w3' | 'w4';

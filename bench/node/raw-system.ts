@@ -1,6 +1,6 @@
 import { closeSync, fdatasyncSync, openSync, readFileSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BenchStore, BenchSystem } from './bench-store';
+import type { BenchStore, BenchSystem } from '../bench-store';
 
 // The floor: frames of length, key and text appended with writeSync, nothing else. No checksum,
 // no index, no recovery.

@@ -1,7 +1,7 @@
 import type { Box } from '../../src/storage/box/box';
 import { NodeFileSystem } from '../../src/storage/io/node-file-system';
 import { SiloImpl } from '../../src/storage/silo-impl';
-import type { BenchStore, BenchSystem, DurabilityMode } from './bench-store';
+import type { BenchStore, BenchSystem, DurabilityMode } from '../bench-store';
 
 const BOX = 'bench';
 

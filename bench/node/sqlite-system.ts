@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import type { BenchStore, BenchSystem, DurabilityMode } from './bench-store';
+import type { BenchStore, BenchSystem, DurabilityMode } from '../bench-store';
 
 const SYNCHRONOUS: Record<DurabilityMode, string> = { default: 'NORMAL', flushed: 'FULL' };
 

@@ -1,4 +1,4 @@
-import type { BenchSystem } from './bench-store';
+import type { BenchSystem } from '../bench-store';
 
 /**
  * Every Node system by its id, Silo first and the raw baseline last. Each is imported only by the
