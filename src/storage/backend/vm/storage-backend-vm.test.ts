@@ -160,6 +160,22 @@ describe('appending', () => {
     await backend.close();
   });
 
+  it('writes small batches around one that outgrows the encoding buffer, each exactly', async () => {
+    const { backend } = await openBackend();
+    const batches = [
+      [new Frame(0, 'small')],
+      Array.from({ length: 60 }, (_, i) => new Frame(i + 1, 'x'.repeat(100))), // over 4096 bytes
+      [new Frame('k', 'small again')],
+      [Frame.deleted(0)],
+    ];
+    for (const batch of batches) await backend.writeFrames(batch);
+    const expected = encode(
+      ...batches.flat().map((f) => (f.deleted ? Frame.deleted(f.key) : new Frame(f.key, f.value))),
+    );
+    expect(await fileBytes(boxFile())).toEqual(expected);
+    await backend.close();
+  });
+
   it('after a failed write, lets the next batch overwrite what of it reached the file', async () => {
     const fileSystem = new FaultyFileSystem(new NodeFileSystem());
     const { backend } = await openBackend(fileSystem);
