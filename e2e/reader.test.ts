@@ -132,9 +132,9 @@ test.describe('zoom and pan', () => {
     await page.keyboard.up('Control');
 
     await expect.poll(async () => (await box(page)).width / before.width).toBeGreaterThan(1.1);
-    const after = await onPage(page, x, y);
-    expect(after.fx).toBeCloseTo(spot.fx, 2);
-    expect(after.fy).toBeCloseTo(spot.fy, 2);
+    // The scroll that keeps the spot in place may follow the new size by a frame.
+    await expect.poll(async () => (await onPage(page, x, y)).fx).toBeCloseTo(spot.fx, 2);
+    await expect.poll(async () => (await onPage(page, x, y)).fy).toBeCloseTo(spot.fy, 2);
     await expect.poll(canvasWidth).toBeGreaterThan(widthBefore * 1.1);
   });
 
