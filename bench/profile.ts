@@ -21,6 +21,7 @@ const MEASURE = fileURLToPath(new URL('./node/measure.ts', import.meta.url));
 const SETUP: Partial<Record<NodeTask, NodeTask>> = { w3: 'w3-setup' };
 const SHOWN = 25;
 const BROWSER_SYSTEMS: readonly string[] = ['browser:silo', 'browser:indexeddb'];
+const BROWSER_TASKS: readonly string[] = ['w1', 'w1-flushed', 'w2'] satisfies BrowserTask[];
 
 const [system = '', task = ''] = process.argv.slice(2);
 const sizes = process.argv.includes('--quick') ? QUICK_SIZES : FULL_SIZES;
@@ -60,10 +61,13 @@ async function profileBrowser(system: BrowserSystemId, task: BrowserTask): Promi
 let profile: CpuProfile;
 if (NODE_SYSTEM_IDS.includes(system as NodeSystemId)) {
   profile = await profileNode(system as NodeSystemId, task as NodeTask);
-} else if (BROWSER_SYSTEMS.includes(system) && (task === 'w1' || task === 'w2')) {
-  profile = await profileBrowser(system.slice('browser:'.length) as BrowserSystemId, task);
+} else if (BROWSER_SYSTEMS.includes(system) && BROWSER_TASKS.includes(task)) {
+  const browserSystem = system.slice('browser:'.length) as BrowserSystemId;
+  profile = await profileBrowser(browserSystem, task as BrowserTask);
 } else {
   const systems = [...NODE_SYSTEM_IDS, ...BROWSER_SYSTEMS].join('|');
-  throw new Error(`Usage: profile.ts <${systems}> <w1|w1-flushed|w2|w3|w4> (browser: w1|w2)`);
+  throw new Error(
+    `Usage: profile.ts <${systems}> <w1|w1-flushed|w2|w3|w4> (browser: w1|w1-flushed|w2)`,
+  );
 }
 console.log(`\n${selfTimeReport(profile, SHOWN)}`);

@@ -65,6 +65,13 @@ export function rowSpecs(sizes: Sizes, withTargets: boolean): RowSpec[] {
       goal: { kind: 'times-best-peer', factor: 10 },
     },
     {
+      id: 'browser-w1-flushed',
+      label: `Browser W1 ${count(sizes.singlePuts)} awaited puts, flushed per batch`,
+      unit: 'puts/s',
+      better: 'higher',
+      peers: ['indexeddb'],
+    },
+    {
       id: 'browser-w2',
       label: `Browser W2 ${count(sizes.batchRecords)} records in one batch`,
       unit: 'ms',

@@ -9,9 +9,9 @@ import type { BrowserRequest, BrowserTask } from './browser-task';
 /** The stores stay open until the profile goes. */
 type PageStore = Omit<BenchStore, 'close'>;
 
-async function openSilo(): Promise<PageStore> {
+async function openSilo(flushed: boolean): Promise<PageStore> {
   const silo = new SiloImpl();
-  silo.init('bench', { fileSystem: new OpfsFileSystem() });
+  silo.init('bench', { fileSystem: new OpfsFileSystem(), durability: flushed ? 'flush' : 'os' });
   const box = await silo.openBox<string>('bench');
   return { put: (key, value) => box.put(key, value), putAll: (entries) => box.putAll(entries) };
 }
@@ -26,13 +26,15 @@ function settled(request: IDBRequest | IDBTransaction, event: 'success' | 'compl
   });
 }
 
-async function openIndexedDb(): Promise<PageStore> {
+async function openIndexedDb(flushed: boolean): Promise<PageStore> {
   const opening = indexedDB.open('bench', 1);
   opening.onupgradeneeded = () => opening.result.createObjectStore('kv');
   await settled(opening, 'success');
   const db = opening.result;
   const inTransaction = (fill: (store: IDBObjectStore) => void) => {
-    const transaction = db.transaction('kv', 'readwrite');
+    const transaction = db.transaction('kv', 'readwrite', {
+      durability: flushed ? 'strict' : 'default',
+    });
     fill(transaction.objectStore('kv'));
     return settled(transaction, 'complete');
   };
@@ -45,13 +47,16 @@ async function openIndexedDb(): Promise<PageStore> {
   };
 }
 
+async function singlePuts(store: PageStore, sizes: Sizes): Promise<number> {
+  const values = Array.from({ length: sizes.singlePuts }, (_, i) => valueOf(i));
+  const start = performance.now();
+  for (let i = 0; i < values.length; i++) await store.put(i, values[i] as string);
+  return performance.now() - start;
+}
+
 const TASKS: Record<BrowserTask, (store: PageStore, sizes: Sizes) => Promise<number>> = {
-  async w1(store, sizes) {
-    const values = Array.from({ length: sizes.singlePuts }, (_, i) => valueOf(i));
-    const start = performance.now();
-    for (let i = 0; i < values.length; i++) await store.put(i, values[i] as string);
-    return performance.now() - start;
-  },
+  w1: singlePuts,
+  'w1-flushed': singlePuts,
   async w2(store, sizes) {
     const entries = batchEntries(sizes.batchRecords);
     const start = performance.now();
@@ -79,7 +84,8 @@ async function echo(count: number): Promise<number> {
 
 window.benchPage = {
   async run({ system, task, sizes }: BrowserRequest) {
-    const store = system === 'silo' ? await openSilo() : await openIndexedDb();
+    const flushed = task === 'w1-flushed';
+    const store = system === 'silo' ? await openSilo(flushed) : await openIndexedDb(flushed);
     return TASKS[task](store, sizes);
   },
   echo,

@@ -1,7 +1,8 @@
 import type { Sizes } from '../workloads';
 
 export type BrowserSystemId = 'silo' | 'indexeddb';
-export type BrowserTask = 'w1' | 'w2';
+/** W1 with each put flushed: Silo's `flush` durability, IndexedDB's `strict` transactions. */
+export type BrowserTask = 'w1' | 'w1-flushed' | 'w2';
 
 export interface BrowserRequest {
   system: BrowserSystemId;

@@ -13,7 +13,11 @@ import type { BenchPage, BrowserRequest, BrowserSystemId, BrowserTask } from './
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const SYSTEMS: readonly BrowserSystemId[] = ['silo', 'indexeddb'];
-const ROWS: Record<BrowserTask, string> = { w1: 'browser-w1', w2: 'browser-w2' };
+const ROWS: Record<BrowserTask, string> = {
+  w1: 'browser-w1',
+  'w1-flushed': 'browser-w1-flushed',
+  w2: 'browser-w2',
+};
 
 /** Message round trips that the floor measurement times. */
 const ECHOES = 2000;
@@ -105,11 +109,11 @@ export async function runBrowser(
   await withPageServer(async (url) => {
     for (let repetition = 0; repetition < repetitions; repetition++) {
       const turn = `  ${repetition + 1}/${repetitions} browser`;
-      for (const task of ['w1', 'w2'] as const) {
+      for (const task of ['w1', 'w1-flushed', 'w2'] as const) {
         for (const system of rotated(SYSTEMS, repetition)) {
           const request = { system, task, sizes };
           const milliseconds = await inFreshProfile(url, (bench) => bench.run(request));
-          const figure = task === 'w1' ? sizes.singlePuts / (milliseconds / 1000) : milliseconds;
+          const figure = task === 'w2' ? milliseconds : sizes.singlePuts / (milliseconds / 1000);
           samples.add(ROWS[task], system, figure);
           log(`${turn} ${task} ${system}: ${milliseconds.toFixed(1)} ms`);
         }
