@@ -17,7 +17,7 @@ export type Target =
   /** Silo's figure at least `factor` times the best peer's. */
   | { kind: 'times-best-peer'; factor: number };
 
-export interface RowSpec {
+export interface RowDefinition {
   id: string;
   label: string;
   unit: 'puts/s' | 'ms' | 'KiB';
@@ -43,7 +43,7 @@ export class Samples {
 }
 
 interface RowResult {
-  spec: RowSpec;
+  definition: RowDefinition;
   cells: Map<SystemId, Summary>;
   bestPeer: { id: SystemId; median: number } | undefined;
   /** Above 1 when Silo is ahead of the best peer, whichever way the figure is better. */
@@ -51,15 +51,15 @@ interface RowResult {
   targetMet: boolean | undefined;
 }
 
-function evaluate(spec: RowSpec, samples: Samples): RowResult {
+function evaluate(definition: RowDefinition, samples: Samples): RowResult {
   const cells = new Map<SystemId, Summary>();
   for (const { id } of COLUMNS) {
-    const summary = samples.summary(spec.id, id);
+    const summary = samples.summary(definition.id, id);
     if (summary) cells.set(id, summary);
   }
-  const higher = spec.better === 'higher';
+  const higher = definition.better === 'higher';
   let bestPeer: RowResult['bestPeer'];
-  for (const id of spec.peers) {
+  for (const id of definition.peers) {
     const median = cells.get(id)?.median;
     if (median === undefined) continue;
     if (!bestPeer || (higher ? median > bestPeer.median : median < bestPeer.median)) {
@@ -73,7 +73,7 @@ function evaluate(spec: RowSpec, samples: Samples): RowResult {
       : higher
         ? silo / bestPeer.median
         : bestPeer.median / silo;
-  return { spec, cells, bestPeer, lead, targetMet: meets(spec.target, silo, lead) };
+  return { definition, cells, bestPeer, lead, targetMet: meets(definition.target, silo, lead) };
 }
 
 function meets(
@@ -92,13 +92,13 @@ function meets(
   }
 }
 
-function figure(value: number, unit: RowSpec['unit']): string {
+function figure(value: number, unit: RowDefinition['unit']): string {
   if (unit === 'puts/s') return value >= 1000 ? `${(value / 1000).toFixed(1)}k` : value.toFixed(0);
   if (unit === 'KiB') return value.toFixed(1);
   return value >= 100 ? value.toFixed(0) : value.toFixed(1);
 }
 
-function cellText(summary: Summary | undefined, unit: RowSpec['unit']): string {
+function cellText(summary: Summary | undefined, unit: RowDefinition['unit']): string {
   if (!summary) return '—';
   const spread =
     summary.min === summary.max
@@ -107,11 +107,11 @@ function cellText(summary: Summary | undefined, unit: RowSpec['unit']): string {
   return figure(summary.median, unit) + spread;
 }
 
-function targetText(spec: RowSpec): string {
-  const target = spec.target;
+function targetText(definition: RowDefinition): string {
+  const target = definition.target;
   if (!target) return '';
   if (target.kind === 'times-best-peer') return `≥ ${target.factor}× best peer`;
-  return `${target.kind === 'at-least' ? '≥' : '≤'} ${figure(target.value, spec.unit)} ${spec.unit}`;
+  return `${target.kind === 'at-least' ? '≥' : '≤'} ${figure(target.value, definition.unit)} ${definition.unit}`;
 }
 
 function labelOf(id: SystemId): string {
@@ -119,7 +119,7 @@ function labelOf(id: SystemId): string {
 }
 
 /** The results as rows of text cells, the header first. */
-export function tableRows(specs: readonly RowSpec[], samples: Samples): string[][] {
+export function tableRows(definitions: readonly RowDefinition[], samples: Samples): string[][] {
   const header = [
     'Workload',
     ...COLUMNS.map((column) => column.label),
@@ -127,18 +127,18 @@ export function tableRows(specs: readonly RowSpec[], samples: Samples): string[]
     'Target',
     'Met',
   ];
-  const rows = specs.map((spec) => {
-    const result = evaluate(spec, samples);
+  const rows = definitions.map((definition) => {
+    const result = evaluate(definition, samples);
     const versus =
       result.lead === undefined || result.bestPeer === undefined
         ? '—'
         : `${result.lead.toFixed(2)}× (${labelOf(result.bestPeer.id)})`;
     const met = result.targetMet === undefined ? '' : result.targetMet ? 'yes' : 'NO';
     return [
-      `${spec.label} (${spec.unit})`,
-      ...COLUMNS.map((column) => cellText(result.cells.get(column.id), spec.unit)),
+      `${definition.label} (${definition.unit})`,
+      ...COLUMNS.map((column) => cellText(result.cells.get(column.id), definition.unit)),
       versus,
-      targetText(spec),
+      targetText(definition),
       met,
     ];
   });

@@ -1,4 +1,4 @@
-import type { RowSpec } from './report';
+import type { RowDefinition } from './report';
 import type { Sizes } from './workloads';
 
 const NODE_PEERS = ['sqlite', 'level', 'lmdb'] as const;
@@ -6,8 +6,8 @@ const NODE_PEERS = ['sqlite', 'level', 'lmdb'] as const;
 const count = (n: number) => n.toLocaleString('en-US');
 
 /** The table's rows; the targets hold for the full sizes only. */
-export function rowSpecs(sizes: Sizes, withTargets: boolean): RowSpec[] {
-  const rows: (RowSpec & { goal?: RowSpec['target'] })[] = [
+export function rowDefinitions(sizes: Sizes, withTargets: boolean): RowDefinition[] {
+  const rows: (RowDefinition & { goal?: RowDefinition['target'] })[] = [
     {
       id: 'w1',
       label: `W1 ${count(sizes.singlePuts)} awaited puts, default durability`,

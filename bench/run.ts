@@ -10,7 +10,7 @@ import { runBrowser, type BrowserRun } from './browser/run-browser';
 import { machineDescription } from './machine';
 import { runNode } from './node/run-node';
 import { markdownTable, plainTable, Samples, tableRows } from './report';
-import { rowSpecs } from './rows';
+import { rowDefinitions } from './rows';
 import { summarize } from './stats';
 import { FULL_SIZES, QUICK_SIZES, REPETITIONS } from './workloads';
 
@@ -46,7 +46,7 @@ function floorLine(run: BrowserRun): string {
   );
 }
 
-const rows = tableRows(rowSpecs(sizes, !quick), samples);
+const rows = tableRows(rowDefinitions(sizes, !quick), samples);
 const date = new Date().toISOString().slice(0, 10);
 const setting = [
   `Measured ${date} on ${machineDescription()}; Chromium ${browser?.chromium ?? 'not run'}.`,
