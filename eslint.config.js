@@ -5,22 +5,50 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// Everything above the engine and the ports: the parts that make up the app itself.
-const appLayers = [
-  './src/views',
+// The feature rooms: each is reached from outside only through its entry file.
+const features = [
+  './src/views/homepage',
+  './src/views/animation',
+  './src/views/notes-page',
   './src/open-files',
-  './src/api',
+  './src/api/pdfx-viewer',
+  './src/api/build-pdf-document',
+  './src/api/pick-image',
+  './src/api/generated-pdf',
+  './src/api/drawer',
+];
+const entryFiles = ['./index.ts', './index.tsx'];
+// What the features stand on; none of it knows a feature.
+const sharedLayers = [
+  './src/ui',
   './src/navigation',
   './src/theme',
   './src/model',
   './src/notices',
   './src/config',
+  './src/observable',
+];
+// Everything above the engine and the ports: the parts that make up the app itself.
+const appLayers = [
+  ...features,
+  ...sharedLayers,
   './src/index.tsx',
   './src/main.tsx',
   './src/my-app.tsx',
   './src/startup-error.tsx',
 ];
 const platformAdapters = ['./src/platform/web', './src/platform/native'];
+
+const featureZones = features.flatMap((target) =>
+  features
+    .filter((from) => from !== target)
+    .map((from) => ({
+      target,
+      from,
+      except: entryFiles,
+      message: 'A feature reaches another only through its entry file.',
+    })),
+);
 
 export default tseslint.config(
   {
@@ -49,9 +77,25 @@ export default tseslint.config(
               from: [...appLayers, './src/platform', './src/storage-binding'],
               message: 'The engine stands alone: it never imports the app or a platform adapter.',
             },
+            ...featureZones,
+            {
+              target: sharedLayers,
+              from: features,
+              message: 'Shared code serves every feature and imports none.',
+            },
+            {
+              target: ['./src/observable', './src/platform'],
+              from: appLayers.filter(
+                (layer) => !['./src/config', './src/observable'].includes(layer),
+              ),
+              message: 'The store primitive and the ports know nothing of the app above them.',
+            },
             {
               target: './src/storage-binding',
-              from: [...appLayers, './src/platform'],
+              from: [
+                ...appLayers.filter((layer) => layer !== './src/observable'),
+                './src/platform',
+              ],
               message: 'The UI binding serves any app: it takes the platform from its caller.',
             },
             {

@@ -2,6 +2,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './my-app';
 import { StartupError } from './startup-error';
 import { startDataStore } from './model/start-data-store';
+import { choosePlatform } from './platform';
 
 /** Resolves once the page can take the view tree and platform services may be called. */
 async function ensureBinding(): Promise<Root> {
@@ -17,8 +18,9 @@ async function ensureBinding(): Promise<Root> {
 export async function main(): Promise<void> {
   const root = await ensureBinding();
   try {
-    await startDataStore();
-    root.render(<MyApp />);
+    const platform = choosePlatform();
+    await startDataStore(platform.documentsDirectory);
+    root.render(<MyApp platform={platform} />);
   } catch (error) {
     console.error('Start-up failed:', error);
     root.render(<StartupError error={error} />);

@@ -1,10 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { platform } from './platform';
+import type { Platform } from './platform/platform';
+import { PlatformProvider } from './ui/platform-context';
 import { ThemeNotifierContext } from './theme/theme-context';
 import { ThemeNotifier } from './theme/theme-notifier';
 import { dark, light } from './theme/theme';
-import { HomePage } from './views/homepage';
+import { HomePage } from './views/homepage/homepage';
 import { AppNavigator } from './navigation/navigator';
 import { NoticeHost } from './notices/notice-host';
 
@@ -14,7 +15,7 @@ export const APP_TITLE = 'Vellum viewer';
 export const SUPPORTED_LOCALES = [{ languageCode: 'en', countryCode: 'US' }] as const;
 
 /** The root of the view tree: owns the single ThemeNotifier and rebuilds the shell on its changes. */
-export function MyApp() {
+export function MyApp({ platform }: { readonly platform: Platform }) {
   const [notifier] = useState(() => new ThemeNotifier(async () => platform.preferences));
   const darkTheme = useSyncExternalStore(notifier.subscribe, () => notifier.darkTheme);
 
@@ -26,12 +27,14 @@ export function MyApp() {
   }, [notifier]);
 
   return (
-    <ThemeNotifierContext value={notifier}>
-      <ThemeProvider theme={darkTheme ? dark : light}>
-        <CssBaseline />
-        <AppNavigator root={<HomePage />} />
-        <NoticeHost />
-      </ThemeProvider>
-    </ThemeNotifierContext>
+    <PlatformProvider platform={platform}>
+      <ThemeNotifierContext value={notifier}>
+        <ThemeProvider theme={darkTheme ? dark : light}>
+          <CssBaseline />
+          <AppNavigator root={<HomePage />} />
+          <NoticeHost />
+        </ThemeProvider>
+      </ThemeNotifierContext>
+    </PlatformProvider>
   );
 }

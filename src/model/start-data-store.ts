@@ -1,6 +1,6 @@
 import { OpfsFileSystem, Silo, type SiloInterface } from '../storage';
 import { initForApp } from '../storage-binding';
-import { platform } from '../platform';
+import type { DocumentsDirectoryPort } from '../platform/documents-directory';
 import { FAVORITE_BOX, TRANSACTIONS_BOX } from './boxes';
 import { OpenFavoritefList, OpenFavoritefListAdapter } from './open-favoritef-list';
 import { Transaction, TransactionAdapter } from './transaction';
@@ -21,9 +21,9 @@ export async function initSilo(silo: SiloInterface = Silo): Promise<void> {
  * The data-store step of start-up: the engine in the documents directory, the record adapters,
  * then the app's boxes, each step awaited.
  */
-export async function startDataStore(): Promise<void> {
+export async function startDataStore(documentsDirectory: DocumentsDirectoryPort): Promise<void> {
   await initForApp({
-    documentsDirectory: async () => (await platform.documentsDirectory.getPath()).path,
+    documentsDirectory: async () => (await documentsDirectory.getPath()).path,
     fileSystem: new OpfsFileSystem(),
   });
   registerSilo();

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Store } from '../observable/store';
 import type { PageTransition } from './page-transition';
 
 /**
@@ -23,23 +24,18 @@ type BackGuard = () => boolean;
  * The screens of the navigator, bottom first, with the results their pushers wait for. Screens that
  * are leaving or being replaced stay in the list until their transition ends, but no longer count.
  */
-export class NavigationStack {
-  private entries: readonly StackEntry[];
+export class NavigationStack extends Store<readonly StackEntry[]> {
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
   private readonly results = new Map<number, (result: unknown) => void>();
   private readonly guards = new Map<number, BackGuard[]>();
 
   constructor(root: ReactNode) {
-    this.entries = [{ id: 0, screen: root, transition: null, phase: 'shown', covered: false }];
+    super([{ id: 0, screen: root, transition: null, phase: 'shown', covered: false }]);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): readonly StackEntry[] => this.entries;
+  private get entries(): readonly StackEntry[] {
+    return this.snapshot();
+  }
 
   /** How many screens lie above the root, not counting those on their way out. */
   get depth(): number {
@@ -91,23 +87,19 @@ export class NavigationStack {
   /** The opening transition of a screen has ended. */
   entered(id: number): void {
     if (this.entries.find((entry) => entry.id === id)?.phase !== 'entering') return;
-    this.dropReplacedBelow(id);
-    this.update(id, 'shown');
+    this.publish(this.withoutReplacedBelow(id), id, 'shown');
   }
 
   /** The closing transition of a screen has ended. */
   left(id: number): void {
-    this.dropReplacedBelow(id);
-    this.entries = this.entries.filter((entry) => entry.id !== id);
     this.guards.delete(id);
-    this.publish();
+    this.publish(this.withoutReplacedBelow(id).filter((entry) => entry.id !== id));
   }
 
   private add(screen: ReactNode, transition: PageTransition): number {
     const id = this.nextId++;
     const entry: StackEntry = { id, screen, transition, phase: 'entering', covered: false };
-    this.entries = [...this.entries, entry];
-    this.publish();
+    this.publish([...this.entries, entry]);
     return id;
   }
 
@@ -119,10 +111,11 @@ export class NavigationStack {
     return this.active().at(-1);
   }
 
-  private dropReplacedBelow(id: number): void {
+  /** The entries without the screens replaced by `id`, whose back guards go with them. */
+  private withoutReplacedBelow(id: number): readonly StackEntry[] {
     const gone = this.entries.filter((entry) => entry.phase === 'replaced' && entry.id < id);
     for (const entry of gone) this.guards.delete(entry.id);
-    this.entries = this.entries.filter((entry) => !gone.includes(entry));
+    return this.entries.filter((entry) => !gone.includes(entry));
   }
 
   private settle(id: number, result: unknown): void {
@@ -131,19 +124,18 @@ export class NavigationStack {
   }
 
   private update(id: number, phase: Phase): void {
-    this.entries = this.entries.map((entry) => (entry.id === id ? { ...entry, phase } : entry));
-    this.publish();
+    this.publish(this.entries, id, phase);
   }
 
-  /** Recomputes which screens are covered, then tells the listeners. */
-  private publish(): void {
+  /** Sets one screen's phase (if given), recomputes which screens are covered, and tells. */
+  private publish(entries: readonly StackEntry[], id?: number, phase?: Phase): void {
     let coveredBelow = false;
     const marked: StackEntry[] = [];
-    for (const entry of [...this.entries].reverse()) {
+    for (const original of [...entries].reverse()) {
+      const entry = original.id === id && phase ? { ...original, phase } : original;
       marked.push(entry.covered === coveredBelow ? entry : { ...entry, covered: coveredBelow });
       if (entry.phase === 'shown') coveredBelow = true;
     }
-    this.entries = marked.reverse();
-    for (const listener of [...this.listeners]) listener();
+    this.set(marked.reverse());
   }
 }

@@ -3,6 +3,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { AppNavigator, useBackGuard, useNavigator, type StackNavigator } from './navigator';
+import type { PageTransition } from './page-transition';
+
+/** A transition other than the standard one. */
+const growFromCorner: PageTransition = {
+  forwardMs: 1000,
+  reverseMs: 300,
+  frame: (value) => ({ transform: `scale(${value})`, transformOrigin: '0 0' }),
+};
 
 let navigator: StackNavigator;
 
@@ -56,7 +64,7 @@ describe('AppNavigator', () => {
     fireEvent.click(screen.getByRole('button', { name: 'root 0' }));
     let result: Promise<string | undefined> | undefined;
     act(() => {
-      result = navigator.push<string>(<Picker />, { transition: 'bouncy' });
+      result = navigator.push<string>(<Picker />, growFromCorner);
     });
     await settle();
     expect(layers()).toHaveLength(2);

@@ -9,39 +9,27 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { BouncyPageRoute } from '../views/animation/bouncy-page-route';
 import { followHistory, withDepth } from './history-sync';
 import { NavigationStack } from './navigation-stack';
 import { PageLayer, PageLayerContext } from './page-layer';
 import { standardTransition, type PageTransition } from './page-transition';
 
-/** 'bouncy' is `BouncyPageRoute`; everything else opens with the platform's standard transition. */
-export type Transition = 'standard' | 'bouncy';
-
-export interface PushOptions {
-  transition?: Transition;
-}
-
+/** Screens open with the platform's standard transition unless they are given another. */
 export interface StackNavigator {
   /** Opens a screen; resolves with what it passes to `pop`, or undefined when closed by back. */
-  push<R = unknown>(screen: ReactNode, options?: PushOptions): Promise<R | undefined>;
+  push<R = unknown>(screen: ReactNode, transition?: PageTransition): Promise<R | undefined>;
   /** Closes the top screen; does nothing on the root screen. */
   pop(result?: unknown): void;
   /** Puts a screen in place of the top one (which closes without a result), adding no history. */
-  replace(screen: ReactNode, options?: PushOptions): void;
+  replace(screen: ReactNode, transition?: PageTransition): void;
 }
-
-const transitions: Record<Transition, PageTransition> = {
-  standard: standardTransition,
-  bouncy: BouncyPageRoute,
-};
 
 const NavigatorContext = createContext<StackNavigator | null>(null);
 
 function createNavigator(stack: NavigationStack, history: History): StackNavigator {
   return {
-    push: <R,>(screen: ReactNode, options?: PushOptions) => {
-      const result = stack.push<R>(screen, transitions[options?.transition ?? 'standard']);
+    push: <R,>(screen: ReactNode, transition = standardTransition) => {
+      const result = stack.push<R>(screen, transition);
       history.pushState(withDepth(null, stack.depth), '');
       return result;
     },
@@ -49,8 +37,8 @@ function createNavigator(stack: NavigationStack, history: History): StackNavigat
       // The history entry goes too; the pop event that follows finds the depths equal.
       if (stack.pop(result)) history.back();
     },
-    replace: (screen, options) => {
-      stack.replace(screen, transitions[options?.transition ?? 'standard']);
+    replace: (screen, transition = standardTransition) => {
+      stack.replace(screen, transition);
     },
   };
 }

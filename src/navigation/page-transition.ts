@@ -1,4 +1,4 @@
-import { decelerate } from '../views/animation/curves';
+import { decelerate } from '../ui/motion/curves';
 
 /**
  * How a page enters and leaves. The route's animation value runs from 0 to 1 while the page opens

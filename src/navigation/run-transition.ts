@@ -1,4 +1,4 @@
-import { sampleKeyframes } from '../views/animation/keyframes';
+import { sampleKeyframes } from '../ui/motion/keyframes';
 import type { PageTransition } from './page-transition';
 
 /** A transition playing on one page element. */

@@ -1,3 +1,5 @@
+import { Store } from '../observable/store';
+
 export interface Notice {
   readonly id: number;
   readonly text: string;
@@ -7,34 +9,25 @@ export interface Notice {
  * The app's floating notices: one is shown at a time, the others wait their turn in order, so a
  * burst of failures loses none of its messages.
  */
-export class Notices {
-  private queue: readonly Notice[] = [];
-  private readonly listeners = new Set<() => void>();
+export class Notices extends Store<readonly Notice[]> {
   private nextId = 1;
 
+  constructor() {
+    super([]);
+  }
+
   show(text: string): void {
-    this.queue = [...this.queue, { id: this.nextId++, text }];
-    this.notify();
+    this.set([...this.snapshot(), { id: this.nextId++, text }]);
   }
 
   /** The notice on screen, if any. */
-  current = (): Notice | undefined => this.queue[0];
+  readonly current = (): Notice | undefined => this.snapshot()[0];
 
   /** Takes a notice down; the next one, if any, comes up. */
   dismiss(id: number): void {
-    const rest = this.queue.filter((notice) => notice.id !== id);
-    if (rest.length === this.queue.length) return;
-    this.queue = rest;
-    this.notify();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    const queue = this.snapshot();
+    const rest = queue.filter((notice) => notice.id !== id);
+    if (rest.length !== queue.length) this.set(rest);
   }
 }
 

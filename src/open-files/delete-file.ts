@@ -1,6 +1,6 @@
 import type { SharedStoragePort } from '../platform/shared-storage';
 import type { DocumentKind } from './document-kinds';
-import type { FileHandle } from './file-handle';
+import type { FileHandle } from '../ui/file-handle';
 
 /**
  * Deletes a listed file. A file that is already gone is no error, except on the kinds that say

@@ -1,7 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import { CardMenu, type CardMenuActions } from './card-menu';
-import { FadingText } from './fading-text';
-import { nameWithoutExtension } from './file-handle';
+import { FadingText } from '../ui/fading-text';
+import { nameWithoutExtension } from '../ui/file-handle';
 
 interface DocumentCardProps {
   readonly path: string;

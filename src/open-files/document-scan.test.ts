@@ -5,7 +5,7 @@ import {
   type SharedStoragePort,
   type StorageEntry,
 } from '../platform/shared-storage';
-import { FormatError } from '../views/version-number';
+import { FormatError } from '../ui/version-number';
 import { PDF_KIND } from './document-kinds';
 import { DOWNLOAD_ROOT, getPath, isDirectory } from './document-scan';
 

@@ -1,6 +1,6 @@
 import type { SharedStoragePort } from '../platform/shared-storage';
-import { parseVersionNumber } from '../views/version-number';
-import type { FileHandle } from './file-handle';
+import { parseVersionNumber } from '../ui/version-number';
+import type { FileHandle } from '../ui/file-handle';
 
 /** Scanned from API level 30 on, when apps may no longer read all of shared storage. */
 export const DOWNLOAD_ROOT = '/storage/emulated/0/Download';

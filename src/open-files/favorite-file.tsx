@@ -3,9 +3,10 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { BoxesFavorite } from '../model/boxes';
 import type { OpenFavoritefList } from '../model/open-favoritef-list';
 import { useBoxValues } from '../model/use-box-values';
-import { showNotice } from '../notices/notices';
-import { platform } from '../platform';
-import { baseName } from './file-handle';
+import { baseName } from '../ui/file-handle';
+import { usePlatform } from '../ui/platform-context';
+import { reportFailure } from '../ui/report-failure';
+import { openInViewer } from '../ui/open-in-viewer';
 import { useTapOrDoubleTap } from './tap-or-double-tap';
 
 /** The icon of a favourite, by the first rule its full path meets (case-sensitive). */
@@ -17,28 +18,17 @@ export function imageList(record: OpenFavoritefList): string {
   return '/assets/icon/excel.png';
 }
 
-const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-/** Hands the favourite to the default viewer; a file that will not open is reported. */
-async function openFavorite(path: string): Promise<void> {
-  try {
-    const result = await platform.viewer.open({ path });
-    if (!result.opened) showNotice(result.message ?? `No app can open ${baseName(path)}.`);
-  } catch (error) {
-    showNotice(`Could not open ${baseName(path)}: ${reasonOf(error)}`);
-  }
-}
-
 function removeFavorite(record: OpenFavoritefList): void {
-  // A failed deletion is rolled back by the box: the tile simply stays.
+  // A failed deletion is rolled back by the box: the tile stays, and the user is told why.
   record.delete().catch((error: unknown) => {
-    console.error(`The favourite ${record.favoriteFile} could not be removed:`, error);
+    reportFailure(`remove ${baseName(record.favoriteFile)} from the favourites`, error);
   });
 }
 
 function FavoriteTile({ record }: { record: OpenFavoritefList }) {
+  const { viewer } = usePlatform();
   const onClick = useTapOrDoubleTap(
-    () => void openFavorite(record.favoriteFile),
+    () => void openInViewer(viewer, record.favoriteFile),
     () => removeFavorite(record),
   );
   return (

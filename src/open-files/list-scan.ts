@@ -1,6 +1,7 @@
+import { Store } from '../observable/store';
 import type { SharedStoragePort } from '../platform/shared-storage';
 import { getPath, isDirectory } from './document-scan';
-import type { FileHandle } from './file-handle';
+import type { FileHandle } from '../ui/file-handle';
 
 export type ScanSnapshot =
   | { readonly state: 'pending'; readonly lookedAt: number }
@@ -11,11 +12,9 @@ export type ScanSnapshot =
  * The scan one list screen starts when it is created, held for the screen's life and observed by
  * its builds: a rebuild (theme, rotation) reads it again, never scans again.
  */
-export class ListScan {
+export class ListScan extends Store<ScanSnapshot> {
   readonly getbool: Promise<boolean>;
   readonly getData: Promise<FileHandle[]>;
-  private snapshot: ScanSnapshot = { state: 'pending', lookedAt: 0 };
-  private readonly listeners = new Set<() => void>();
   private lookedAt = 0;
   private progressFrame = 0;
   private readonly stop = new AbortController();
@@ -25,6 +24,7 @@ export class ListScan {
     storage: SharedStoragePort,
     getPhoneVersion: () => Promise<string>,
   ) {
+    super({ state: 'pending', lookedAt: 0 });
     this.getbool = isDirectory(getPhoneVersion);
     this.getData = getPath(this.getbool, nameRule, storage, {
       onProgress: (count) => this.progress(count),
@@ -36,22 +36,16 @@ export class ListScan {
     );
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly current = (): ScanSnapshot => this.snapshot;
-
   /** Takes a deleted file's card off the list. */
   remove(file: FileHandle): void {
-    if (this.snapshot.state !== 'loaded') return;
-    this.publish({ state: 'loaded', files: this.snapshot.files.filter((f) => f !== file) });
+    const now = this.snapshot();
+    if (now.state !== 'loaded') return;
+    this.set({ state: 'loaded', files: now.files.filter((f) => f !== file) });
   }
 
   /** The screen has closed: a scan still running stops, and nothing is published any more. */
   dispose(): void {
-    this.listeners.clear();
+    this.clearListeners();
     cancelAnimationFrame(this.progressFrame);
     this.stop.abort();
   }
@@ -61,8 +55,8 @@ export class ListScan {
     this.lookedAt = count;
     this.progressFrame ||= requestAnimationFrame(() => {
       this.progressFrame = 0;
-      if (this.snapshot.state === 'pending') {
-        this.publish({ state: 'pending', lookedAt: this.lookedAt });
+      if (this.snapshot().state === 'pending') {
+        this.set({ state: 'pending', lookedAt: this.lookedAt });
       }
     });
   }
@@ -70,11 +64,6 @@ export class ListScan {
   private settle(snapshot: ScanSnapshot): void {
     cancelAnimationFrame(this.progressFrame);
     this.progressFrame = 0;
-    this.publish(snapshot);
-  }
-
-  private publish(snapshot: ScanSnapshot): void {
-    this.snapshot = snapshot;
-    for (const listener of this.listeners) listener();
+    this.set(snapshot);
   }
 }

@@ -4,27 +4,27 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material';
 import { AppNavigator } from '../navigation/navigator';
 import type { PreferencesPort } from '../platform/preferences';
+import { fakePlatform } from '../platform/testing/fake-platform';
 import { ThemeNotifierContext } from '../theme/theme-context';
 import { ThemeNotifier } from '../theme/theme-notifier';
 import { dark, light } from '../theme/theme';
+import { PlatformProvider } from '../ui/platform-context';
 import { PDF_KIND } from './document-kinds';
 import { DocumentListScreen } from './list-screen';
 
-const { listings } = vi.hoisted(() => ({ listings: { count: 0 } }));
+const listings = { count: 0 };
 
-vi.mock('../platform', () => ({
-  platform: {
-    deviceInfo: {
-      getInfo: async () => ({ operatingSystem: 'android', androidSdkLevel: 33, osVersion: '13' }),
-    },
-    sharedStorage: {
-      async *listBatches({ path }: { path: string }) {
-        listings.count += 1;
-        yield [{ path: `${path}/report.pdf`, type: 'file' }];
-      },
+const platform = fakePlatform({
+  deviceInfo: {
+    getInfo: async () => ({ operatingSystem: 'android', androidSdkLevel: 33, osVersion: '13' }),
+  },
+  sharedStorage: {
+    async *listBatches({ path }: { path: string }) {
+      listings.count += 1;
+      yield [{ path: `${path}/report.pdf`, type: 'file' }];
     },
   },
-}));
+});
 
 const lightStored = {
   getBool: async () => ({ value: false }),
@@ -36,15 +36,21 @@ const background = () =>
 function Shell({ notifier }: { notifier: ThemeNotifier }) {
   const isDark = useSyncExternalStore(notifier.subscribe, () => notifier.darkTheme);
   return (
-    <ThemeNotifierContext value={notifier}>
-      <ThemeProvider theme={isDark ? dark : light}>
-        <AppNavigator
-          root={
-            <DocumentListScreen kind={PDF_KIND} addFavorite={() => {}} createScreen={() => null} />
-          }
-        />
-      </ThemeProvider>
-    </ThemeNotifierContext>
+    <PlatformProvider platform={platform}>
+      <ThemeNotifierContext value={notifier}>
+        <ThemeProvider theme={isDark ? dark : light}>
+          <AppNavigator
+            root={
+              <DocumentListScreen
+                kind={PDF_KIND}
+                addFavorite={() => {}}
+                createScreen={() => null}
+              />
+            }
+          />
+        </ThemeProvider>
+      </ThemeNotifierContext>
+    </PlatformProvider>
   );
 }
 

@@ -1,18 +1,20 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { useNavigator } from '../navigation/navigator';
-import { showNotice } from '../notices/notices';
-import { platform } from '../platform';
 import { CreateButton } from './create-button';
 import { deleteFile } from './delete-file';
 import { DocumentCard } from './document-card';
 import type { DocumentKind } from './document-kinds';
-import { baseName, type FileHandle } from './file-handle';
+import { baseName, type FileHandle } from '../ui/file-handle';
+import { usePlatform } from '../ui/platform-context';
+import { reportFailure } from '../ui/report-failure';
+import { useStore } from '../ui/use-store';
 import { ListScan } from './list-scan';
 import { loadReader } from './load-reader';
+import { openInViewer } from '../ui/open-in-viewer';
 import { ScanContent } from './scan-content';
-import { ScreenTitleBar } from '../views/screen-title-bar';
-import { getPhoneVersion } from '../views/get-phone-version';
+import { ScreenTitleBar } from '../ui/screen-title-bar';
+import { getPhoneVersion } from '../ui/get-phone-version';
 import { usePortrait } from './use-portrait';
 
 /** Adds a favourite record for a full path. */
@@ -26,14 +28,16 @@ interface DocumentListScreenProps {
   readonly createScreen?: () => ReactNode;
 }
 
-const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** The list screen of one document kind: scans once when created, then shows a grid of cards. */
 export function DocumentListScreen({ kind, addFavorite, createScreen }: DocumentListScreenProps) {
+  const platform = usePlatform();
   const [scan] = useState(
-    () => new ListScan(kind.nameRule, platform.sharedStorage, getPhoneVersion),
+    () =>
+      new ListScan(kind.nameRule, platform.sharedStorage, () =>
+        getPhoneVersion(platform.deviceInfo),
+      ),
   );
-  const snapshot = useSyncExternalStore(scan.subscribe, scan.current);
+  const snapshot = useStore(scan);
   const portrait = usePortrait();
   const navigator = useNavigator();
   useEffect(() => () => scan.dispose(), [scan]);
@@ -46,16 +50,12 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
   }, [kind]);
 
   const open = async (file: FileHandle) => {
+    if (kind.opensIn !== 'reader') return openInViewer(platform.viewer, file.path);
     try {
-      if (kind.opensIn === 'reader') {
-        const { PdfxViewer } = await loadReader();
-        await navigator.push(<PdfxViewer file={file} />, { transition: 'standard' });
-        return;
-      }
-      const result = await platform.viewer.open({ path: file.path });
-      if (!result.opened) showNotice(result.message ?? `No app can open ${baseName(file.path)}.`);
+      const { PdfxViewer } = await loadReader();
+      await navigator.push(<PdfxViewer file={file} />);
     } catch (error) {
-      showNotice(`Could not open ${baseName(file.path)}: ${reasonOf(error)}`);
+      reportFailure(`open ${baseName(file.path)}`, error);
     }
   };
 
@@ -63,18 +63,17 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
     favorite: () => {
       Promise.resolve()
         .then(() => addFavorite(file.path))
-        .catch((error: unknown) => showNotice(`Could not add to favourites: ${reasonOf(error)}`));
+        .catch((error: unknown) => reportFailure('add to favourites', error));
     },
     share: () => {
       platform.share.share({ files: [file.path] }).catch((error: unknown) => {
-        console.error(`Sharing ${file.path} failed:`, error);
+        reportFailure(`share ${baseName(file.path)}`, error);
       });
     },
     delete: () => {
       deleteFile(file, kind, platform.sharedStorage).then(
         () => scan.remove(file),
-        (error: unknown) =>
-          showNotice(`Could not delete ${baseName(file.path)}: ${reasonOf(error)}`),
+        (error: unknown) => reportFailure(`delete ${baseName(file.path)}`, error),
       );
     },
   });
@@ -106,9 +105,7 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
         />
       </Box>
       {kind.canCreate && createScreen && (
-        <CreateButton
-          onClick={() => void navigator.push(createScreen(), { transition: 'standard' })}
-        />
+        <CreateButton onClick={() => void navigator.push(createScreen())} />
       )}
     </Box>
   );

@@ -1,5 +1,5 @@
 import { addToFavorite } from '../model/crud';
-import { PlaceholderScreen } from '../views/placeholder-screen';
+import { PlaceholderScreen } from '../ui/placeholder-screen';
 import { EXCEL_KIND, PDF_KIND, POWER_POINT_KIND, WORD_KIND } from './document-kinds';
 import { DocumentListScreen, type FavoriteAction } from './list-screen';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import type { DocumentKind } from './document-kinds';
-import type { FileHandle } from './file-handle';
+import type { FileHandle } from '../ui/file-handle';
 import type { ScanSnapshot } from './list-scan';
 import { VirtualGrid } from './virtual-grid';
 

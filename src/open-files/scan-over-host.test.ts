@@ -12,7 +12,7 @@ import { HostClient } from '../platform/web/host-client';
 import { WebDeviceInfo } from '../platform/web/web-device-info';
 // eslint-disable-next-line import-x/no-restricted-paths
 import { WebSharedStorage } from '../platform/web/web-shared-storage';
-import { getPhoneVersion } from '../views/get-phone-version';
+import { getPhoneVersion } from '../ui/get-phone-version';
 import {
   EXCEL_KIND,
   PDF_KIND,

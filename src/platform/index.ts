@@ -19,6 +19,7 @@ function webPlatform(): Platform {
   const host = new HostClient();
   const sharedStorage = new WebSharedStorage(host);
   const documentsDirectory = new WebDocumentsDirectory();
+  const appStore = new WebAppStore(host);
   return {
     preferences: new WebPreferences(),
     permissions: new WebPermissions(host),
@@ -30,23 +31,20 @@ function webPlatform(): Platform {
     sharedStorage,
     documentsDirectory,
     keepAwake: new WebKeepAwake(),
-    appStore: new WebAppStore(host),
+    appStore,
     advertising: new HouseAdNetwork({
       mode: buildSettings.adMode,
       siblingApps: buildSettings.siblingApps,
-      // Read when an advertisement is tapped, by which time the platform is chosen.
-      openStorePage: (appId) => platform.appStore.openStorePage({ appId }),
+      openStorePage: (appId) => appStore.openStorePage({ appId }),
     }),
   };
 }
 
 /**
- * The one place that chooses the adapters. Only the web adapters exist so far; the Android
- * build's native adapters are to be chosen here when it runs inside the native shell.
+ * The one place that chooses the adapters, called once when the app starts; the adapters are
+ * built then, not when this module loads. Only the web adapters exist so far; the Android build's
+ * native adapters are to be chosen here when it runs inside the native shell.
  */
-function choosePlatform(): Platform {
+export function choosePlatform(): Platform {
   return webPlatform();
 }
-
-/** The adapters of the platform the app runs on, chosen once when the app starts. */
-export const platform: Platform = choosePlatform();

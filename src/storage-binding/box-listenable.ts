@@ -1,43 +1,31 @@
+import { Store } from '../observable/store';
 import type { Box, Subscription } from '../storage';
 
 /**
- * A box as an observable value: every change of the box calls every listener, whatever the
- * change was. Listening starts with the first listener and stops with the last.
+ * A box as an observable value: every change of the box tells every listener, whatever the
+ * change was, and listeners read the box's values anew. Watching the box starts with the first
+ * listener and stops with the last.
  */
-export class BoxListenable<E> {
-  private readonly listeners: (() => void)[] = [];
+export class BoxListenable<E> extends Store<Box<E>> {
   private subscription: Subscription | undefined;
 
-  constructor(readonly box: Box<E>) {}
+  constructor(readonly box: Box<E>) {
+    super(box);
+  }
 
-  /** The box itself: listeners read its values anew. */
+  /** The box itself. */
   get value(): Box<E> {
     return this.box;
   }
 
-  addListener(callback: () => void): void {
-    if (this.listeners.length === 0) {
-      this.subscription = this.box.watch().listen(() => {
-        for (const listener of [...this.listeners]) listener();
-      });
-    }
-    this.listeners.push(callback);
+  protected override observed(): void {
+    this.subscription = this.box.watch().listen(() => this.notify());
   }
 
-  removeListener(callback: () => void): void {
-    const index = this.listeners.indexOf(callback);
-    if (index !== -1) this.listeners.splice(index, 1);
-    if (this.listeners.length === 0) {
-      this.subscription?.cancel();
-      this.subscription = undefined;
-    }
+  protected override unobserved(): void {
+    this.subscription?.cancel();
+    this.subscription = undefined;
   }
-
-  /** `addListener` in the shape of `useSyncExternalStore`'s subscribe: returns the removal. */
-  subscribe = (callback: () => void): (() => void) => {
-    this.addListener(callback);
-    return () => this.removeListener(callback);
-  };
 }
 
 /** The box as an observable value for screens to rebuild from. */

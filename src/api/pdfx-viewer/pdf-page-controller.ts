@@ -1,4 +1,6 @@
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
+import { Store } from '../../observable/store';
+import { errorText } from '../../ui/error-text';
 
 export type ReaderSnapshot =
   | { readonly state: 'loading'; readonly currentPage: 1 }
@@ -12,14 +14,13 @@ export type PageMover = (page: number) => void;
  * The reader's page controller: owns the pending document, the current page and, once the
  * document has loaded, the page count. Requests beyond the first or the last page are ignored.
  */
-export class PdfPageController {
+export class PdfPageController extends Store<ReaderSnapshot> {
   readonly document: Promise<PDFDocumentProxy>;
-  private snapshot: ReaderSnapshot = { state: 'loading', currentPage: 1 };
-  private readonly listeners = new Set<() => void>();
   private mover: PageMover | undefined;
   private disposed = false;
 
   constructor(private readonly task: PDFDocumentLoadingTask) {
+    super({ state: 'loading', currentPage: 1 });
     this.document = task.promise;
     this.document.then(
       (pdf) => this.publish({ state: 'loaded', currentPage: 1, pageCount: pdf.numPages }),
@@ -27,23 +28,16 @@ export class PdfPageController {
         this.publish({
           state: 'failed',
           currentPage: 1,
-          error: error instanceof Error ? error.message : String(error),
+          error: errorText(error),
         }),
     );
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly current = (): ReaderSnapshot => this.snapshot;
-
   /** The page view tells which page is in view now. */
   setCurrentPage(page: number): void {
-    const now = this.snapshot;
+    const now = this.snapshot();
     if (now.state !== 'loaded' || now.currentPage === page) return;
-    this.publish({ ...now, currentPage: page });
+    this.set({ ...now, currentPage: page });
   }
 
   /**
@@ -52,36 +46,35 @@ export class PdfPageController {
    */
   attach(mover: PageMover | null): void {
     this.mover = mover ?? undefined;
-    if (mover && this.snapshot.currentPage > 1) mover(this.snapshot.currentPage);
+    const { currentPage } = this.snapshot();
+    if (mover && currentPage > 1) mover(currentPage);
   }
 
   previousPage(): void {
-    this.jumpTo(this.snapshot.currentPage - 1);
+    this.jumpTo(this.snapshot().currentPage - 1);
   }
 
   nextPage(): void {
-    this.jumpTo(this.snapshot.currentPage + 1);
+    this.jumpTo(this.snapshot().currentPage + 1);
   }
 
   /** Drops the document and stops whatever it still loads. */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.listeners.clear();
+    this.clearListeners();
     this.mover = undefined;
     void this.task.destroy();
   }
 
   private jumpTo(page: number): void {
-    const now = this.snapshot;
+    const now = this.snapshot();
     if (now.state !== 'loaded' || page < 1 || page > now.pageCount) return;
-    this.publish({ ...now, currentPage: page });
+    this.set({ ...now, currentPage: page });
     this.mover?.(page);
   }
 
   private publish(snapshot: ReaderSnapshot): void {
-    if (this.disposed) return;
-    this.snapshot = snapshot;
-    for (const listener of this.listeners) listener();
+    if (!this.disposed) this.set(snapshot);
   }
 }

@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useStore } from '../../ui/use-store';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Box, CircularProgress, Fade, Typography } from '@mui/material';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import type { PdfPageController } from './pdf-page-controller';
@@ -15,7 +16,7 @@ type Opened =
 
 /** Waits for the document and its first page, whose size stands in for pages not yet read. */
 function useOpened(controller: PdfPageController): Opened {
-  const snapshot = useSyncExternalStore(controller.subscribe, controller.current);
+  const snapshot = useStore(controller);
   const [first, setFirst] = useState<Opened>({ state: 'loading' });
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import type { PageTransition } from '../../navigation/page-transition';
-import { elasticInOut } from './curves';
+import { elasticInOut } from '../../ui/motion/curves';
 
 const bounce = elasticInOut(0.4);
 

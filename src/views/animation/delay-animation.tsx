@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { decelerate } from './curves';
-import { sampleKeyframes } from './keyframes';
+import { decelerate } from '../../ui/motion/curves';
+import { sampleKeyframes } from '../../ui/motion/keyframes';
 
 export interface DelayAnimationProps {
   children: ReactNode;

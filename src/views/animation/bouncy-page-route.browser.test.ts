@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BouncyPageRoute } from '../views/animation/bouncy-page-route';
-import { runTransition } from './run-transition';
+import { BouncyPageRoute } from './bouncy-page-route';
+import { runTransition } from '../../navigation/run-transition';
 
 function page(): HTMLElement {
   const element = document.createElement('div');

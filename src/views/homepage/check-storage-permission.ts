@@ -1,5 +1,5 @@
-import type { PermissionStatus, PermissionsPort } from '../platform/permissions';
-import { parseVersionNumber } from './version-number';
+import type { PermissionStatus, PermissionsPort } from '../../platform/permissions';
+import { parseVersionNumber } from '../../ui/version-number';
 
 export interface StoragePermissionCheck {
   readonly permissions: PermissionsPort;

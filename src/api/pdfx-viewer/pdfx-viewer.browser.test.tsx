@@ -1,25 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { AppNavigator } from '../navigation/navigator';
-import { PdfxViewer } from './pdfx-viewer';
-import { testPdf } from './pdfx-viewer/test-pdf';
+import { AppNavigator } from '../../navigation/navigator';
+import { fakePlatform } from '../../platform/testing/fake-platform';
+import { PlatformProvider } from '../../ui/platform-context';
+import { PdfxViewer } from '.';
+import { testPdf } from './test-pdf';
 
-const { files, keepAwake } = vi.hoisted(() => ({
-  files: new Map<string, string>(),
-  keepAwake: { keepAwake: vi.fn(async () => {}), allowSleep: vi.fn(async () => {}) },
-}));
-
-vi.mock('../platform', () => ({
-  platform: {
-    sharedStorage: {
-      fileRequest: ({ path }: { path: string }) => ({
-        url: files.get(path) ?? `${path}-missing`,
-        headers: {},
-      }),
-    },
-    keepAwake,
+const files = new Map<string, string>();
+const keepAwake = { keepAwake: vi.fn(async () => {}), allowSleep: vi.fn(async () => {}) };
+const platform = fakePlatform({
+  sharedStorage: {
+    fileRequest: ({ path }: { path: string }) => ({
+      url: files.get(path) ?? `${path}-missing`,
+      headers: {},
+    }),
   },
-}));
+  keepAwake,
+});
 
 function putFile(path: string, bytes: Uint8Array): { path: string } {
   files.set(path, URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' })));
@@ -27,7 +24,11 @@ function putFile(path: string, bytes: Uint8Array): { path: string } {
 }
 
 const openReader = (file: { path: string }) =>
-  render(<AppNavigator root={<PdfxViewer file={file} />} />);
+  render(
+    <PlatformProvider platform={platform}>
+      <AppNavigator root={<PdfxViewer file={file} />} />
+    </PlatformProvider>,
+  );
 const indicator = () => screen.getByTestId('page-indicator');
 const pages = () => screen.getByTestId('pdf-pages');
 const canvases = () => [...document.querySelectorAll('canvas')];

@@ -1,13 +1,10 @@
-import { platform } from '../platform';
 import type { DeviceInfoPort } from '../platform/device-info';
 
 /**
  * The operating system's version: on Android the API level as decimal text (for example "33"), on
  * iOS the system version text; any other system has none to give.
  */
-export async function getPhoneVersion(
-  deviceInfo: DeviceInfoPort = platform.deviceInfo,
-): Promise<string> {
+export async function getPhoneVersion(deviceInfo: DeviceInfoPort): Promise<string> {
   const info = await deviceInfo.getInfo();
   switch (info.operatingSystem) {
     case 'android':

@@ -1,31 +1,33 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useStore } from '../../ui/use-store';
+import { useEffect, useState } from 'react';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { ChevronLeft, NavigateBefore, NavigateNext } from '@mui/icons-material';
-import { useNavigator } from '../navigation/navigator';
-import { FadingText } from '../open-files/fading-text';
-import { nameWithoutExtension, type FileHandle } from '../open-files/file-handle';
-import { platform } from '../platform';
-import { openPdf } from './pdfx-viewer/open-pdf';
-import { sharedPdfWorker } from './pdfx-viewer/shared-pdf-worker';
-import { PdfPageController } from './pdfx-viewer/pdf-page-controller';
-import { PdfPageView } from './pdfx-viewer/pdf-page-view';
+import { useNavigator } from '../../navigation/navigator';
+import { FadingText } from '../../ui/fading-text';
+import { nameWithoutExtension, type FileHandle } from '../../ui/file-handle';
+import type { KeepAwakePort } from '../../platform/keep-awake';
+import { usePlatform } from '../../ui/platform-context';
+import { openPdf } from './open-pdf';
+import { sharedPdfWorker } from './shared-pdf-worker';
+import { PdfPageController } from './pdf-page-controller';
+import { PdfPageView } from './pdf-page-view';
 
 /** Keeps the display on while the reader is open; a failing lock never stops the reader. */
-function useKeepAwake(): void {
+function useKeepAwake(keepAwake: KeepAwakePort): void {
   useEffect(() => {
-    platform.keepAwake.keepAwake().catch((error: unknown) => {
+    keepAwake.keepAwake().catch((error: unknown) => {
       console.error('Could not keep the display on:', error);
     });
     return () => {
-      platform.keepAwake.allowSleep().catch((error: unknown) => {
+      keepAwake.allowSleep().catch((error: unknown) => {
         console.error('Could not let the display sleep again:', error);
       });
     };
-  }, []);
+  }, [keepAwake]);
 }
 
 function PageIndicator({ controller }: { controller: PdfPageController }) {
-  const snapshot = useSyncExternalStore(controller.subscribe, controller.current);
+  const snapshot = useStore(controller);
   const count = snapshot.state === 'loaded' ? snapshot.pageCount : 0;
   return (
     <Typography
@@ -40,9 +42,12 @@ function PageIndicator({ controller }: { controller: PdfPageController }) {
 
 /** The in-app PDF reader: the document's pages, a page indicator and page buttons. */
 export function PdfxViewer({ file }: { file: FileHandle }) {
-  const [controller] = useState(() => new PdfPageController(openPdf(file.path)));
+  const platform = usePlatform();
+  const [controller] = useState(
+    () => new PdfPageController(openPdf(platform.sharedStorage, file.path)),
+  );
   const navigator = useNavigator();
-  useKeepAwake();
+  useKeepAwake(platform.keepAwake);
   useEffect(() => () => controller.dispose(), [controller]);
 
   return (

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PermissionKind, PermissionStatus } from '../platform/permissions';
+import type { PermissionKind, PermissionStatus } from '../../platform/permissions';
 import { checkStoragePermission } from './check-storage-permission';
-import { FormatError } from './version-number';
+import { FormatError } from '../../ui/version-number';
 
 function fakeCheck(storage: PermissionStatus, manage: PermissionStatus, version: string) {
   const asked: PermissionKind[] = [];

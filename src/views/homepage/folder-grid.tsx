@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { blue, green, red } from '@mui/material/colors';
-import { useNavigator } from '../navigation/navigator';
-import { ListDocFiles, ListExcelFiles, ListPdfFiles, ListPptx } from '../open-files/list-screens';
+import { useNavigator } from '../../navigation/navigator';
+import { ListDocFiles, ListExcelFiles, ListPdfFiles, ListPptx } from '../../open-files';
+import { BouncyPageRoute } from '../animation';
 import { columnCount } from './column-count';
 import { FolderTile } from './folder-tile';
 import { useScreenWidth } from './use-screen-width';
@@ -64,7 +65,7 @@ export function FolderGrid() {
           picture={folder.picture}
           color={folder.color}
           shadowColor={TILE_SHADOW}
-          onOpen={() => void navigator.push(folder.screen(), { transition: 'bouncy' })}
+          onOpen={() => void navigator.push(folder.screen(), BouncyPageRoute)}
         />
       ))}
     </Box>

@@ -4,31 +4,32 @@ import { amber } from '@mui/material/colors';
 import AddIcon from '@mui/icons-material/Add';
 import FolderIcon from '@mui/icons-material/Folder';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { useNavigator } from '../navigation/navigator';
-import { FavoriteFile } from '../open-files/favorite-file';
-import { platform } from '../platform';
-import { DelayAnimation } from './animation/delay-animation';
+import { useNavigator } from '../../navigation/navigator';
+import { FavoriteFile } from '../../open-files';
+import type { Platform } from '../../platform/platform';
+import { usePlatform } from '../../ui/platform-context';
+import { openInViewer } from '../../ui/open-in-viewer';
+import { reportFailure } from '../../ui/report-failure';
+import { DelayAnimation } from '../animation';
 import { checkStoragePermission } from './check-storage-permission';
 import { FolderGrid } from './folder-grid';
-import { getPhoneVersion } from './get-phone-version';
+import { getPhoneVersion } from '../../ui/get-phone-version';
 import { PermissionAlertDialog } from './permission-alert-dialog';
-import { PlaceholderScreen } from './placeholder-screen';
+import { PlaceholderScreen } from '../../ui/placeholder-screen';
 import { unfocusOnBareTap } from './unfocus-on-bare-tap';
 
 /** The kinds the floating button lets the user pick. */
 const PICKABLE_EXTENSIONS = ['pdf', 'ppt', 'pptx', 'docx'] as const;
 
 /** Picks one file and hands it to the phone's default viewer, without waiting for the viewer. */
-async function pickAndOpenFile(): Promise<void> {
+async function pickAndOpenFile(platform: Platform): Promise<void> {
   const file = await platform.filePicker.pickFile({ extensions: PICKABLE_EXTENSIONS });
-  if (!file) return;
-  platform.viewer.open({ path: file.path }).catch((error: unknown) => {
-    console.error('The default viewer could not open the file:', error);
-  });
+  if (file) void openInViewer(platform.viewer, file.path);
 }
 
 /** The hub of the app: folder tiles, the favourites band, the file picker and the drawer. */
 export function HomePage() {
+  const platform = usePlatform();
   const navigator = useNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [dialogs, setDialogs] = useState<readonly number[]>([]);
@@ -42,10 +43,10 @@ export function HomePage() {
   const runPermissionCheck = useCallback(() => {
     checkStoragePermission({
       permissions: platform.permissions,
-      getPhoneVersion: () => getPhoneVersion(),
+      getPhoneVersion: () => getPhoneVersion(platform.deviceInfo),
       showDialog,
     }).catch((error: unknown) => console.error('The storage permission check failed:', error));
-  }, [showDialog]);
+  }, [platform, showDialog]);
 
   // Once per created home screen; neither is waited for.
   useEffect(() => {
@@ -53,7 +54,7 @@ export function HomePage() {
       console.error('The advertising service did not start:', error);
     });
     runPermissionCheck();
-  }, [runPermissionCheck]);
+  }, [platform, runPermissionCheck]);
 
   return (
     <Box
@@ -106,7 +107,9 @@ export function HomePage() {
       <Fab
         color="primary"
         aria-label="Open a file"
-        onClick={() => void pickAndOpenFile()}
+        onClick={() => {
+          pickAndOpenFile(platform).catch((error: unknown) => reportFailure('pick a file', error));
+        }}
         sx={{ position: 'absolute', right: 16, bottom: 16, borderRadius: '16px' }}
       >
         <FolderIcon sx={{ color: amber[300] }} />

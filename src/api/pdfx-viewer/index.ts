@@ -1,0 +1,1 @@
+export { PdfxViewer, warmUpReader } from './pdfx-viewer';

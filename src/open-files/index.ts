@@ -1,0 +1,2 @@
+export { ListDocFiles, ListExcelFiles, ListPdfFiles, ListPptx } from './list-screens';
+export { FavoriteFile } from './favorite-file';

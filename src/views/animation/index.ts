@@ -1,0 +1,2 @@
+export { BouncyPageRoute } from './bouncy-page-route';
+export { DelayAnimation } from './delay-animation';
