@@ -65,3 +65,23 @@ test('the back control closes the list, and history stays in step', async ({ pag
     await page.evaluate(() => (history.state as { navigatorDepth?: number }).navigatorDepth),
   ).toBe(0);
 });
+
+test('a quick second tap opens nothing more, and the home screen is inert at once', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const tile = page.getByRole('button', { name: 'Excel', exact: true });
+  await tile.evaluate((element) => {
+    const target = element as HTMLElement;
+    target.click();
+    setTimeout(() => target.click(), 40);
+  });
+  // Still opening (the bouncy route takes a second), the home layer already takes no input.
+  await expect(page.getByTestId('page-layer').first()).toHaveAttribute('inert', '');
+  await expect(page.getByText('EXCELS FILES', { exact: true })).toBeVisible();
+  await page.waitForTimeout(1100);
+  await expect(page.getByTestId('page-layer')).toHaveCount(2);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Documents' })).toBeVisible();
+  await expect(page.getByTestId('page-layer')).toHaveCount(1);
+});

@@ -16,6 +16,8 @@ export interface StackEntry {
   readonly phase: Phase;
   /** Covered by a screen that is fully in place; kept mounted so its state survives. */
   readonly covered: boolean;
+  /** Below a screen that is opening or in place: it takes no input from then on. */
+  readonly beneath: boolean;
 }
 
 type BackGuard = () => boolean;
@@ -30,7 +32,9 @@ export class NavigationStack extends Store<readonly StackEntry[]> {
   private readonly guards = new Map<number, BackGuard[]>();
 
   constructor(root: ReactNode) {
-    super([{ id: 0, screen: root, transition: null, phase: 'shown', covered: false }]);
+    super([
+      { id: 0, screen: root, transition: null, phase: 'shown', covered: false, beneath: false },
+    ]);
   }
 
   private get entries(): readonly StackEntry[] {
@@ -40,6 +44,11 @@ export class NavigationStack extends Store<readonly StackEntry[]> {
   /** How many screens lie above the root, not counting those on their way out. */
   get depth(): number {
     return this.active().length - 1;
+  }
+
+  /** A screen is still on its way in; it has to be in place before another can open. */
+  get opening(): boolean {
+    return this.top()?.phase === 'entering';
   }
 
   push<R>(screen: ReactNode, transition: PageTransition): Promise<R | undefined> {
@@ -98,7 +107,14 @@ export class NavigationStack extends Store<readonly StackEntry[]> {
 
   private add(screen: ReactNode, transition: PageTransition): number {
     const id = this.nextId++;
-    const entry: StackEntry = { id, screen, transition, phase: 'entering', covered: false };
+    const entry: StackEntry = {
+      id,
+      screen,
+      transition,
+      phase: 'entering',
+      covered: false,
+      beneath: false,
+    };
     this.publish([...this.entries, entry]);
     return id;
   }
@@ -129,12 +145,15 @@ export class NavigationStack extends Store<readonly StackEntry[]> {
 
   /** Sets one screen's phase (if given), recomputes which screens are covered, and tells. */
   private publish(entries: readonly StackEntry[], id?: number, phase?: Phase): void {
-    let coveredBelow = false;
+    let covered = false;
+    let beneath = false;
     const marked: StackEntry[] = [];
     for (const original of [...entries].reverse()) {
       const entry = original.id === id && phase ? { ...original, phase } : original;
-      marked.push(entry.covered === coveredBelow ? entry : { ...entry, covered: coveredBelow });
-      if (entry.phase === 'shown') coveredBelow = true;
+      const same = entry.covered === covered && entry.beneath === beneath;
+      marked.push(same ? entry : { ...entry, covered, beneath });
+      if (entry.phase === 'shown') covered = true;
+      if (entry.phase === 'shown' || entry.phase === 'entering') beneath = true;
     }
     this.set(marked.reverse());
   }

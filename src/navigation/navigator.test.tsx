@@ -80,6 +80,19 @@ describe('AppNavigator', () => {
     expect(history.state).toMatchObject({ navigatorDepth: 0 });
   });
 
+  it('opens nothing more while a screen opens, and makes the screen below inert at once', async () => {
+    let second: Promise<unknown> | undefined;
+    act(() => {
+      void navigator.push(<p>first</p>, growFromCorner);
+      expect(layers()).toHaveLength(1); // not yet rendered: the push is pending
+      second = navigator.push(<p>second</p>, growFromCorner);
+    });
+    await expect(second).resolves.toBeUndefined();
+    expect(layers()).toHaveLength(2);
+    expect(layers()[0]?.hasAttribute('inert')).toBe(true);
+    expect(history.state).toMatchObject({ navigatorDepth: 1 });
+  });
+
   it('closes the top screen on the browser back, resolving undefined', async () => {
     let result: Promise<unknown> | undefined;
     act(() => {
@@ -113,6 +126,9 @@ describe('AppNavigator', () => {
     const results: unknown[] = [];
     act(() => {
       void navigator.push(<p>first</p>).then((value) => results.push(['first', value]));
+    });
+    await settle();
+    act(() => {
       void navigator.push(<p>second</p>).then((value) => results.push(['second', value]));
     });
     await settle();

@@ -16,7 +16,10 @@ import { standardTransition, type PageTransition } from './page-transition';
 
 /** Screens open with the platform's standard transition unless they are given another. */
 export interface StackNavigator {
-  /** Opens a screen; resolves with what it passes to `pop`, or undefined when closed by back. */
+  /**
+   * Opens a screen; resolves with what it passes to `pop`, or undefined when closed by back. Does
+   * nothing (resolving undefined at once) while another screen is still opening.
+   */
   push<R = unknown>(screen: ReactNode, transition?: PageTransition): Promise<R | undefined>;
   /** Closes the top screen; does nothing on the root screen. */
   pop(result?: unknown): void;
@@ -29,6 +32,8 @@ const NavigatorContext = createContext<StackNavigator | null>(null);
 function createNavigator(stack: NavigationStack, history: History): StackNavigator {
   return {
     push: <R,>(screen: ReactNode, transition = standardTransition) => {
+      // A second tap that lands while the first one's screen opens opens nothing more.
+      if (stack.opening) return Promise.resolve(undefined);
       const result = stack.push<R>(screen, transition);
       history.pushState(withDepth(null, stack.depth), '');
       return result;

@@ -36,7 +36,7 @@ export function PageLayer({ entry, stack }: { entry: StackEntry; stack: Navigati
       <Box
         ref={element}
         data-testid="page-layer"
-        inert={entry.covered || phase === 'leaving'}
+        inert={entry.beneath || phase === 'leaving'}
         sx={{
           position: 'fixed',
           inset: 0,
