@@ -82,6 +82,11 @@ test('a tap opens the document with the default viewer; a vanished one gets a no
 
   await rm(join(host.storageRoot, 'Download/report.final.pdf'));
   await tile.click();
-  await expect(page.getByRole('alert')).toContainText('does not exist');
+  const notice = page.getByRole('alert');
+  await expect(notice).toContainText('does not exist');
   await expect(favoriteTiles(page)).toHaveCount(1);
+  // The notice floats above the file-picker button instead of covering it.
+  const noticeBox = await notice.boundingBox();
+  const buttonBox = await page.getByRole('button', { name: 'Open a file' }).boundingBox();
+  expect((noticeBox?.y ?? 0) + (noticeBox?.height ?? 0)).toBeLessThanOrEqual(buttonBox?.y ?? 0);
 });
