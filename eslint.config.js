@@ -36,6 +36,8 @@ const appLayers = [
   './src/main.tsx',
   './src/my-app.tsx',
   './src/startup-error.tsx',
+  './src/open-elsewhere.tsx',
+  './src/tab-handover.ts',
 ];
 const platformAdapters = ['./src/platform/web', './src/platform/native'];
 

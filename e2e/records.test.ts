@@ -21,6 +21,8 @@ const BOX_FILES = ['favorite.lock', 'favorite.silo', 'transactions.lock', 'trans
 
 const storedFavorites = async (page: Page) => favoriteFrames(await opfsFile(page, 'favorite.silo'));
 const startupError = (page: Page) => page.getByTestId('startup-error');
+const openElsewhere = (page: Page) =>
+  page.getByRole('heading', { name: 'Vellum viewer is open in another tab' });
 
 /** A favourite's stored value: type 37, one field, index 0, the path as a string value. */
 function favoriteValueHex(path: string): string {
@@ -96,7 +98,7 @@ test('an undecodable box file stops the start-up with its error and is kept', as
   expect(await opfsFile(page, 'favorite.silo')).toEqual(broken);
 });
 
-test('a second tab of the app shows the start-up error and changes nothing', async ({
+test('a second tab says the app is open elsewhere, and changes nothing', async ({
   page,
   context,
 }) => {
@@ -107,7 +109,8 @@ test('a second tab of the app shows the start-up error and changes nothing', asy
 
   const second = await context.newPage();
   await second.goto('/');
-  await expect(startupError(second)).toContainText('the box is open in another process or tab');
+  await expect(openElsewhere(second)).toBeVisible();
+  await expect(second.getByRole('button', { name: 'Use here' })).toBeVisible();
   expect(await opfsFile(page, 'favorite.silo')).toEqual(before);
   expect(await opfsNames(page)).toEqual(BOX_FILES);
   await second.close();
@@ -117,4 +120,24 @@ test('a second tab of the app shows the start-up error and changes nothing', asy
   await expect.poll(() => storedFavorites(page)).toHaveLength(2);
   await page.reload();
   await expect(favoriteTiles(page)).toHaveCount(2);
+});
+
+test('"Use here" moves the app between tabs and loses nothing written before', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await markFavorite(page, 'PDF', 'report.final');
+
+  const second = await context.newPage();
+  await second.goto('/');
+  await second.getByRole('button', { name: 'Use here' }).click();
+  await expect(favoriteTiles(second)).toHaveCount(1);
+  await expect(openElsewhere(page)).toBeVisible();
+
+  await markFavorite(second, 'Word', 'letter');
+  await page.getByRole('button', { name: 'Use here' }).click();
+  await expect(favoriteTiles(page)).toHaveCount(2);
+  await expect(openElsewhere(second)).toBeVisible();
+  await expect.poll(() => storedFavorites(page)).toHaveLength(2);
 });

@@ -5,16 +5,38 @@ import { FAVORITE_BOX, TRANSACTIONS_BOX } from './boxes';
 import { OpenFavoritefList, OpenFavoritefListAdapter } from './open-favoritef-list';
 import { Transaction, TransactionAdapter } from './transaction';
 
-/** Registers the adapters of the app's two record types; before any box is opened. */
+/** The app's boxes with their record types, in the order they are opened. */
+const APP_BOXES = [
+  [TRANSACTIONS_BOX, Transaction],
+  [FAVORITE_BOX, OpenFavoritefList],
+] as const;
+
+const registered = new WeakSet<SiloInterface>();
+
+/**
+ * Registers the adapters of the app's record types; before any box is opened. Once per engine:
+ * a start-up that runs again (the app taken back from another tab) finds them in place.
+ */
 export function registerSilo(silo: SiloInterface = Silo): void {
+  if (registered.has(silo)) return;
   silo.registerAdapter(new TransactionAdapter());
   silo.registerAdapter(new OpenFavoritefListAdapter());
+  registered.add(silo);
 }
 
-/** Opens the app's two boxes, one after the other; they stay open for the life of the app. */
+/** Opens the app's boxes, one after the other; they stay open while the app runs in this tab. */
 export async function initSilo(silo: SiloInterface = Silo): Promise<void> {
-  await silo.openBox(TRANSACTIONS_BOX, Transaction);
-  await silo.openBox(FAVORITE_BOX, OpenFavoritefList);
+  for (const [name, type] of APP_BOXES) await silo.openBox<unknown>(name, type);
+}
+
+/**
+ * Closes whichever of the app's boxes are open, each after its pending writes, and so releases
+ * their locks: for handing the app over to another tab, or tidying a start-up that failed.
+ */
+export async function stopDataStore(silo: SiloInterface = Silo): Promise<void> {
+  for (const [name, type] of APP_BOXES) {
+    if (silo.isBoxOpen(name)) await silo.box<unknown>(name, type).close();
+  }
 }
 
 /**
