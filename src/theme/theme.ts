@@ -24,7 +24,13 @@ declare module '@mui/material/styles' {
   }
 }
 
+/** The bundled Roboto, with the bundled colour emoji for the characters Roboto lacks. */
+const typography = {
+  fontFamily: '"Roboto", "Twemoji", "Helvetica", "Arial", sans-serif',
+} as const;
+
 export const light: Theme = createTheme({
+  typography,
   palette: {
     mode: 'light',
     secondary: { main: colors.cyan500 },
@@ -39,6 +45,7 @@ export const light: Theme = createTheme({
 });
 
 export const dark: Theme = createTheme({
+  typography,
   palette: {
     mode: 'dark',
     primary: { main: '#EFB7FF', contrastText: colors.black },
