@@ -85,3 +85,26 @@ test('a quick second tap opens nothing more, and the home screen is inert at onc
   await expect(page.getByRole('heading', { name: 'Documents' })).toBeVisible();
   await expect(page.getByTestId('page-layer')).toHaveCount(1);
 });
+
+test('focus moves to the new screen title and back to the tile that opened it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const tile = page.getByRole('button', { name: 'Word', exact: true });
+  await tile.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'DOC FILES' })).toBeFocused();
+  await page.goBack();
+  await expect(tile).toBeFocused();
+});
+
+test('with reduced motion asked for, screens fade in and out briefly', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'PDF', exact: true }).click();
+  expect(await layerAnimations(page)).toEqual([150]);
+  await expect(page.getByText('PDF FILES', { exact: true })).toBeVisible();
+  await expect.poll(() => layerAnimations(page)).toEqual([]);
+  await page.goBack();
+  expect(await layerAnimations(page)).toEqual([150]);
+});

@@ -1,7 +1,16 @@
 import { createContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Box } from '@mui/material';
 import type { NavigationStack, StackEntry } from './navigation-stack';
+import { transitionToPlay } from './page-transition';
 import { runTransition, type TransitionRun } from './run-transition';
+
+/** The screen's title, or the layer itself where the screen has none. */
+function focusTarget(page: HTMLElement): HTMLElement {
+  const title = page.querySelector<HTMLElement>('h1');
+  if (!title) return page;
+  if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+  return title;
+}
 
 /** The stack and the entry of the screen that a hook is called in. */
 export const PageLayerContext = createContext<{ stack: NavigationStack; id: number } | null>(null);
@@ -13,19 +22,27 @@ export const PageLayerContext = createContext<{ stack: NavigationStack; id: numb
 export function PageLayer({ entry, stack }: { entry: StackEntry; stack: NavigationStack }) {
   const element = useRef<HTMLDivElement>(null);
   const run = useRef<TransitionRun | null>(null);
+  // The control that had the focus when this screen opened gets it back when the screen closes.
+  const opener = useRef<Element | null>(null);
   const { id, phase, transition } = entry;
   const layer = useMemo(() => ({ stack, id }), [stack, id]);
 
   useLayoutEffect(() => {
     const page = element.current;
     if (!page || !transition) return;
+    const played = transitionToPlay(transition);
     if (phase === 'entering') {
-      run.current = runTransition(page, transition, 0, 1, () => stack.entered(id));
+      opener.current = document.activeElement;
+      focusTarget(page).focus({ preventScroll: true });
+      run.current = runTransition(page, played, 0, 1, () => stack.entered(id));
     } else if (phase === 'leaving') {
       // A page closed while still opening turns back from where it is.
       const from = run.current?.value() ?? 1;
       run.current?.cancel();
-      run.current = runTransition(page, transition, from, 0, () => stack.left(id));
+      run.current = runTransition(page, played, from, 0, () => stack.left(id));
+      if (opener.current instanceof HTMLElement && opener.current.isConnected) {
+        opener.current.focus({ preventScroll: true });
+      }
     }
   }, [phase, transition, id, stack]);
 

@@ -1,4 +1,5 @@
 import { decelerate } from '../ui/motion/curves';
+import { prefersReducedMotion, REDUCED_MOTION_FADE_MS } from '../ui/motion/reduced-motion';
 
 /**
  * How a page enters and leaves. The route's animation value runs from 0 to 1 while the page opens
@@ -19,3 +20,15 @@ export const standardTransition: PageTransition = {
     transform: `translateY(${((1 - decelerate(value)) * 8).toFixed(3)}%)`,
   }),
 };
+
+/** A plain fade, for users who asked the system for less motion. */
+export const fadeTransition: PageTransition = {
+  forwardMs: REDUCED_MOTION_FADE_MS,
+  reverseMs: REDUCED_MOTION_FADE_MS,
+  frame: (value) => ({ opacity: Math.min(1, Math.max(0, value)) }),
+};
+
+/** The transition a page plays: its own, or the fade where the user asked for less motion. */
+export function transitionToPlay(transition: PageTransition): PageTransition {
+  return prefersReducedMotion() ? fadeTransition : transition;
+}

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { decelerate } from '../../ui/motion/curves';
 import { sampleKeyframes } from '../../ui/motion/keyframes';
+import { prefersReducedMotion, REDUCED_MOTION_FADE_MS } from '../../ui/motion/reduced-motion';
 
 export interface DelayAnimationProps {
   children: ReactNode;
@@ -41,9 +42,13 @@ export function DelayAnimation({ children, delay, runTime, startOffset }: DelayA
 
   useLayoutEffect(() => {
     if (!started) return;
-    const frames = sampleKeyframes((t) => delayAnimationFrame(t, plan.startOffset), 0, 1);
+    // Where the user asked for less motion, the content fades in where it stands.
+    const reduced = prefersReducedMotion();
+    const frames = reduced
+      ? [{ opacity: 0 }, { opacity: 1 }]
+      : sampleKeyframes((t) => delayAnimationFrame(t, plan.startOffset), 0, 1);
     const animation = element.current?.animate?.(frames, {
-      duration: plan.runTime,
+      duration: reduced ? REDUCED_MOTION_FADE_MS : plan.runTime,
       easing: 'linear',
     });
     return () => animation?.cancel();
