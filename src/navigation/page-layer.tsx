@@ -52,6 +52,7 @@ export function PageLayer({ entry, stack }: { entry: StackEntry; stack: Navigati
     <PageLayerContext value={layer}>
       <Box
         ref={element}
+        component="main"
         data-testid="page-layer"
         inert={entry.beneath || phase === 'leaving'}
         sx={{

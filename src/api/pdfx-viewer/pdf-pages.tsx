@@ -126,6 +126,8 @@ export function PdfPages({ pdf, firstPage, controller }: PdfPagesProps) {
     <Box
       ref={scroller}
       data-testid="pdf-pages"
+      tabIndex={0}
+      aria-label="Pages"
       sx={{ height: '100%', overflow: 'auto', touchAction: 'none', overscrollBehavior: 'contain' }}
     >
       <Box
