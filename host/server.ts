@@ -28,8 +28,9 @@ export async function startHost(settings: HostSettings): Promise<RunningHost> {
   const server = Fastify({
     logger: false,
     // A URL the router cannot even read (bad percent-encoding) gets the same JSON error shape.
-    frameworkErrors: (error, _request, reply: FastifyReply) =>
-      reply.code(400).send({ error: error.message }),
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      void reply.code(400).send({ error: error.message });
+    },
   });
   let port = settings.port;
 

@@ -8,7 +8,9 @@ export function OpenElsewhere({ onUseHere }: { onUseHere: () => Promise<void> })
   const [moving, setMoving] = useState(false);
   const useHere = () => {
     setMoving(true);
-    onUseHere().finally(() => setMoving(false));
+    onUseHere()
+      .catch((error: unknown) => console.error('Could not move the app into this tab:', error))
+      .finally(() => setMoving(false));
   };
   return (
     <main

@@ -45,9 +45,13 @@ describe('DelayAnimation', () => {
     expect(wrapper.style.opacity).toBe('0');
     expect(wrapper.style.transform).toBe('translate(-100.000%, 0.000%)');
 
-    act(() => vi.advanceTimersByTime(799));
+    act(() => {
+      vi.advanceTimersByTime(799);
+    });
     expect(animate).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(animate).toHaveBeenCalledTimes(1);
     const [frames, timing] = animate.mock.calls[0] as [Keyframe[], KeyframeAnimationOptions];
     expect(timing).toMatchObject({ duration: 1000, easing: 'linear' });
@@ -57,16 +61,22 @@ describe('DelayAnimation', () => {
 
     // New props neither restart nor change the run.
     rerender(band(10, 50));
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
     expect(animate).toHaveBeenCalledTimes(1);
   });
 
   it('removed before its delay, it never starts and reports nothing', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { unmount } = render(band());
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     unmount();
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
     expect(animate).not.toHaveBeenCalled();
     expect(errors).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
@@ -75,7 +85,9 @@ describe('DelayAnimation', () => {
 
   it('removed while running, its animation is cancelled', () => {
     const { unmount } = render(band());
-    act(() => vi.advanceTimersByTime(900));
+    act(() => {
+      vi.advanceTimersByTime(900);
+    });
     unmount();
     expect(cancel).toHaveBeenCalledTimes(1);
   });
