@@ -40,7 +40,10 @@ export function DrawerHeader({
             }}
           />
         ) : (
-          <PersonIcon sx={{ fontSize: PICTURE_SIZE, color: grey[500] }} />
+          <PersonIcon
+            titleAccess="No profile picture"
+            sx={{ fontSize: PICTURE_SIZE, color: grey[500] }}
+          />
         )}
         <EditBadge onEdit={onEdit} />
       </Box>

@@ -97,7 +97,7 @@ function MenuPanel({
 function SiblingApps() {
   const { appStore } = usePlatform();
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+    <Box data-testid="sibling-apps" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
       {buildSettings.siblingApps.map(({ label, appId }) => (
         <PlayStoreButton
           key={appId}
