@@ -82,6 +82,15 @@ test.describe('profile picture', () => {
     await expect(noPicture(page)).toBeVisible();
     await expect(shownPicture(page)).toHaveCount(0);
 
+    await header(page).getByRole('button', { name: 'Change picture' }).click();
+    const sheet = page.getByTestId('picture-sheet');
+    await expect.poll(async () => (await sheet.boundingBox())?.height).toBe(90);
+    const panel = sheet.locator('xpath=..');
+    await expect(panel).toHaveCSS('background-color', 'rgb(32, 83, 117)');
+    await expect(panel).toHaveCSS('border-radius', '20px 20px 0px 0px');
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+
     const cat = await png(page, 30);
     await pickPicture(page, 'CAMERA', 'cat.png', cat);
     await expect.poll(() => naturalWidth(shownPicture(page))).toBe(30);

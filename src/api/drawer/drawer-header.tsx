@@ -57,8 +57,9 @@ export function DrawerHeader({
 /** A white pencil in a blue circle, ringed by the accent colour, over the picture's corner. */
 function EditBadge({ onEdit }: { readonly onEdit: () => void }) {
   return (
-    <Box
-      data-testid="edit-badge"
+    <ButtonBase
+      aria-label="Change picture"
+      onClick={onEdit}
       sx={(theme) => ({
         position: 'absolute',
         right: 4,
@@ -66,14 +67,11 @@ function EditBadge({ onEdit }: { readonly onEdit: () => void }) {
         p: '3px',
         borderRadius: '50%',
         bgcolor: theme.vellum.accent,
-        lineHeight: 0,
       })}
     >
       <Box sx={{ p: '8px', borderRadius: '50%', bgcolor: blue[500], lineHeight: 0 }}>
-        <ButtonBase aria-label="Change picture" onClick={onEdit} sx={{ borderRadius: '50%' }}>
-          <EditIcon sx={{ fontSize: 14, color: 'common.white' }} />
-        </ButtonBase>
+        <EditIcon sx={{ fontSize: 14, color: 'common.white' }} />
       </Box>
-    </Box>
+    </ButtonBase>
   );
 }
