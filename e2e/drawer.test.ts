@@ -66,12 +66,9 @@ async function pickPicture(page: Page, source: 'CAMERA' | 'GALLERY', name: strin
 const naturalWidth = (picture: Locator) =>
   picture.evaluate((img) => (img as HTMLImageElement).naturalWidth);
 
-const storedImage = (page: Page) =>
-  page.evaluate(
-    () =>
-      localStorage.getItem('vellum.image') &&
-      JSON.parse(localStorage.getItem('vellum.image') ?? ''),
-  );
+/** The raw "image" preference entry, as the browser's preferences store keeps it. */
+const storedImage = async (page: Page): Promise<unknown> =>
+  JSON.parse((await page.evaluate(() => localStorage.getItem('vellum.image'))) ?? 'null');
 
 test.describe('profile picture', () => {
   test('the person icon first; a picked picture shows after reopening and after a reload', async ({
@@ -81,6 +78,7 @@ test.describe('profile picture', () => {
     await openDrawer(page);
     await expect(noPicture(page)).toBeVisible();
     await expect(shownPicture(page)).toHaveCount(0);
+    expect(await storedImage(page)).toBeNull();
 
     await header(page).getByRole('button', { name: 'Change picture' }).click();
     const sheet = page.getByTestId('picture-sheet');
