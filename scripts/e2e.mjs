@@ -1,4 +1,5 @@
 // End-to-end tests: builds the app, makes sure a Chromium is there, then runs Playwright.
+import { E2E_BUILDS } from './e2e-builds.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { spawnSync } from 'node:child_process';
 import { run } from './run.mjs';
@@ -17,4 +18,8 @@ if (!findChromium()) {
   }
 }
 run(npx, ['vite', 'build', '--logLevel', 'warn']);
+for (const { outDir, env } of E2E_BUILDS) {
+  const args = ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'];
+  run(npx, args, { env: { ...process.env, ...env } });
+}
 run(npx, ['playwright', 'test', ...process.argv.slice(2)]);

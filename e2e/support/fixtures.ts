@@ -17,6 +17,8 @@ import { startHost } from '../../host/server';
 export interface DeviceOption {
   readonly apiLevel?: number;
   readonly permissions?: Partial<Record<PermissionKind, PermissionStatus>>;
+  /** The build of the app installed on it: dist/, or one of scripts/e2e-builds.mjs. */
+  readonly appDir?: string;
 }
 
 export interface TestHost {
@@ -49,7 +51,7 @@ export const test = base.extend<{ device: DeviceOption; host: TestHost }, { samp
       const storageRoot = await freshSampleDevice(sampleDevice);
       const host = await startHost({
         port: 0,
-        appDir: resolve('dist'),
+        appDir: resolve(device.appDir ?? 'dist'),
         storageDir: storageRoot,
         device: {
           apiLevel: device.apiLevel ?? DEFAULT_DEVICE.apiLevel,

@@ -8,4 +8,9 @@ export interface DocumentsDirectoryPort {
    */
   writeFile(options: { name: string; data: Uint8Array }): Promise<{ path: string }>;
   readFile(options: { name: string }): Promise<Uint8Array>;
+  /**
+   * Copies the file at the full path `from` into the directory under `name` (a file of that name
+   * is replaced) and answers the copy's full path.
+   */
+  copyFile(options: { from: string; name: string }): Promise<{ path: string }>;
 }

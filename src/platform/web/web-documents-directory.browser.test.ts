@@ -31,6 +31,19 @@ describe('WebDocumentsDirectory (origin private file system)', () => {
     expect(await documents.readFile({ name: '//cat.png' })).toEqual(bytes(6));
   });
 
+  it('copies a file of the directory under a new name, replacing one of that name', async () => {
+    await documents.writeFile({ name: 'picked/dog.png', data: bytes(7, 8) });
+    await documents.writeFile({ name: 'dog.png', data: bytes(1, 1, 1) });
+    expect(await documents.copyFile({ from: '/picked/dog.png', name: '//dog.png' })).toEqual({
+      path: '/dog.png',
+    });
+    expect(await documents.readFile({ name: 'dog.png' })).toEqual(bytes(7, 8));
+    expect(await documents.readFile({ name: 'picked/dog.png' })).toEqual(bytes(7, 8));
+    await expect(
+      documents.copyFile({ from: '/picked/none.png', name: 'none.png' }),
+    ).rejects.toThrow(expect.objectContaining({ name: 'NotFoundError' }));
+  });
+
   it('fails for a missing file and refuses names that leave the directory', async () => {
     await expect(documents.readFile({ name: 'missing.png' })).rejects.toThrow(
       expect.objectContaining({ name: 'NotFoundError' }),

@@ -27,22 +27,37 @@ export class WebDocumentsDirectory implements DocumentsDirectoryPort {
   }
 
   async writeFile({ name, data }: { name: string; data: Uint8Array }): Promise<{ path: string }> {
+    return this.write(name, data as Uint8Array<ArrayBuffer>);
+  }
+
+  async readFile({ name }: { name: string }): Promise<Uint8Array> {
+    return new Uint8Array(await (await this.file(name)).arrayBuffer());
+  }
+
+  /** On the web every full path the app holds lies in this directory, so `from` is one of its files. */
+  async copyFile({ from, name }: { from: string; name: string }): Promise<{ path: string }> {
+    return this.write(name, await this.file(from));
+  }
+
+  private async file(name: string): Promise<File> {
+    return (await this.fileHandle(documentSegments(name), false)).getFile();
+  }
+
+  private async write(
+    name: string,
+    data: Uint8Array<ArrayBuffer> | Blob,
+  ): Promise<{ path: string }> {
     const segments = documentSegments(name);
     const file = await this.fileHandle(segments, true);
     const writable = await file.createWritable();
     try {
-      await writable.write(data as Uint8Array<ArrayBuffer>);
+      await writable.write(data);
       await writable.close();
     } catch (error) {
       await writable.abort().catch(() => undefined);
       throw error;
     }
     return { path: ROOT_PATH + segments.join('/') };
-  }
-
-  async readFile({ name }: { name: string }): Promise<Uint8Array> {
-    const file = await this.fileHandle(documentSegments(name), false);
-    return new Uint8Array(await (await file.getFile()).arrayBuffer());
   }
 
   private async fileHandle(segments: string[], create: boolean): Promise<FileSystemFileHandle> {

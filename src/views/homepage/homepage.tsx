@@ -4,6 +4,7 @@ import { amber } from '@mui/material/colors';
 import AddIcon from '@mui/icons-material/Add';
 import FolderIcon from '@mui/icons-material/Folder';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { NavigationDrawer } from '../../api/drawer';
 import { useNavigator } from '../../navigation/navigator';
 import { FavoriteFile } from '../../open-files';
 import type { Platform } from '../../platform/platform';
@@ -116,7 +117,9 @@ export function HomePage() {
       </Fab>
 
       <Drawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-        <Box data-testid="end-drawer" sx={{ width: 304, height: '100%' }} />
+        <Box data-testid="end-drawer" sx={{ width: 304, height: '100%' }}>
+          <NavigationDrawer onHome={() => navigator.replace(<HomePage />)} />
+        </Box>
       </Drawer>
 
       {dialogs.map((id) => (

@@ -1,0 +1,56 @@
+import {
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Typography,
+} from '@mui/material';
+import { green, red } from '@mui/material/colors';
+import { useThemeNotifier } from '../../theme/theme-context';
+
+const MESSAGE = 'Unlock to change Theme';
+
+/**
+ * The dialog in front of the theme switch. UNLOCK shows the rewarded advertisement and switches
+ * the theme at once, whatever the advertisement does; NO THANKS changes nothing.
+ */
+export function ThemeDialog({
+  open,
+  onClose,
+  showAd,
+}: {
+  readonly open: boolean;
+  readonly onClose: () => void;
+  readonly showAd: () => void;
+}) {
+  const notifier = useThemeNotifier();
+  return (
+    <Dialog open={open} onClose={onClose}>
+      <DialogTitle>THEME</DialogTitle>
+      <DialogContent>
+        <Typography>{MESSAGE.toUpperCase()}</Typography>
+      </DialogContent>
+      <DialogActions disableSpacing sx={{ gap: '30px' }}>
+        <Button
+          variant="contained"
+          onClick={() => {
+            showAd();
+            notifier.toggleTheme();
+            onClose();
+          }}
+          sx={{ bgcolor: green[500], color: 'common.white', '&:hover': { bgcolor: green[700] } }}
+        >
+          UNLOCK
+        </Button>
+        <Button
+          variant="contained"
+          onClick={onClose}
+          sx={{ bgcolor: red[500], color: 'common.white', '&:hover': { bgcolor: red[700] } }}
+        >
+          NO THANKS
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
