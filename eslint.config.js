@@ -24,7 +24,14 @@ const platformAdapters = ['./src/platform/web', './src/platform/native'];
 
 export default tseslint.config(
   {
-    ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench/out/'],
+    ignores: [
+      'dist/',
+      'android/',
+      'node_modules/',
+      'test-results/',
+      'playwright-report/',
+      'bench/out/',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.strict,

@@ -1,4 +1,5 @@
 import { buildSettings } from '../config';
+import { nativePlatform, runsInNativeShell } from './native';
 import type { Platform } from './platform';
 import { HostClient } from './web/host-client';
 import { HouseAdNetwork } from './web/house-ads/house-ad-network';
@@ -40,11 +41,9 @@ function webPlatform(): Platform {
   };
 }
 
-/**
- * The one place that chooses the adapters. Only the web adapters exist so far; the Android
- * build's native adapters are to be chosen here when it runs inside the native shell.
- */
+/** The one place that chooses the adapters: the Android shell's inside it, else the browser's. */
 function choosePlatform(): Platform {
+  if (runsInNativeShell()) return nativePlatform();
   return webPlatform();
 }
 
