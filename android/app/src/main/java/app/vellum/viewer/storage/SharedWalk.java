@@ -5,12 +5,14 @@ import java.io.FileNotFoundException;
 import java.io.IOException;
 import java.util.ArrayDeque;
 import java.util.ArrayList;
+import java.util.Arrays;
 import java.util.Deque;
 import java.util.List;
 
 /**
- * Walks a folder depth first: each folder's entries in the order the file system lists them, and
- * a sub-folder's content right after the sub-folder. Links are reported, never followed; a
+ * Walks a folder depth first: each folder's entries in the order the desktop host lists them (by
+ * the code points of their names, as Node's directory listing sorts them), and a sub-folder's
+ * content right after the sub-folder. Links are reported, never followed; a
  * sub-folder that cannot be read is passed over. The walk is pulled batch by batch, so it goes
  * only as far as its reader has asked.
  */
@@ -51,7 +53,7 @@ public final class SharedWalk {
                 ? new IOException(folder + " is not a folder that can be read.")
                 : new FileNotFoundException("Nothing is at " + folder + ".");
         }
-        stack.push(new Level(folder, names));
+        stack.push(new Level(folder, inListingOrder(names)));
     }
 
     /** The next entries, at most {@code max}; an empty list once the walk is over. */
@@ -70,7 +72,7 @@ public final class SharedWalk {
             batch.add(new Entry(path, type));
             if (type == EntryType.DIRECTORY) {
                 String[] names = new File(path).list();
-                if (names != null) stack.push(new Level(path, names));
+                if (names != null) stack.push(new Level(path, inListingOrder(names)));
             }
         }
         return batch;
@@ -78,6 +80,25 @@ public final class SharedWalk {
 
     public boolean isDone() {
         return stack.isEmpty();
+    }
+
+    private static String[] inListingOrder(String[] names) {
+        Arrays.sort(names, SharedWalk::byCodePoints);
+        return names;
+    }
+
+    /** Code point order, which is the order of the names' UTF-8 bytes. */
+    static int byCodePoints(String a, String b) {
+        int i = 0;
+        int j = 0;
+        while (i < a.length() && j < b.length()) {
+            int x = a.codePointAt(i);
+            int y = b.codePointAt(j);
+            if (x != y) return Integer.compare(x, y);
+            i += Character.charCount(x);
+            j += Character.charCount(y);
+        }
+        return Integer.compare(a.length() - i, b.length() - j);
     }
 
     static String withoutTrailingSlash(String path) {
