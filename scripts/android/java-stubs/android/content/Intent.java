@@ -2,5 +2,4 @@ package android.content;
 public class Intent {
   public Intent(String action) {}
   public Intent setData(android.net.Uri data) { return this; }
-  public ComponentName resolveActivity(android.content.pm.PackageManager manager) { return null; }
 }

@@ -1,6 +1,7 @@
 package app.vellum.viewer.storage;
 
 import android.Manifest;
+import android.content.ActivityNotFoundException;
 import android.content.Intent;
 import android.net.Uri;
 import android.os.Build;
@@ -176,13 +177,15 @@ public class SharedStoragePlugin extends Plugin {
         } else if (Environment.isExternalStorageManager()) {
             resolveAccess(call, true, true);
         } else {
-            Intent intent = new Intent(Settings.ACTION_MANAGE_APP_ALL_FILES_ACCESS_PERMISSION);
-            intent.setData(Uri.parse("package:" + getContext().getPackageName()));
-            if (intent.resolveActivity(getContext().getPackageManager()) == null) {
+            Intent appPage = new Intent(Settings.ACTION_MANAGE_APP_ALL_FILES_ACCESS_PERMISSION);
+            appPage.setData(Uri.parse("package:" + getContext().getPackageName()));
+            try {
+                startActivityForResult(call, appPage, "allFilesAccessAnswered");
+            } catch (ActivityNotFoundException noAppPage) {
                 // Some phones have only the list of all apps, not the app's own page.
-                intent = new Intent(Settings.ACTION_MANAGE_ALL_FILES_ACCESS_PERMISSION);
+                Intent list = new Intent(Settings.ACTION_MANAGE_ALL_FILES_ACCESS_PERMISSION);
+                startActivityForResult(call, list, "allFilesAccessAnswered");
             }
-            startActivityForResult(call, intent, "allFilesAccessAnswered");
         }
     }
 
