@@ -6,6 +6,7 @@ import {
   type BannerAdListener,
 } from '../../advertising';
 import { PlatformUnavailableError } from '../../unavailable';
+import { disposedError } from '../../web/house-ads/ad-view';
 import { adErrorOf, type AdMob } from './admob';
 
 /** The plugin shows one banner at a time; this is the one whose load it reports on. */
@@ -84,7 +85,7 @@ export class NativeBannerAd implements BannerAd {
 
   private assertUsable(): void {
     if (this.disposed) {
-      throw new Error(`${String(this)} has been disposed and cannot be used any more.`);
+      throw disposedError(this);
     }
   }
 }

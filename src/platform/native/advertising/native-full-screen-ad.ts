@@ -6,6 +6,7 @@ import {
   type RewardedAd,
 } from '../../advertising';
 import { PlatformUnavailableError } from '../../unavailable';
+import { disposedError } from '../../web/house-ads/ad-view';
 import { adErrorOf, type AdMob } from './admob';
 
 type Phase = 'ready' | 'showing' | 'shown' | 'disposed';
@@ -92,7 +93,7 @@ abstract class NativeFullScreenAd<Ad> {
 
   private assertUsable(): void {
     if (this.phase === 'disposed') {
-      throw new Error(`${String(this)} has been disposed and cannot be used any more.`);
+      throw disposedError(this);
     }
   }
 
