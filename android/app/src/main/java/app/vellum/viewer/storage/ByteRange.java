@@ -33,11 +33,11 @@ public final class ByteRange {
         if (header == null) return null;
         String value = header.trim();
         if (!value.startsWith("bytes=") || value.indexOf(',') >= 0) return null;
-        String spec = value.substring("bytes=".length()).trim();
-        int dash = spec.indexOf('-');
+        String ends = value.substring("bytes=".length()).trim();
+        int dash = ends.indexOf('-');
         if (dash < 0) return null;
-        String from = spec.substring(0, dash).trim();
-        String to = spec.substring(dash + 1).trim();
+        String from = ends.substring(0, dash).trim();
+        String to = ends.substring(dash + 1).trim();
         try {
             if (from.isEmpty()) {
                 long suffix = Long.parseLong(to);
