@@ -54,7 +54,14 @@ const featureZones = features.flatMap((target) =>
 
 export default tseslint.config(
   {
-    ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench/out/'],
+    ignores: [
+      'dist/',
+      'android/',
+      'node_modules/',
+      'test-results/',
+      'playwright-report/',
+      'bench/out/',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.strict,

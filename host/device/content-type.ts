@@ -1,4 +1,4 @@
-import { extname } from 'node:path';
+// Free of Node's modules: the Android build's file opener takes its media types from this table too.
 
 const TYPES: Readonly<Record<string, string>> = {
   '.pdf': 'application/pdf',
@@ -14,7 +14,14 @@ const TYPES: Readonly<Record<string, string>> = {
   '.jpeg': 'image/jpeg',
 };
 
+/** The extension of a path's last segment, with its dot; none for a name that begins with it. */
+function extensionOf(file: string): string {
+  const name = file.slice(Math.max(file.lastIndexOf('/'), file.lastIndexOf('\\')) + 1);
+  const dot = name.lastIndexOf('.');
+  return dot <= 0 ? '' : name.slice(dot).toLowerCase();
+}
+
 /** The media type a file is served with; anything unknown goes out as plain bytes. */
 export function contentTypeOf(file: string): string {
-  return TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  return TYPES[extensionOf(file)] ?? 'application/octet-stream';
 }

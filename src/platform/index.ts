@@ -1,4 +1,5 @@
 import { buildSettings } from '../config';
+import { nativePlatform, runsInNativeShell } from './native';
 import type { Platform } from './platform';
 import { HostClient } from './web/host-client';
 import { HouseAdNetwork } from './web/house-ads/house-ad-network';
@@ -41,10 +42,10 @@ function webPlatform(): Platform {
 }
 
 /**
- * The one place that chooses the adapters, called once when the app starts; the adapters are
- * built then, not when this module loads. Only the web adapters exist so far; the Android build's
- * native adapters are to be chosen here when it runs inside the native shell.
+ * The one place that chooses the adapters, called once when the app starts: the Android shell's
+ * inside it, else the browser's. The adapters are built then, not when this module loads.
  */
 export function choosePlatform(): Platform {
+  if (runsInNativeShell()) return nativePlatform();
   return webPlatform();
 }

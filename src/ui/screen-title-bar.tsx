@@ -6,7 +6,12 @@ import { useNavigator } from '../navigation/navigator';
 export function ScreenTitleBar({ title, color = 'inherit' }: { title: string; color?: string }) {
   const navigator = useNavigator();
   return (
-    <AppBar position="static" elevation={0} color="transparent" sx={{ color }}>
+    <AppBar
+      position="static"
+      elevation={0}
+      color="transparent"
+      sx={{ color, pt: 'env(safe-area-inset-top, 0px)' }}
+    >
       <Toolbar>
         <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
           <ChevronLeft />

@@ -52,7 +52,11 @@ export function PdfxViewer({ file }: { file: FileHandle }) {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#EEEEEE' }}>
-      <AppBar position="static" elevation={2} sx={{ bgcolor: '#BDBDBD', color: '#000000' }}>
+      <AppBar
+        position="static"
+        elevation={2}
+        sx={{ bgcolor: '#BDBDBD', color: '#000000', pt: 'env(safe-area-inset-top, 0px)' }}
+      >
         <Toolbar sx={{ gap: 1 }}>
           <IconButton
             edge="start"

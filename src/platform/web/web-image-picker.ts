@@ -2,7 +2,7 @@ import type { DocumentsDirectoryPort } from '../documents-directory';
 import type { ImagePickerPort, ImageSource, PickedImage } from '../image-picker';
 
 /** Picked pictures are copied here, below the documents directory, under their own names. */
-const PICKED_FOLDER = 'picked';
+export const PICKED_FOLDER = 'picked';
 
 /** The browser's file chooser for one picture; null when the user closes it without one. */
 export function choosePicture(

@@ -62,7 +62,12 @@ export function HomePage() {
       onClick={unfocusOnBareTap}
       sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <AppBar position="static" elevation={0} color="transparent" sx={{ boxShadow: 'none' }}>
+      <AppBar
+        position="static"
+        elevation={0}
+        color="transparent"
+        sx={{ boxShadow: 'none', pt: 'env(safe-area-inset-top, 0px)' }}
+      >
         <Toolbar>
           <IconButton
             edge="start"

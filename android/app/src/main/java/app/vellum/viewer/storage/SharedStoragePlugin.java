@@ -1,0 +1,208 @@
+package app.vellum.viewer.storage;
+
+import android.Manifest;
+import android.content.ActivityNotFoundException;
+import android.content.Intent;
+import android.net.Uri;
+import android.os.Build;
+import android.os.Environment;
+import android.provider.Settings;
+import androidx.activity.result.ActivityResult;
+import com.getcapacitor.JSArray;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.PermissionState;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.ActivityCallback;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import com.getcapacitor.annotation.Permission;
+import com.getcapacitor.annotation.PermissionCallback;
+import java.io.File;
+import java.io.FileNotFoundException;
+import java.io.IOException;
+import java.nio.file.attribute.BasicFileAttributes;
+import java.util.Map;
+import java.util.concurrent.ConcurrentHashMap;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
+import java.util.concurrent.atomic.AtomicInteger;
+
+/**
+ * The phone's shared storage for the page: walks, stats and deletions, the storage permission and
+ * all-files access. File bytes go to the page through the shell's file URLs, which
+ * {@link FileServingClient} serves with byte ranges.
+ */
+@CapacitorPlugin(
+    name = "SharedStorage",
+    permissions = {
+        @Permission(alias = SharedStoragePlugin.READ, strings = { Manifest.permission.READ_EXTERNAL_STORAGE }),
+        @Permission(alias = SharedStoragePlugin.WRITE, strings = { Manifest.permission.WRITE_EXTERNAL_STORAGE })
+    }
+)
+public class SharedStoragePlugin extends Plugin {
+
+    static final String READ = "read";
+    static final String WRITE = "write";
+
+    /** Entries per batch: enough to keep the bridge's calls few, small enough to arrive soon. */
+    private static final int BATCH_ENTRIES = 512;
+
+    /** File work runs here, off the thread that every plugin's calls share. */
+    private final ExecutorService files = Executors.newSingleThreadExecutor();
+    private final Map<Integer, SharedWalk> walks = new ConcurrentHashMap<>();
+    private final AtomicInteger nextWalk = new AtomicInteger(1);
+
+    @Override
+    public void load() {
+        getBridge().setWebViewClient(new FileServingClient(getBridge()));
+    }
+
+    @PluginMethod
+    public void openWalk(PluginCall call) {
+        String path = call.getString("path");
+        if (path == null) {
+            call.reject("A path is needed.", "INVALID");
+            return;
+        }
+        files.execute(() -> {
+            try {
+                int id = nextWalk.getAndIncrement();
+                walks.put(id, new SharedWalk(path));
+                JSObject result = new JSObject();
+                result.put("walk", id);
+                call.resolve(result);
+            } catch (FileNotFoundException missing) {
+                call.reject(missing.getMessage(), "NOT_FOUND");
+            } catch (IOException unreadable) {
+                call.reject(unreadable.getMessage(), "UNREADABLE");
+            }
+        });
+    }
+
+    @PluginMethod
+    public void nextBatch(PluginCall call) {
+        int id = call.getInt("walk", 0);
+        files.execute(() -> {
+            SharedWalk walk = walks.get(id);
+            if (walk == null) {
+                call.reject("The walk " + id + " is not open.", "NO_WALK");
+                return;
+            }
+            JSArray entries = new JSArray();
+            for (SharedWalk.Entry entry : walk.next(BATCH_ENTRIES)) {
+                JSObject item = new JSObject();
+                item.put("path", entry.path);
+                item.put("type", entry.type.text);
+                entries.put(item);
+            }
+            boolean done = walk.isDone();
+            if (done) walks.remove(id);
+            JSObject result = new JSObject();
+            result.put("entries", entries);
+            result.put("done", done);
+            call.resolve(result);
+        });
+    }
+
+    @PluginMethod
+    public void closeWalk(PluginCall call) {
+        walks.remove(call.getInt("walk", 0));
+        call.resolve();
+    }
+
+    @PluginMethod
+    public void stat(PluginCall call) {
+        String path = call.getString("path", "");
+        files.execute(() -> {
+            BasicFileAttributes attributes = EntryType.attributesOf(path);
+            JSObject result = new JSObject();
+            if (attributes == null) {
+                result.put("type", "none");
+            } else {
+                result.put("type", EntryType.of(attributes).text);
+                result.put("size", attributes.size());
+                result.put("modified", attributes.lastModifiedTime().toMillis());
+            }
+            call.resolve(result);
+        });
+    }
+
+    @PluginMethod
+    public void deleteFile(PluginCall call) {
+        String path = call.getString("path", "");
+        files.execute(() -> {
+            EntryType type = EntryType.of(path);
+            if (type == null) {
+                call.reject("Nothing is at " + path + ".", "NOT_FOUND");
+            } else if (type != EntryType.FILE) {
+                call.reject("Only plain files can be deleted; " + path + " is a " + type.text + ".", "NOT_A_FILE");
+            } else if (!new File(path).delete()) {
+                call.reject(path + " could not be deleted.", "NOT_DELETED");
+            } else {
+                call.resolve();
+            }
+        });
+    }
+
+    /** The storage permission: read (and, up to Android 10, write) access to shared storage. */
+    @PluginMethod
+    public void requestStorage(PluginCall call) {
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+            // Android 13 removed the permission: the system never grants it and asks nobody.
+            resolveState(call, PermissionState.DENIED);
+        } else if (Build.VERSION.SDK_INT <= Build.VERSION_CODES.Q) {
+            requestPermissionForAliases(new String[] { READ, WRITE }, call, "storageAnswered");
+        } else {
+            requestPermissionForAlias(READ, call, "storageAnswered");
+        }
+    }
+
+    @PermissionCallback
+    private void storageAnswered(PluginCall call) {
+        resolveState(call, getPermissionState(READ));
+    }
+
+    private static void resolveState(PluginCall call, PermissionState state) {
+        JSObject result = new JSObject();
+        result.put("state", state.toString());
+        call.resolve(result);
+    }
+
+    /** All-files access (Android 11 and later): asked for on the system's settings screen. */
+    @PluginMethod
+    public void requestAllFilesAccess(PluginCall call) {
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.R) {
+            resolveAccess(call, false, false);
+        } else if (Environment.isExternalStorageManager()) {
+            resolveAccess(call, true, true);
+        } else {
+            Intent appPage = new Intent(Settings.ACTION_MANAGE_APP_ALL_FILES_ACCESS_PERMISSION);
+            appPage.setData(Uri.parse("package:" + getContext().getPackageName()));
+            try {
+                startActivityForResult(call, appPage, "allFilesAccessAnswered");
+            } catch (ActivityNotFoundException noAppPage) {
+                // Some phones have only the list of all apps, not the app's own page.
+                Intent list = new Intent(Settings.ACTION_MANAGE_ALL_FILES_ACCESS_PERMISSION);
+                startActivityForResult(call, list, "allFilesAccessAnswered");
+            }
+        }
+    }
+
+    @ActivityCallback
+    private void allFilesAccessAnswered(PluginCall call, ActivityResult result) {
+        resolveAccess(call, true, Build.VERSION.SDK_INT >= Build.VERSION_CODES.R && Environment.isExternalStorageManager());
+    }
+
+    private static void resolveAccess(PluginCall call, boolean supported, boolean granted) {
+        JSObject result = new JSObject();
+        result.put("supported", supported);
+        result.put("granted", granted);
+        call.resolve(result);
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        files.shutdownNow();
+    }
+}

@@ -1,0 +1,4 @@
+package com.getcapacitor;
+public class BridgeWebViewClient extends android.webkit.WebViewClient {
+  public BridgeWebViewClient(Bridge bridge) {}
+}

@@ -1,0 +1,5 @@
+package com.getcapacitor.annotation;
+public @interface Permission {
+  String alias();
+  String[] strings();
+}

@@ -1,0 +1,210 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+import type { AdError } from '../../advertising';
+import {
+  BANNER_SIZE,
+  DEFAULT_AD_REQUEST,
+  type InterstitialAd,
+  type RewardedAd,
+} from '../../advertising';
+import { PlatformUnavailableError } from '../../unavailable';
+import type { AdMob } from './admob';
+import { NativeAdNetwork } from './native-ad-network';
+
+type Listener = (info: unknown) => void;
+
+/** The ad network's plugin: calls answer as the test says, and the test fires its events. */
+function fakeAdMob() {
+  const listeners = new Map<string, Listener>();
+  const admob = {
+    initialize: vi.fn(async () => undefined),
+    prepareRewardVideoAd: vi.fn(async (_options: object): Promise<unknown> => ({ adUnitId: 'r' })),
+    showRewardVideoAd: vi.fn(async () => ({ type: 'coins', amount: 5 })),
+    prepareInterstitial: vi.fn(async (_options: object): Promise<unknown> => ({ adUnitId: 'i' })),
+    showInterstitial: vi.fn(async () => undefined),
+    showBanner: vi.fn(async (_options: object) => undefined),
+    removeBanner: vi.fn(async () => undefined),
+    addListener: vi.fn(async (event: string, listener: Listener) => {
+      listeners.set(event, listener);
+      return { remove: async () => undefined };
+    }),
+  } satisfies AdMob;
+  const fire = (event: string, info?: unknown) => listeners.get(event)?.(info);
+  const network = new NativeAdNetwork(async () => admob);
+  return { admob, fire, network };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function loadCallback<Ad>() {
+  const outcomes: string[] = [];
+  let ad: Ad | undefined;
+  return {
+    outcomes,
+    ad: () => ad as Ad,
+    callback: {
+      onAdLoaded: (loaded: Ad) => {
+        ad = loaded;
+        outcomes.push('loaded');
+      },
+      onAdFailedToLoad: (error: AdError) => void outcomes.push(`failed: ${error.toString()}`),
+    },
+  };
+}
+
+describe('NativeAdNetwork loads', () => {
+  it.each([
+    ['a fill', undefined, ['loaded']],
+    [
+      'a refusal',
+      { code: 3, message: 'No fill.' },
+      ['failed: AdError(code: 3, message: No fill.)'],
+    ],
+    [
+      'a failure without code',
+      new Error('Not initialised.'),
+      ['failed: AdError(code: 0, message: Not initialised.)'],
+    ],
+  ])(
+    'answer %s with exactly one callback, after the load call',
+    async (_case, refusal, expected) => {
+      const { admob, network } = fakeAdMob();
+      if (refusal) admob.prepareInterstitial.mockRejectedValueOnce(refusal);
+      const { outcomes, callback } = loadCallback<InterstitialAd>();
+      network.loadInterstitial({
+        adUnitId: 'unit-i',
+        request: DEFAULT_AD_REQUEST,
+        adLoadCallback: callback,
+      });
+      expect(outcomes).toEqual([]);
+      await settle();
+      expect(outcomes).toEqual(expected);
+      expect(admob.prepareInterstitial).toHaveBeenCalledWith({
+        adId: 'unit-i',
+        immersiveMode: true,
+      });
+    },
+  );
+});
+
+describe('NativeAdNetwork full-screen ads', () => {
+  async function loadedRewarded() {
+    const setUp = fakeAdMob();
+    const { callback, ad } = loadCallback<RewardedAd>();
+    setUp.network.loadRewarded({
+      adUnitId: 'unit-r',
+      request: DEFAULT_AD_REQUEST,
+      adLoadCallback: callback,
+    });
+    await settle();
+    const events: string[] = [];
+    const rewarded = ad();
+    rewarded.fullScreenContentCallback = {
+      onAdShowedFullScreenContent: () => void events.push('showed'),
+      onAdDismissedFullScreenContent: () => void events.push('dismissed'),
+      onAdFailedToShowFullScreenContent: (_ad, error) => void events.push(`failed ${error.code}`),
+    };
+    return { ...setUp, rewarded, events };
+  }
+
+  it("routes the plugin's events and the reward to the ad that shows", async () => {
+    const { fire, rewarded, events } = await loadedRewarded();
+    rewarded.show({
+      onUserEarnedReward: (_ad, reward) =>
+        void events.push(`reward ${reward.amount} ${reward.type}`),
+    });
+    fire('onRewardedVideoAdShowed');
+    await settle();
+    fire('onRewardedVideoAdDismissed');
+    // A second dismissal, or one after the end, reaches nobody.
+    fire('onRewardedVideoAdDismissed');
+    expect(events).toEqual(['showed', 'reward 5 coins', 'dismissed']);
+  });
+
+  it('reports a failed show once, whether by event or by the rejected call', async () => {
+    const { admob, fire, rewarded, events } = await loadedRewarded();
+    admob.showRewardVideoAd.mockRejectedValueOnce({ code: 4, message: 'Not ready.' });
+    rewarded.show({ onUserEarnedReward: () => void events.push('reward') });
+    fire('onRewardedVideoAdFailedToShow', { code: 4, message: 'Not ready.' });
+    await settle();
+    expect(events).toEqual(['failed 4']);
+  });
+
+  it('refuses a second show later, and any use once disposed', async () => {
+    const { fire, rewarded, events } = await loadedRewarded();
+    rewarded.show({ onUserEarnedReward: () => undefined });
+    fire('onRewardedVideoAdDismissed');
+    rewarded.show({ onUserEarnedReward: () => undefined });
+    expect(events).toEqual(['dismissed']);
+    await settle();
+    expect(events).toEqual(['dismissed', 'failed 1']);
+    await rewarded.dispose();
+    expect(() => rewarded.show({ onUserEarnedReward: () => undefined })).toThrow(
+      'has been disposed',
+    );
+  });
+
+  it('loads immersive, so only leaving immersive mode is unavailable', async () => {
+    const { rewarded } = await loadedRewarded();
+    await expect(rewarded.setImmersiveMode(true)).resolves.toBeUndefined();
+    await expect(rewarded.setImmersiveMode(false)).rejects.toThrow(PlatformUnavailableError);
+  });
+});
+
+describe('NativeAdNetwork banners', () => {
+  function banner(network: NativeAdNetwork, outcomes: string[], name: string) {
+    return network.createBanner({
+      adUnitId: `unit-${name}`,
+      size: BANNER_SIZE,
+      request: DEFAULT_AD_REQUEST,
+      listener: {
+        onAdLoaded: () => void outcomes.push(`${name} loaded`),
+        onAdFailedToLoad: (_ad, error) => void outcomes.push(`${name} failed ${error.code}`),
+      },
+    });
+  }
+
+  it('hears one outcome per load, for the banner that loads, and removes it when disposed', async () => {
+    const { admob, fire, network } = fakeAdMob();
+    const outcomes: string[] = [];
+    const first = banner(network, outcomes, 'first');
+    expect([first.element.style.width, first.element.style.height]).toEqual(['320px', '50px']);
+    first.load();
+    await settle();
+    fire('bannerAdLoaded');
+    fire('bannerAdLoaded');
+    const second = banner(network, outcomes, 'second');
+    second.load();
+    await settle();
+    fire('bannerAdFailedToLoad', { code: 2, message: 'Network error.' });
+    expect(outcomes).toEqual(['first loaded', 'second failed 2']);
+    expect(admob.showBanner).toHaveBeenLastCalledWith({
+      adId: 'unit-second',
+      adSize: 'BANNER',
+      position: 'TOP_CENTER',
+      margin: 0,
+    });
+    await first.dispose();
+    expect(admob.removeBanner).not.toHaveBeenCalled();
+    await second.dispose();
+    expect(admob.removeBanner).toHaveBeenCalledTimes(1);
+    expect(() => second.load()).toThrow('has been disposed');
+  });
+
+  it('takes a rejected banner call for its failed load, and has no banner of another size', async () => {
+    const { admob, network } = fakeAdMob();
+    admob.showBanner.mockRejectedValueOnce({ code: 1, message: 'Invalid ad unit.' });
+    const outcomes: string[] = [];
+    banner(network, outcomes, 'only').load();
+    await settle();
+    expect(outcomes).toEqual(['only failed 1']);
+    expect(() =>
+      network.createBanner({
+        adUnitId: 'unit',
+        size: { width: 300, height: 250 },
+        request: DEFAULT_AD_REQUEST,
+        listener: {},
+      }),
+    ).toThrow(PlatformUnavailableError);
+  });
+});

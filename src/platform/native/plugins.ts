@@ -1,0 +1,28 @@
+import type { AdMob } from './advertising/admob';
+import type { AppFiles } from './native-documents-directory';
+import { once } from './lazy';
+import { SHARED_STORAGE_PLUGIN, type SharedStoragePlugin } from './shared-storage-plugin';
+
+/**
+ * The shell's plugins, each loaded when first used: imported on demand, so that the web build
+ * never loads them.
+ */
+export const plugins = {
+  sharedStorage: once(async () =>
+    (await import('@capacitor/core')).registerPlugin<SharedStoragePlugin>(SHARED_STORAGE_PLUGIN),
+  ),
+  app: once(async () => (await import('@capacitor/app')).App),
+  device: once(async () => (await import('@capacitor/device')).Device),
+  preferences: once(async () => (await import('@capacitor/preferences')).Preferences),
+  fileOpener: once(async () => (await import('@capacitor-community/file-opener')).FileOpener),
+  share: once(async () => (await import('@capacitor/share')).Share),
+  camera: once(async () => (await import('@capacitor/camera')).Camera),
+  keepAwake: once(async () => (await import('@capacitor-community/keep-awake')).KeepAwake),
+  appLauncher: once(async () => (await import('@capacitor/app-launcher')).AppLauncher),
+  appFiles: once(async (): Promise<AppFiles> => {
+    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    return { filesystem: Filesystem, directory: Directory.Data };
+  }),
+  // The plugin types each event's listener apart; the adapter routes events by name.
+  admob: once(async () => (await import('@capacitor-community/admob')).AdMob as unknown as AdMob),
+};

@@ -1,0 +1,28 @@
+import type { EntryType } from '../shared-storage';
+
+/** Capacitor's answer for a runtime permission. */
+export type PermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+
+export interface WalkBatch {
+  readonly entries: readonly { path: string; type: EntryType }[];
+  /** No entries follow; the walk is closed. */
+  readonly done: boolean;
+}
+
+/** The app's own plugin in the Android project (SharedStoragePlugin.java). */
+export interface SharedStoragePlugin {
+  /** Starts a walk; fails (code NOT_FOUND or UNREADABLE) when the root cannot be listed. */
+  openWalk(options: { path: string }): Promise<{ walk: number }>;
+  nextBatch(options: { walk: number }): Promise<WalkBatch>;
+  closeWalk(options: { walk: number }): Promise<void>;
+  stat(options: {
+    path: string;
+  }): Promise<{ type: EntryType | 'none'; size?: number; modified?: number }>;
+  /** Fails with code NOT_FOUND, NOT_A_FILE or NOT_DELETED. */
+  deleteFile(options: { path: string }): Promise<void>;
+  requestStorage(): Promise<{ state: PermissionState }>;
+  /** Not supported before Android 11, which has no such permission. */
+  requestAllFilesAccess(): Promise<{ supported: boolean; granted: boolean }>;
+}
+
+export const SHARED_STORAGE_PLUGIN = 'SharedStorage';
