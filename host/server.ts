@@ -62,6 +62,9 @@ export async function startHost(settings: HostSettings): Promise<RunningHost> {
     server,
     storageDir: root.dir,
     requests,
-    close: () => server.close(),
+    close: async () => {
+      await server.close();
+      await root.close();
+    },
   };
 }

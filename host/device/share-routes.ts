@@ -30,7 +30,7 @@ export function registerShareRoutes(
     { schema: { body: SHARE_BODY } },
     async (request) => {
       for (const file of request.body.files) {
-        if (PhonePath.isShared(file)) await root.target(PhonePath.fromText(file));
+        if (PhonePath.isShared(file)) await root.describe(PhonePath.fromText(file));
         else checkAppPath(file);
       }
       log.share.push(request.body);

@@ -1,4 +1,3 @@
-import { lstat, open, stat, unlink } from 'node:fs/promises';
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { parseByteRange } from './byte-range';
@@ -53,48 +52,43 @@ async function* listingLines(walk: AsyncGenerator<WalkEntry[]>, listed: PhonePat
 
 async function list(root: StorageRoot, request: FastifyRequest, reply: FastifyReply) {
   const path = pathOf(request, LIST);
-  const folder = await root.target(path);
-  let walk: AsyncGenerator<WalkEntry[]>;
+  const folder = await root.openFolder(path);
+  let walk: AsyncGenerator<WalkEntry[]> | undefined;
   try {
-    if (!(await stat(folder)).isDirectory())
+    if (!(await folder.stat()).isDirectory()) {
       throw new HttpError(400, `Not a folder: ${path.text}.`);
-    walk = await openWalk(folder);
+    }
+    if (request.method !== 'HEAD') {
+      const top = { location: await folder.realPath(), path: folder.path };
+      walk = await openWalk(top, (location) => root.openListed(location));
+    }
   } catch (error) {
-    throw error instanceof HttpError ? error : fileSystemFailure(error, path);
+    throw fileSystemFailure(error, path);
+  } finally {
+    await folder.close();
   }
-  return reply
-    .type('application/x-ndjson; charset=utf-8')
-    .header('cache-control', 'no-store')
-    .send(
-      // Counted in bytes, so only about one chunk waits here while the client is slow.
-      Readable.from(listingLines(walk, path), { objectMode: false, highWaterMark: CHUNK_CHARS }),
-    );
+  reply.type('application/x-ndjson; charset=utf-8').header('cache-control', 'no-store');
+  if (walk === undefined) return reply.send();
+  // Counted in bytes, so only about one chunk waits here while the client is slow.
+  return reply.send(
+    Readable.from(listingLines(walk, path), { objectMode: false, highWaterMark: CHUNK_CHARS }),
+  );
 }
 
 async function describe(root: StorageRoot, request: FastifyRequest) {
-  const path = pathOf(request, STAT);
-  try {
-    const stats = await lstat(await root.entry(path));
-    return { type: entryTypeOf(stats), size: stats.size };
-  } catch (error) {
-    throw error instanceof HttpError ? error : fileSystemFailure(error, path);
-  }
+  const stats = await root.describe(pathOf(request, STAT));
+  return { type: entryTypeOf(stats), size: stats.size };
 }
 
 async function sendFile(root: StorageRoot, request: FastifyRequest, reply: FastifyReply) {
   const path = pathOf(request, FILE);
-  const file = await root.target(path);
-  const handle = await open(file, 'r').catch((error: unknown) => {
-    throw fileSystemFailure(error, path);
-  });
+  const { handle, stats, location } = await root.openFile(path);
   try {
-    const stats = await handle.stat();
-    if (!stats.isFile()) throw new HttpError(400, `Not a file: ${path.text}.`);
     reply
       .header('accept-ranges', 'bytes')
       .header('cache-control', 'no-store')
       .header('x-content-type-options', 'nosniff')
-      .type(contentTypeOf(file));
+      .type(contentTypeOf(location));
     const range = parseByteRange(request.headers.range, stats.size);
     if (range.kind === 'unsatisfiable') {
       await handle.close();
@@ -109,11 +103,11 @@ async function sendFile(root: StorageRoot, request: FastifyRequest, reply: Fasti
       reply.code(206).header('content-range', `bytes ${start}-${end}/${stats.size}`);
     }
     reply.header('content-length', end - start + 1);
-    if (end < start) {
+    if (end < start || request.method === 'HEAD') {
       await handle.close();
       return reply.send();
     }
-    return reply.send(handle.createReadStream({ start, end, autoClose: true }));
+    return reply.send(handle.handle.createReadStream({ start, end, autoClose: true }));
   } catch (error) {
     await handle.close();
     throw error;
@@ -122,23 +116,18 @@ async function sendFile(root: StorageRoot, request: FastifyRequest, reply: Fasti
 
 async function deleteFile(root: StorageRoot, request: FastifyRequest) {
   const path = pathOf(request, FILE);
-  try {
-    const entry = await root.entry(path);
-    const type = entryTypeOf(await lstat(entry));
-    if (type !== 'file') {
-      throw new HttpError(409, `Only plain files can be deleted; ${path.text} is a ${type}.`);
-    }
-    await unlink(entry);
-    return { deleted: path.text };
-  } catch (error) {
-    throw error instanceof HttpError ? error : fileSystemFailure(error, path);
-  }
+  await root.deleteFile(path);
+  return { deleted: path.text };
 }
 
 /** Shared storage: streamed listing, entry types, file bytes with Range support, deletion. */
 export function registerStorageRoutes(server: FastifyInstance, root: StorageRoot): void {
-  server.get(`${LIST}*`, (request, reply) => list(root, request, reply));
+  // HEAD has routes of its own, which answer the headers without making a body to drop.
+  const headersOnly = { exposeHeadRoute: false };
+  server.get(`${LIST}*`, headersOnly, (request, reply) => list(root, request, reply));
+  server.head(`${LIST}*`, (request, reply) => list(root, request, reply));
   server.get(`${STAT}*`, (request) => describe(root, request));
-  server.get(`${FILE}*`, (request, reply) => sendFile(root, request, reply));
+  server.get(`${FILE}*`, headersOnly, (request, reply) => sendFile(root, request, reply));
+  server.head(`${FILE}*`, (request, reply) => sendFile(root, request, reply));
   server.delete(`${FILE}*`, (request) => deleteFile(root, request));
 }

@@ -1,4 +1,3 @@
-import { stat } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
 import { openOnDesktop, type OpenAnswer } from './desktop-opener';
 import { HttpError } from './http-error';
@@ -24,14 +23,15 @@ async function openShared(
   path: PhonePath,
   mode: ViewerMode,
 ): Promise<OpenAnswer> {
-  const file = await root.target(path).catch((error: unknown) => {
-    if (error instanceof HttpError && error.status === 404) return undefined;
+  const file = await root.openFile(path).catch((error: unknown) => {
+    if (error instanceof HttpError && (error.status === 404 || error.status === 400))
+      return undefined;
     throw error;
   });
-  if (file === undefined || !(await stat(file)).isFile()) {
+  if (file === undefined)
     return { opened: false, message: `The file ${path.text} does not exist.` };
-  }
-  return mode === 'record' ? { opened: true } : openOnDesktop(file);
+  await file.handle.close();
+  return mode === 'record' ? { opened: true } : openOnDesktop(file.location);
 }
 
 const OPEN_BODY = {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openWalk, type EntryType, type WalkEntry } from './walk';
+import { openWalk, type EntryType, type FolderOpener, type WalkEntry } from './walk';
 
 // A file system in memory, whose folder reads finish after random delays and so out of order.
 type Kind = EntryType | 'unknown';
@@ -81,10 +81,14 @@ function expected(folder = '/root', prefix = ''): WalkEntry[] {
   });
 }
 
+/** The in-memory folders need no opening: each is read by its own name. */
+const asNamed: FolderOpener = async (location) => ({ path: location, close: async () => {} });
+const walkOf = (folder: string) => openWalk({ location: folder, path: folder }, asNamed);
+
 async function walked(folder = '/root'): Promise<{ entries: WalkEntry[]; error?: unknown }> {
   const entries: WalkEntry[] = [];
   try {
-    for await (const batch of await openWalk(folder)) {
+    for await (const batch of await walkOf(folder)) {
       expect(batch.length).toBeGreaterThan(0);
       entries.push(...batch);
     }
@@ -137,9 +141,9 @@ describe('openWalk', () => {
   });
 
   it('fails at once for a root it cannot read', async () => {
-    await expect(openWalk('/missing')).rejects.toMatchObject({ code: 'ENOENT' });
+    await expect(walkOf('/missing')).rejects.toMatchObject({ code: 'ENOENT' });
     fs.failures.set('/root', 'EACCES');
-    await expect(openWalk('/root')).rejects.toMatchObject({ code: 'EACCES' });
+    await expect(walkOf('/root')).rejects.toMatchObject({ code: 'EACCES' });
   });
 
   it('asks lstat only for entries the listing leaves untyped, and drops those that vanished', async () => {
@@ -170,7 +174,7 @@ describe('openWalk', () => {
     'reads only a bounded way ahead of a reader that stalls: %s',
     async (_case, depth, width, files, folders) => {
       tree(depth, width, files);
-      const walk = await openWalk('/root');
+      const walk = await walkOf('/root');
       let taken = (await walk.next()).value?.length ?? 0;
       await settle();
       expect(fs.reads.length).toBeLessThan(folders / 2);
@@ -184,7 +188,7 @@ describe('openWalk', () => {
 
   it('starts no more reads once the reader stops', async () => {
     tree(2, 100, 2);
-    const walk = await openWalk('/root');
+    const walk = await walkOf('/root');
     await walk.next();
     await walk.return(undefined);
     const started = fs.reads.length;
