@@ -125,6 +125,8 @@ describe('path confinement', () => {
     ['malformed percent-encoding', `${FILE}/Download/%E0%A4%A`, 400],
     ['an absolute path elsewhere', '/api/storage/file/etc/passwd', 403],
     ['a near miss of the root', '/api/storage/file/storage/emulated/01/x', 403],
+    ['a name longer than 255 bytes', `${FILE}/Download/${'%C3%A9'.repeat(130)}.pdf`, 400],
+    ['a name longer than 255 bytes in a listing', `${LIST}/${'d'.repeat(256)}`, 400],
     ['a link to a file outside', `${FILE}/Download/secret-link`, 403],
     ['a file behind a link to a folder outside', `${FILE}/Download/out/secret.txt`, 403],
     ['a stat behind a link to a folder outside', `${STAT}/Download/out/secret.txt`, 403],

@@ -1,5 +1,12 @@
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import {
+  endLine,
+  entryLine,
+  errorLine,
+  LISTING_CONTENT_TYPE,
+  STORAGE_ROUTES,
+} from '../../src/platform/web/host-contract';
 import { parseByteRange } from './byte-range';
 import { contentTypeOf } from './content-type';
 import { HttpError } from './http-error';
@@ -7,9 +14,9 @@ import { PhonePath } from './phone-path';
 import { fileSystemFailure, type StorageRoot } from './storage-root';
 import { entryTypeOf, openWalk, type WalkEntry } from './walk';
 
-const LIST = '/api/storage/list/';
-const STAT = '/api/storage/stat/';
-const FILE = '/api/storage/file/';
+const LIST = `${STORAGE_ROUTES.list}/`;
+const STAT = `${STORAGE_ROUTES.stat}/`;
+const FILE = `${STORAGE_ROUTES.file}/`;
 
 /** Lines are sent in chunks of about this size, or sooner when the walk is slow. */
 const CHUNK_CHARS = 64 * 1024;
@@ -33,8 +40,7 @@ async function* listingLines(walk: AsyncGenerator<WalkEntry[]>, listed: PhonePat
   try {
     for await (const batch of walk) {
       for (const { relative, type } of batch) {
-        // The type is one of a few plain words; only the path needs escaping.
-        chunk += `{"path":${JSON.stringify(prefix + relative)},"type":"${type}"}\n`;
+        chunk += entryLine(prefix + relative, type);
       }
       if (chunk.length >= CHUNK_CHARS || Date.now() - since >= CHUNK_MILLIS) {
         yield chunk;
@@ -42,10 +48,10 @@ async function* listingLines(walk: AsyncGenerator<WalkEntry[]>, listed: PhonePat
         since = Date.now();
       }
     }
-    chunk += `${JSON.stringify({ end: true })}\n`;
+    chunk += endLine();
   } catch (error) {
     const reason = (error as NodeJS.ErrnoException).code ?? 'unknown error';
-    chunk += `${JSON.stringify({ error: `Listing ${listed.text} failed (${reason}).` })}\n`;
+    chunk += errorLine(`Listing ${listed.text} failed (${reason}).`);
   }
   yield chunk;
 }
@@ -67,7 +73,7 @@ async function list(root: StorageRoot, request: FastifyRequest, reply: FastifyRe
   } finally {
     await folder.close();
   }
-  reply.type('application/x-ndjson; charset=utf-8').header('cache-control', 'no-store');
+  reply.type(LISTING_CONTENT_TYPE).header('cache-control', 'no-store');
   if (walk === undefined) return reply.send();
   // Counted in bytes, so only about one chunk waits here while the client is slow.
   return reply.send(

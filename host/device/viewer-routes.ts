@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { isSharedPath, ROUTES } from '../../src/platform/web/host-contract';
 import { openOnDesktop, type OpenAnswer } from './desktop-opener';
 import { HttpError } from './http-error';
 import { PhonePath } from './phone-path';
@@ -52,16 +53,16 @@ export function registerViewerRoutes(
   log: RequestLog,
 ): void {
   server.post<{ Body: ViewerRequest }>(
-    '/api/viewer/open',
+    ROUTES.viewerOpen,
     { schema: { body: OPEN_BODY } },
     async (request): Promise<OpenAnswer & { openInPage?: boolean }> => {
       const { path, mimeType } = request.body;
-      const shared = PhonePath.isShared(path) ? PhonePath.fromText(path) : undefined;
+      const shared = isSharedPath(path) ? PhonePath.fromText(path) : undefined;
       if (!shared) checkAppPath(path);
-      log.viewer.push(mimeType === undefined ? { path } : { path, mimeType });
+      log.noteViewer(mimeType === undefined ? { path } : { path, mimeType });
       if (shared) return openShared(root, shared, mode);
       return mode === 'record' ? { opened: true } : { opened: false, openInPage: true };
     },
   );
-  server.get('/api/viewer/requests', async () => log.viewer);
+  server.get(ROUTES.viewerRequests, async () => log.viewer);
 }

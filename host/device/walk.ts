@@ -2,7 +2,9 @@ import type { Dirent } from 'node:fs';
 import { lstat, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
-export type EntryType = 'file' | 'directory' | 'link' | 'other';
+import type { ListingEntryType } from '../../src/platform/web/host-contract';
+
+export type EntryType = ListingEntryType;
 
 export interface WalkEntry {
   /** The entry's path below the walked folder, with "/" between segments. */
