@@ -1,7 +1,8 @@
 /**
  * The policy every answer carries: our own scripts, workers and connections only, no framing by
- * any page. Styles may be inline because the UI library injects its style tags at run time;
- * pictures may come from blob: and data: URLs, which the app makes for images it shows.
+ * any page. Styles may be inline because the UI library injects its style tags at run time; the
+ * PDF renderer draws some pictures and fonts from data: URLs; a document the app opens in a tab
+ * of its own is a blob: URL, which inherits this policy and must still show.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -11,7 +12,7 @@ export const CONTENT_SECURITY_POLICY = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' blob: data:",
   "font-src 'self' data:",
-  "object-src 'none'",
+  "object-src 'self' blob:",
   "base-uri 'none'",
   "form-action 'none'",
   "frame-ancestors 'none'",
