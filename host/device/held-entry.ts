@@ -1,4 +1,14 @@
-import { constants, existsSync, type Stats } from 'node:fs';
+import {
+  closeSync,
+  constants,
+  existsSync,
+  fstatSync,
+  lstatSync,
+  openSync,
+  readlinkSync,
+  realpathSync,
+  type Stats,
+} from 'node:fs';
 import { lstat, open, readlink, realpath, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -89,5 +99,40 @@ export class HeldEntry {
 
   close(): Promise<void> {
     return this.handle.close();
+  }
+}
+
+/** A folder that a listing reached, held open while it is read. */
+export interface ListedFolder {
+  /** A path that reads this folder itself. */
+  readonly path: string;
+  /** Where the folder really is, links resolved, as it was opened. */
+  readonly realPath: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Opens a folder that a listing reached. A walk opens thousands of folders, one after the other,
+ * and an open, a check and a close through the thread pool each would make it several times as
+ * slow; these calls return at once on a local disk, so they are made directly. Reading the folder
+ * stays asynchronous.
+ */
+export function openListedFolder(location: string): ListedFolder {
+  const fd = openSync(location, FOLDER_FLAGS);
+  const close = async () => closeSync(fd);
+  try {
+    if (byDescriptor) {
+      const path = `${DESCRIPTORS}/${fd}`;
+      return { path, realPath: readlinkSync(path), close };
+    }
+    if (!sameEntry(fstatSync(fd), lstatSync(location))) {
+      throw Object.assign(new Error(`${location} changed while it was opened.`), {
+        code: 'ENOENT',
+      });
+    }
+    return { path: location, realPath: realpathSync(location), close };
+  } catch (error) {
+    closeSync(fd);
+    throw error;
   }
 }

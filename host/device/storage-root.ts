@@ -1,7 +1,15 @@
 import type { Stats } from 'node:fs';
 import { lstat, realpath, unlink } from 'node:fs/promises';
 import { isAbsolute, relative, sep } from 'node:path';
-import { FILE_FLAGS, FOLDER_FLAGS, HeldEntry, REOPEN_FLAGS, sameEntry } from './held-entry';
+import {
+  FILE_FLAGS,
+  FOLDER_FLAGS,
+  HeldEntry,
+  openListedFolder,
+  REOPEN_FLAGS,
+  sameEntry,
+  type ListedFolder,
+} from './held-entry';
 import { HttpError } from './http-error';
 import type { PhonePath } from './phone-path';
 import { entryTypeOf } from './walk';
@@ -82,17 +90,18 @@ export class StorageRoot {
    * Opens a sub-folder found by a listing, by its location on disk; undefined when it has gone,
    * become a link or left the root since it was listed.
    */
-  async openListed(location: string): Promise<HeldEntry | undefined> {
-    let folder: HeldEntry;
+  openListed(location: string): Promise<ListedFolder | undefined> {
+    let folder: ListedFolder;
     try {
-      folder = await HeldEntry.open(location, FOLDER_FLAGS);
+      folder = openListedFolder(location);
     } catch (error) {
-      if (PASSED_OVER.has((error as NodeJS.ErrnoException).code ?? '')) return undefined;
-      throw error;
+      if (PASSED_OVER.has((error as NodeJS.ErrnoException).code ?? '')) {
+        return Promise.resolve(undefined);
+      }
+      return Promise.reject(error);
     }
-    if (this.inside(await folder.realPath().catch(() => ''))) return folder;
-    await folder.close();
-    return undefined;
+    if (this.inside(folder.realPath)) return Promise.resolve(folder);
+    return folder.close().then(() => undefined);
   }
 
   /** What the entry at `path` is, a link in its last place reported as a link. */

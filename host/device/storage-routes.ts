@@ -36,7 +36,8 @@ function pathOf(request: FastifyRequest, prefix: string): PhonePath {
 async function* listingLines(walk: AsyncGenerator<WalkEntry[]>, listed: PhonePath) {
   const prefix = `${listed.text}/`;
   let chunk = '';
-  let since = Date.now();
+  // The first entries go out at once, so the client can show that the walk is under way.
+  let since = -Infinity;
   try {
     for await (const batch of walk) {
       for (const { relative, type } of batch) {
