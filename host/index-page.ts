@@ -3,7 +3,13 @@ import { join } from 'node:path';
 
 /** The built index.html, read once at start. */
 export async function indexPage(appDir: string): Promise<string> {
-  return readFile(join(appDir, 'index.html'), 'utf8');
+  try {
+    return await readFile(join(appDir, 'index.html'), 'utf8');
+  } catch (error) {
+    throw new Error(`The app is not built: ${appDir} holds no index.html (npm run build).`, {
+      cause: error,
+    });
+  }
 }
 
 /** What a browser that came without the token sees instead of the app. */

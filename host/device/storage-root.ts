@@ -87,21 +87,14 @@ export class StorageRoot {
   }
 
   /**
-   * Opens a sub-folder found by a listing, by its location on disk; undefined when it has gone,
-   * become a link or left the root since it was listed.
+   * Opens a sub-folder found by a listing, by its location on disk; undefined when it has left
+   * the root since it was listed. One that has gone or become a link fails as the system says.
    */
-  openListed(location: string): Promise<ListedFolder | undefined> {
-    let folder: ListedFolder;
-    try {
-      folder = openListedFolder(location);
-    } catch (error) {
-      if (PASSED_OVER.has((error as NodeJS.ErrnoException).code ?? '')) {
-        return Promise.resolve(undefined);
-      }
-      return Promise.reject(error);
-    }
-    if (this.inside(folder.realPath)) return Promise.resolve(folder);
-    return folder.close().then(() => undefined);
+  async openListed(location: string): Promise<ListedFolder | undefined> {
+    const folder = openListedFolder(location);
+    if (this.inside(folder.realPath)) return folder;
+    await folder.close();
+    return undefined;
   }
 
   /** What the entry at `path` is, a link in its last place reported as a link. */
@@ -199,6 +192,3 @@ export class StorageRoot {
     return below === '' || (!isAbsolute(below) && below !== '..' && !below.startsWith(`..${sep}`));
   }
 }
-
-/** Sub-folders that vanish, turn into links or cannot be read while a listing goes on. */
-const PASSED_OVER = new Set(['EACCES', 'EPERM', 'ENOENT', 'ENOTDIR', 'ELOOP']);

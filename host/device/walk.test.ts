@@ -140,6 +140,23 @@ describe('openWalk', () => {
     expect(entries).toEqual(expected().slice(0, failed + 1));
   });
 
+  it('passes over folders its opener turns away or finds replaced by a link', async () => {
+    tree(2, 3, 1);
+    const refusing: FolderOpener = async (location) => {
+      if (location === '/root/d1') return undefined;
+      if (location === '/root/d2/d0') throw Object.assign(new Error('link'), { code: 'ELOOP' });
+      return asNamed(location);
+    };
+    const entries: WalkEntry[] = [];
+    for await (const batch of await openWalk({ location: '/root', path: '/root' }, refusing)) {
+      entries.push(...batch);
+    }
+    const turnedAway = (entry: WalkEntry) =>
+      entry.relative.startsWith('d1/') || entry.relative.startsWith('d2/d0/');
+    expect(entries).toEqual(expected().filter((entry) => !turnedAway(entry)));
+    expect(entries.map((entry) => entry.relative)).toEqual(expect.arrayContaining(['d1', 'd2/d0']));
+  });
+
   it('fails at once for a root it cannot read', async () => {
     await expect(walkOf('/missing')).rejects.toMatchObject({ code: 'ENOENT' });
     fs.failures.set('/root', 'EACCES');

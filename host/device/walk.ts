@@ -40,8 +40,11 @@ export interface OpenedFolder {
  */
 export type FolderOpener = (location: string) => Promise<OpenedFolder | undefined>;
 
-/** Folders that vanish or cannot be read while the walk goes on are passed over. */
-const PASSED_OVER = new Set(['EACCES', 'EPERM', 'ENOENT', 'ENOTDIR']);
+/**
+ * Folders that vanish, cannot be read or have been replaced by a link while the walk goes on are
+ * passed over.
+ */
+const PASSED_OVER = new Set(['EACCES', 'EPERM', 'ENOENT', 'ENOTDIR', 'ELOOP']);
 
 /** The type of an entry as lstat (or a directory listing) reports it: a link stays a link. */
 export function entryTypeOf(entry: {
