@@ -37,6 +37,13 @@ export function sameEntry(a: Stats, b: Stats): boolean {
   return a.dev === b.dev && a.ino === b.ino;
 }
 
+/** The path no longer names what was opened; to the caller, as if it had gone. */
+function replaced(location: string): Error {
+  return Object.assign(new Error(`${location} was replaced while it was opened.`), {
+    code: 'ENOENT',
+  });
+}
+
 /**
  * A file or folder held open by its descriptor. `location` is the path it was opened by; where
  * descriptors have paths of their own, names inside a held folder are reached through them.
@@ -57,9 +64,7 @@ export class HeldEntry {
     if (!byDescriptor) {
       try {
         if (!sameEntry(await handle.stat(), await lstat(location))) {
-          throw Object.assign(new Error(`${location} changed while it was opened.`), {
-            code: 'ENOENT',
-          });
+          throw replaced(location);
         }
       } catch (error) {
         await handle.close();
@@ -88,7 +93,7 @@ export class HeldEntry {
   async realPath(): Promise<string> {
     if (byDescriptor) return readlink(this.path);
     if (!sameEntry(await this.handle.stat(), await lstat(this.location))) {
-      throw Object.assign(new Error(`${this.location} was replaced.`), { code: 'ENOENT' });
+      throw replaced(this.location);
     }
     return realpath(this.location);
   }
@@ -126,9 +131,7 @@ export function openListedFolder(location: string): ListedFolder {
       return { path, realPath: readlinkSync(path), close };
     }
     if (!sameEntry(fstatSync(fd), lstatSync(location))) {
-      throw Object.assign(new Error(`${location} changed while it was opened.`), {
-        code: 'ENOENT',
-      });
+      throw replaced(location);
     }
     return { path: location, realPath: realpathSync(location), close };
   } catch (error) {
