@@ -115,7 +115,8 @@ export default tseslint.config(
             {
               target: './host',
               from: ['./src'],
-              except: ['./storage'],
+              // The engine, and the one contract the host shares with the page.
+              except: ['./storage', './platform/web/host-contract.ts'],
               message: 'The host never imports screens.',
             },
           ],

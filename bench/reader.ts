@@ -61,7 +61,7 @@ const sizes = {
 const session = await openAppSession(storage);
 try {
   const { page, host } = session;
-  await page.goto(host.url);
+  await page.goto(host.launchUrl);
   await page.getByRole('button', { name: 'PDF', exact: true }).click();
   await page.getByRole('grid').getByRole('button', { name: 'Open long', exact: true }).waitFor();
 

@@ -99,7 +99,7 @@ try {
       `the scan takes ${(median(scans) / median(finds)).toFixed(1)} times as long`,
   );
 
-  await page.goto(host.url);
+  await page.goto(host.launchUrl);
   const streams: number[] = [];
   let streamed = 0;
   for (let run = 0; run < RUNS; run++) {
@@ -127,7 +127,7 @@ try {
 
   const screens: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    await page.goto(host.url);
+    await page.goto(host.launchUrl);
     const pdfTile = page.getByRole('button', { name: 'PDF', exact: true });
     await pdfTile.waitFor();
     const started = performance.now();

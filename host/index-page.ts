@@ -1,12 +1,23 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-export const TOKEN_META = 'vellum-token';
-
-/** The built index.html with this launch's token in a meta tag that the web adapters read. */
-export async function indexPage(appDir: string, token: string): Promise<string> {
-  const html = await readFile(join(appDir, 'index.html'), 'utf8');
-  const meta = `<meta name="${TOKEN_META}" content="${token}" />`;
-  if (!html.includes('</head>')) throw new Error('The built index.html has no </head>.');
-  return html.replace('</head>', `${meta}\n  </head>`);
+/** The built index.html, read once at start. */
+export async function indexPage(appDir: string): Promise<string> {
+  try {
+    return await readFile(join(appDir, 'index.html'), 'utf8');
+  } catch (error) {
+    throw new Error(`The app is not built: ${appDir} holds no index.html (npm run build).`, {
+      cause: error,
+    });
+  }
 }
+
+/** What a browser that came without the token sees instead of the app. */
+export const NO_TOKEN_PAGE = `<!doctype html>
+<html lang="en-US">
+  <head><meta charset="UTF-8" /><title>Vellum viewer</title></head>
+  <body style="background:#121212;color:#eee;font-family:sans-serif">
+    <p>Open the address that the Vellum host printed when it started; it lets this browser in.</p>
+  </body>
+</html>
+`;

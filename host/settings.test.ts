@@ -39,12 +39,21 @@ describe('host settings', () => {
   });
 
   it.each([
-    [['--api-level', '3x'], 'Not an Android API level: 3x'],
-    [['--api-level', '0'], 'Not an Android API level: 0'],
-    [['--permission-storage', 'yes'], 'Not a permission status: yes'],
-    [['--viewer', 'shell'], 'Not a viewer mode: shell'],
-    [['--port', '70000'], 'Not a port number: 70000'],
-  ])('refuses %j', (argv, message) => {
+    [['--api-level', '3x'], '--api-level: Not an Android API level: 3x'],
+    [['--api-level', '0'], '--api-level: Not an Android API level: 0'],
+    [['--permission-storage', 'yes'], '--permission-storage: Not a permission status: yes'],
+    [['--viewer', 'shell'], '--viewer: Not a viewer mode: shell'],
+    [['--port', '70000'], '--port: Not a port number: 70000'],
+    [['--port', 'abc'], '--port: Not a port number: abc'],
+    [['--colour', 'red'], "Unknown option '--colour'"],
+    [['--port'], "Option '--port <value>' argument missing"],
+  ])('refuses %j, naming the flag', (argv, message) => {
     expect(() => readSettings(argv, {})).toThrow(message);
+  });
+
+  it('names the variable when the bad value came from the environment', () => {
+    expect(() => readSettings([], { VELLUM_PORT: 'abc' })).toThrow(
+      'VELLUM_PORT: Not a port number: abc',
+    );
   });
 });

@@ -28,7 +28,7 @@ const DEFAULT_PORT = 8377;
 
 function parsePort(text: string): number {
   const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  if (!/^\d+$/.test(text) || port > 65535) {
     throw new Error(`Not a port number: ${text}`);
   }
   return port;
@@ -55,8 +55,51 @@ function parseViewer(text: string): ViewerMode {
   return text;
 }
 
-function setting<T>(text: string | undefined, parse: (text: string) => T, fallback: T): T {
-  return text === undefined ? fallback : parse(text);
+/** A setting the host cannot use; its message names the flag or variable it came from. */
+export class SettingError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SettingError';
+  }
+}
+
+interface Given {
+  readonly text: string;
+  readonly source: string;
+}
+
+function setting<T>(given: Given | undefined, parse: (text: string) => T, fallback: T): T {
+  if (given === undefined) return fallback;
+  try {
+    return parse(given.text);
+  } catch (error) {
+    throw new SettingError(`${given.source}: ${(error as Error).message}`);
+  }
+}
+
+/** The flags, each with the variable that may give it instead. */
+export const FLAGS = {
+  port: 'VELLUM_PORT',
+  app: 'VELLUM_APP_DIR',
+  storage: 'VELLUM_STORAGE',
+  'api-level': 'VELLUM_API_LEVEL',
+  'permission-storage': 'VELLUM_PERMISSION_STORAGE',
+  'permission-manage': 'VELLUM_PERMISSION_MANAGE',
+  viewer: 'VELLUM_VIEWER',
+} as const;
+
+type Flag = keyof typeof FLAGS;
+
+function parseFlags(argv: string[]): Partial<Record<Flag, string>> {
+  const options = Object.fromEntries(
+    Object.keys(FLAGS).map((flag) => [flag, { type: 'string' as const }]),
+  );
+  try {
+    return parseArgs({ args: argv, options, strict: true }).values as Partial<Record<Flag, string>>;
+  } catch (error) {
+    // parseArgs says what is wrong in a sentence or two; the first names the flag.
+    throw new SettingError((error as Error).message.split('\n')[0] ?? String(error));
+  }
 }
 
 /** Settings from the command line, then the environment (VELLUM_*), then the defaults. */
@@ -64,44 +107,32 @@ export function readSettings(
   argv: string[] = process.argv.slice(2),
   env: NodeJS.ProcessEnv = process.env,
 ): GivenSettings {
-  const { values } = parseArgs({
-    args: argv,
-    options: {
-      port: { type: 'string' },
-      app: { type: 'string' },
-      storage: { type: 'string' },
-      'api-level': { type: 'string' },
-      'permission-storage': { type: 'string' },
-      'permission-manage': { type: 'string' },
-      viewer: { type: 'string' },
-    },
-    strict: true,
-  });
-  const given = (flag: string | undefined, variable: string) =>
-    flag ?? (env[variable] || undefined);
+  const values = parseFlags(argv);
+  const given = (flag: Flag): Given | undefined => {
+    const text = values[flag];
+    if (text !== undefined) return { text, source: `--${flag}` };
+    const variable = env[FLAGS[flag]];
+    return variable ? { text: variable, source: FLAGS[flag] } : undefined;
+  };
   return {
-    port: setting(given(values.port, 'VELLUM_PORT'), parsePort, DEFAULT_PORT),
-    appDir: resolve(given(values.app, 'VELLUM_APP_DIR') ?? 'dist'),
-    storageDir: setting(given(values.storage, 'VELLUM_STORAGE'), resolve, undefined),
+    port: setting(given('port'), parsePort, DEFAULT_PORT),
+    appDir: setting(given('app'), resolve, resolve('dist')),
+    storageDir: setting(given('storage'), resolve, undefined),
     device: {
-      apiLevel: setting(
-        given(values['api-level'], 'VELLUM_API_LEVEL'),
-        parseApiLevel,
-        DEFAULT_DEVICE.apiLevel,
-      ),
+      apiLevel: setting(given('api-level'), parseApiLevel, DEFAULT_DEVICE.apiLevel),
       permissions: {
         storage: setting(
-          given(values['permission-storage'], 'VELLUM_PERMISSION_STORAGE'),
+          given('permission-storage'),
           parseStatus,
           DEFAULT_DEVICE.permissions.storage,
         ),
         manageExternalStorage: setting(
-          given(values['permission-manage'], 'VELLUM_PERMISSION_MANAGE'),
+          given('permission-manage'),
           parseStatus,
           DEFAULT_DEVICE.permissions.manageExternalStorage,
         ),
       },
     },
-    viewer: setting(given(values.viewer, 'VELLUM_VIEWER'), parseViewer, 'open'),
+    viewer: setting(given('viewer'), parseViewer, 'open'),
   };
 }

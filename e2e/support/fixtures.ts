@@ -23,6 +23,8 @@ export interface DeviceOption {
 
 export interface TestHost {
   readonly url: string;
+  /** The address the host prints: it hands the launch token to the browser once. */
+  readonly launchUrl: string;
   readonly token: string;
   /** The test's own copy of the sample device on disk, which stands for "/storage/emulated/0/". */
   readonly storageRoot: string;
@@ -61,6 +63,7 @@ export const test = base.extend<{ device: DeviceOption; host: TestHost }, { samp
       });
       await use({
         url: host.url,
+        launchUrl: host.launchUrl,
         token: host.token,
         storageRoot,
         viewerRequests: () => [...host.requests.viewer],
@@ -72,6 +75,13 @@ export const test = base.extend<{ device: DeviceOption; host: TestHost }, { samp
     },
     baseURL: async ({ host }, use) => {
       await use(host.url);
+    },
+    // Every browser context first opens the printed address, as a user does, and so holds the
+    // host's cookie before a test opens any page.
+    context: async ({ context, host }, use) => {
+      const landing = await context.request.get(host.launchUrl);
+      if (!landing.ok()) throw new Error(`The launch address answered ${landing.status()}.`);
+      await use(context);
     },
   },
 );

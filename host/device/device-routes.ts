@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { ROUTES } from '../../src/platform/web/host-contract';
 import {
   androidRelease,
   PERMISSION_KINDS,
@@ -20,16 +21,16 @@ export function registerDeviceRoutes(
   device: DeviceProfile,
   log: RequestLog,
 ): void {
-  server.get('/api/device/info', async () => ({
+  server.get(ROUTES.deviceInfo, async () => ({
     operatingSystem: 'android',
     androidSdkLevel: device.apiLevel,
     osVersion: androidRelease(device.apiLevel),
   }));
   server.post<{ Body: { permission: PermissionKind } }>(
-    '/api/device/permissions',
+    ROUTES.permissions,
     { schema: { body: REQUEST_BODY } },
     async (request) => {
-      log.permissions.push(request.body.permission);
+      log.notePermission(request.body.permission);
       return { status: device.permissions[request.body.permission] };
     },
   );

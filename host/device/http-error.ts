@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { errorBody } from '../../src/platform/web/host-contract';
 
 /** An error whose message is fit for the caller; the host answers it as `{ "error": message }`. */
 export class HttpError extends Error {
@@ -15,16 +16,16 @@ export class HttpError extends Error {
 export function installJsonErrors(server: FastifyInstance): void {
   server.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
-      return reply.code(error.status).send({ error: error.message });
+      return reply.code(error.status).send(errorBody(error.message));
     }
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       console.error(`${request.method} ${request.url} failed:`, error);
-      return reply.code(500).send({ error: 'The host failed to answer this request.' });
+      return reply.code(500).send(errorBody('The host failed to answer this request.'));
     }
-    return reply.code(status).send({ error: error.message });
+    return reply.code(status).send(errorBody(error.message));
   });
   server.setNotFoundHandler((request, reply) =>
-    reply.code(404).send({ error: `Nothing is served at ${request.url.split('?')[0] ?? ''}.` }),
+    reply.code(404).send(errorBody(`Nothing is served at ${request.url.split('?')[0] ?? ''}.`)),
   );
 }

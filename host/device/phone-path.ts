@@ -1,8 +1,10 @@
 import { sep } from 'node:path';
 import { HttpError } from './http-error';
 
+import { SHARED_ROOT } from '../../src/platform/web/host-contract';
+
 /** Where the phone's shared storage begins, as the app names it. */
-export const PHONE_ROOT = '/storage/emulated/0';
+export const PHONE_ROOT = SHARED_ROOT;
 
 const ROOT_SEGMENTS = PHONE_ROOT.split('/').filter(Boolean);
 
@@ -47,11 +49,6 @@ export class PhonePath {
       throw new HttpError(400, `A path segment may not hold "${sep}".`);
     }
     return PhonePath.fromSegments(segments);
-  }
-
-  /** Whether a plain-text path names something in shared storage rather than elsewhere. */
-  static isShared(text: string): boolean {
-    return text === PHONE_ROOT || text.startsWith(`${PHONE_ROOT}/`);
   }
 
   private static fromSegments(segments: readonly string[]): PhonePath {

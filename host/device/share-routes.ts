@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { isSharedPath, ROUTES } from '../../src/platform/web/host-contract';
 import { PhonePath } from './phone-path';
 import type { RequestLog, ShareRequest } from './request-log';
 import type { StorageRoot } from './storage-root';
@@ -26,18 +27,18 @@ export function registerShareRoutes(
   log: RequestLog,
 ): void {
   server.post<{ Body: ShareRequest }>(
-    '/api/share',
+    ROUTES.share,
     { schema: { body: SHARE_BODY } },
     async (request) => {
       for (const file of request.body.files) {
-        if (PhonePath.isShared(file)) await root.target(PhonePath.fromText(file));
+        if (isSharedPath(file)) await root.describe(PhonePath.fromText(file));
         else checkAppPath(file);
       }
-      log.share.push(request.body);
+      log.noteShare(request.body);
       if (mode === 'open')
         console.log(`Share sheet asked to share: ${request.body.files.join(', ')}`);
       return { shared: true };
     },
   );
-  server.get('/api/share/requests', async () => log.share);
+  server.get(ROUTES.shareRequests, async () => log.share);
 }

@@ -1,10 +1,22 @@
-import { realpath, stat } from 'node:fs/promises';
-import { basename, dirname, isAbsolute, join, relative, sep } from 'node:path';
+import type { Stats } from 'node:fs';
+import { lstat, realpath, unlink } from 'node:fs/promises';
+import { isAbsolute, relative, sep } from 'node:path';
+import {
+  FILE_FLAGS,
+  FOLDER_FLAGS,
+  HeldEntry,
+  openListedFolder,
+  REOPEN_FLAGS,
+  sameEntry,
+  type ListedFolder,
+} from './held-entry';
 import { HttpError } from './http-error';
 import type { PhonePath } from './phone-path';
+import { entryTypeOf } from './walk';
 
 /** Turns a failed file system call into an answer for the caller, naming the phone path only. */
 export function fileSystemFailure(error: unknown, path: PhonePath): Error {
+  if (error instanceof HttpError) return error;
   const code = (error as NodeJS.ErrnoException).code;
   switch (code) {
     case 'ENOENT':
@@ -14,60 +26,169 @@ export function fileSystemFailure(error: unknown, path: PhonePath): Error {
     case 'EPERM':
       return new HttpError(403, `Permission denied: ${path.text}.`);
     case 'ELOOP':
-      return new HttpError(400, `Too many symbolic links: ${path.text}.`);
+      return linkRefused(path);
+    case 'ENAMETOOLONG':
+      return new HttpError(400, `A name in ${path.text} is too long.`);
     default:
       return error instanceof Error ? error : new Error(String(error));
   }
 }
 
+function linkRefused(path: PhonePath): HttpError {
+  return new HttpError(403, `${path.text} leads through a symbolic link, which is not followed.`);
+}
+
+/** A regular file of shared storage, held open for reading. */
+export interface OpenedFile {
+  readonly handle: HeldEntry;
+  readonly stats: Stats;
+  /** Where the file really is. */
+  readonly location: string;
+}
+
 /**
- * The folder on disk that stands in for the phone's shared storage. Every path is resolved with
- * realpath, symbolic links included, and must stay inside the folder.
+ * The folder on disk that stands in for the phone's shared storage. Paths are walked one name at
+ * a time from the held root folder, each folder opened by descriptor and never through a link, so
+ * nothing renamed or swapped for a link on the way can lead outside; what is finally opened is
+ * checked to lie inside the root before it is used.
  */
 export class StorageRoot {
-  private constructor(readonly dir: string) {}
+  private constructor(
+    readonly dir: string,
+    private readonly folder: HeldEntry,
+  ) {}
 
   static async open(dir: string): Promise<StorageRoot> {
-    const real = await realpath(dir).catch((error: unknown) => {
-      throw new Error(`The storage folder ${dir} cannot be used: ${String(error)}`);
-    });
-    if (!(await stat(real)).isDirectory()) {
-      throw new Error(`The storage folder ${dir} is not a folder.`);
+    try {
+      const real = await realpath(dir);
+      return new StorageRoot(real, await HeldEntry.open(real, FOLDER_FLAGS));
+    } catch (error) {
+      const reason = (error as NodeJS.ErrnoException).code === 'ENOTDIR' ? 'not a folder' : error;
+      throw new Error(`The storage folder ${dir} cannot be used: ${String(reason)}`, {
+        cause: error,
+      });
     }
-    return new StorageRoot(real);
   }
 
-  /** The real location of what the path leads to, links followed; for reading a file or a folder. */
-  async target(path: PhonePath): Promise<string> {
-    const real = await this.real(join(this.dir, ...path.below), path);
-    this.confine(real);
-    return real;
+  close(): Promise<void> {
+    return this.folder.close();
+  }
+
+  /** Opens the folder at `path` for listing. */
+  async openFolder(path: PhonePath): Promise<HeldEntry> {
+    const folder = await this.walk(path, path.below);
+    try {
+      await this.confine(folder);
+      return folder;
+    } catch (error) {
+      await folder.close();
+      throw error;
+    }
   }
 
   /**
-   * The location of the entry itself, without following a link in its last segment; for asking
-   * what the entry is and for deleting it. Its folder must still lie inside the root.
+   * Opens a sub-folder found by a listing, by its location on disk; undefined when it has left
+   * the root since it was listed. One that has gone or become a link fails as the system says.
    */
-  async entry(path: PhonePath): Promise<string> {
-    if (path.below.length === 0) return this.dir;
-    const lexical = join(this.dir, ...path.below);
-    const folder = await this.real(dirname(lexical), path);
-    this.confine(folder);
-    return join(folder, basename(lexical));
+  async openListed(location: string): Promise<ListedFolder | undefined> {
+    const folder = openListedFolder(location);
+    if (this.inside(folder.realPath)) return folder;
+    await folder.close();
+    return undefined;
   }
 
-  private async real(location: string, path: PhonePath): Promise<string> {
+  /** What the entry at `path` is, a link in its last place reported as a link. */
+  async describe(path: PhonePath): Promise<Stats> {
+    return this.inParent(path, (parent, name) =>
+      name === undefined ? parent.stat() : lstat(parent.child(name)),
+    );
+  }
+
+  /** Opens the regular file at `path` for reading; anything else is refused before it is opened. */
+  async openFile(path: PhonePath): Promise<OpenedFile> {
+    return this.inParent(path, async (parent, name) => {
+      if (name === undefined) throw new HttpError(400, `Not a file: ${path.text}.`);
+      const before = await lstat(parent.child(name));
+      if (before.isSymbolicLink()) throw linkRefused(path);
+      if (!before.isFile()) throw new HttpError(400, `Not a file: ${path.text}.`);
+      const handle = await parent.openChild(name, FILE_FLAGS);
+      try {
+        const stats = await handle.stat();
+        if (!stats.isFile() || !sameEntry(stats, before)) {
+          throw new HttpError(409, `${path.text} changed while it was opened.`);
+        }
+        return { handle, stats, location: await this.confine(handle) };
+      } catch (error) {
+        await handle.close();
+        throw error;
+      }
+    });
+  }
+
+  /** Deletes the plain file at `path`, inside its folder as confirmed just before. */
+  async deleteFile(path: PhonePath): Promise<void> {
+    await this.inParent(path, async (parent, name) => {
+      const type = name === undefined ? 'directory' : entryTypeOf(await lstat(parent.child(name)));
+      if (name === undefined || type !== 'file') {
+        throw new HttpError(409, `Only plain files can be deleted; ${path.text} is a ${type}.`);
+      }
+      await this.confine(parent);
+      await unlink(parent.child(name));
+    });
+  }
+
+  /**
+   * Runs `use` with the confirmed folder that holds the entry at `path` and the entry's name there
+   * (none for the root itself); file system failures become answers that name the phone path.
+   */
+  private async inParent<T>(
+    path: PhonePath,
+    use: (parent: HeldEntry, name: string | undefined) => Promise<T>,
+  ): Promise<T> {
+    const name = path.below.at(-1);
+    const parent = await this.walk(path, path.below.slice(0, -1));
     try {
-      return await realpath(location);
+      await this.confine(parent);
+      return await use(parent, name);
     } catch (error) {
+      throw fileSystemFailure(error, path);
+    } finally {
+      await parent.close();
+    }
+  }
+
+  /** Opens the folders `names` one after the other from the root, each inside the one before. */
+  private async walk(path: PhonePath, names: readonly string[]): Promise<HeldEntry> {
+    let folder = await HeldEntry.open(this.folder.path, REOPEN_FLAGS);
+    try {
+      for (const [index, name] of names.entries()) {
+        const next = await folder.openChild(name, FOLDER_FLAGS).catch(async (error: unknown) => {
+          if ((error as NodeJS.ErrnoException).code !== 'ENOTDIR') throw error;
+          // A link in the way fails as "not a folder" on some systems; tell it apart.
+          const found = await lstat(folder.child(name));
+          if (found.isSymbolicLink()) throw linkRefused(path);
+          const isTarget = index === path.below.length - 1;
+          throw isTarget ? new HttpError(400, `Not a folder: ${path.text}.`) : error;
+        });
+        await folder.close();
+        folder = next;
+      }
+      return folder;
+    } catch (error) {
+      await folder.close().catch(() => undefined);
       throw fileSystemFailure(error, path);
     }
   }
 
-  private confine(real: string): void {
+  /** The real location of a held entry, which must lie inside the root. */
+  private async confine(entry: HeldEntry): Promise<string> {
+    const real = await entry.realPath();
+    if (!this.inside(real)) throw new HttpError(403, 'The path leads outside shared storage.');
+    return real;
+  }
+
+  private inside(real: string): boolean {
     const below = relative(this.dir, real);
-    const inside =
-      below === '' || (!isAbsolute(below) && below !== '..' && !below.startsWith(`..${sep}`));
-    if (!inside) throw new HttpError(403, 'The path leads outside shared storage.');
+    return below === '' || (!isAbsolute(below) && below !== '..' && !below.startsWith(`..${sep}`));
   }
 }

@@ -1,8 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chmod, mkdir, mkdtemp, readdir, rm, symlink, writeFile } from 'node:fs/promises';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { execFileSync } from 'node:child_process';
+import { chmod, mkdir, mkdtemp, open, readdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startTestHost, type TestHost } from '../testing/start-test-host';
+import type * as walkModule from './walk';
+import { openWalk } from './walk';
+
+// The walk as it is, watched, so a test can tell whether a request started one.
+vi.mock('./walk', async (original) => {
+  const walk = await original<typeof walkModule>();
+  return { ...walk, openWalk: vi.fn(walk.openWalk) };
+});
 
 const BYTES = Buffer.from(Array.from({ length: 1000 }, (_, index) => index % 251));
 const FILE = '/api/storage/file/storage/emulated/0';
@@ -32,6 +41,7 @@ beforeAll(async () => {
   await symlink(outside, join(storage, 'Download', 'out'));
   await symlink(join(outside, 'secret.txt'), join(storage, 'Download', 'secret-link'));
   if (canLockFolders) await chmod(join(storage, 'Download', 'locked'), 0);
+  execFileSync('mkfifo', [join(storage, 'Download', 'fifo.pdf')]);
   host = await startTestHost({ storageDir: storage });
 });
 
@@ -115,6 +125,8 @@ describe('path confinement', () => {
     ['malformed percent-encoding', `${FILE}/Download/%E0%A4%A`, 400],
     ['an absolute path elsewhere', '/api/storage/file/etc/passwd', 403],
     ['a near miss of the root', '/api/storage/file/storage/emulated/01/x', 403],
+    ['a name longer than 255 bytes', `${FILE}/Download/${'%C3%A9'.repeat(130)}.pdf`, 400],
+    ['a name longer than 255 bytes in a listing', `${LIST}/${'d'.repeat(256)}`, 400],
     ['a link to a file outside', `${FILE}/Download/secret-link`, 403],
     ['a file behind a link to a folder outside', `${FILE}/Download/out/secret.txt`, 403],
     ['a stat behind a link to a folder outside', `${STAT}/Download/out/secret.txt`, 403],
@@ -187,22 +199,60 @@ describe('file bytes', () => {
     expect(response.json()).toEqual({ error: expect.any(String) });
   });
 
-  it('serves an empty file whole and answers HEAD with the length only', async () => {
+  it('serves an empty file whole', async () => {
     const empty = await host.api('GET', `${FILE}/Download/empty.pdf`);
     expect([empty.statusCode, empty.body]).toEqual([200, '']);
-    const head = await host.api('HEAD', `${FILE}/Download/a%20b.pdf`);
-    expect(head.statusCode).toBe(200);
-    expect(head.headers['content-length']).toBe('1000');
-    expect(head.body).toBe('');
   });
 
   it.each([
     ['a folder', 'Download/folder.pdf', 400],
     ['a missing file', 'Download/gone.pdf', 404],
+    ['a named pipe, without waiting on it', 'Download/fifo.pdf', 400],
   ])('refuses %s', async (_case, path, status) => {
     const response = await host.api('GET', `${FILE}/${path}`);
     expect(response.statusCode).toBe(status);
     expect(response.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it('still serves files after a request for a named pipe', async () => {
+    await Promise.all(
+      Array.from({ length: 8 }, () => host.api('GET', `${FILE}/Download/fifo.pdf`)),
+    );
+    const response = await host.api('GET', `${FILE}/Download/a%20b.pdf`);
+    expect(response.statusCode).toBe(200);
+  });
+});
+
+describe('HEAD', () => {
+  it('answers a file with its headers and reads none of its bytes', async () => {
+    const probe = await open(join(storage, 'Download', 'empty.pdf'));
+    const reads = vi.spyOn(Object.getPrototypeOf(probe), 'createReadStream');
+    await probe.close();
+    try {
+      const head = await host.api('HEAD', `${FILE}/Download/a%20b.pdf`, {
+        headers: { range: 'bytes=10-19' },
+      });
+      expect(head.statusCode).toBe(206);
+      expect(head.headers).toMatchObject({
+        'content-length': '10',
+        'content-range': 'bytes 10-19/1000',
+        'content-type': 'application/pdf',
+      });
+      expect(head.body).toBe('');
+      expect(reads).not.toHaveBeenCalled();
+    } finally {
+      reads.mockRestore();
+    }
+  });
+
+  it('answers a listing with its headers and walks nothing', async () => {
+    vi.mocked(openWalk).mockClear();
+    const head = await host.api('HEAD', `${LIST}/Download`);
+    expect(head.statusCode).toBe(200);
+    expect(head.headers['content-type']).toContain('application/x-ndjson');
+    expect(head.body).toBe('');
+    expect(openWalk).not.toHaveBeenCalled();
+    expect((await host.api('HEAD', `${LIST}/Missing`)).statusCode).toBe(404);
   });
 });
 

@@ -1,6 +1,12 @@
-import { lstat, open, stat, unlink } from 'node:fs/promises';
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import {
+  endLine,
+  entryLine,
+  errorLine,
+  LISTING_CONTENT_TYPE,
+  STORAGE_ROUTES,
+} from '../../src/platform/web/host-contract';
 import { parseByteRange } from './byte-range';
 import { contentTypeOf } from './content-type';
 import { HttpError } from './http-error';
@@ -8,9 +14,9 @@ import { PhonePath } from './phone-path';
 import { fileSystemFailure, type StorageRoot } from './storage-root';
 import { entryTypeOf, openWalk, type WalkEntry } from './walk';
 
-const LIST = '/api/storage/list/';
-const STAT = '/api/storage/stat/';
-const FILE = '/api/storage/file/';
+const LIST = `${STORAGE_ROUTES.list}/`;
+const STAT = `${STORAGE_ROUTES.stat}/`;
+const FILE = `${STORAGE_ROUTES.file}/`;
 
 /** Lines are sent in chunks of about this size, or sooner when the walk is slow. */
 const CHUNK_CHARS = 64 * 1024;
@@ -30,12 +36,12 @@ function pathOf(request: FastifyRequest, prefix: string): PhonePath {
 async function* listingLines(walk: AsyncGenerator<WalkEntry[]>, listed: PhonePath) {
   const prefix = `${listed.text}/`;
   let chunk = '';
-  let since = Date.now();
+  // The first entries go out at once, so the client can show that the walk is under way.
+  let since = -Infinity;
   try {
     for await (const batch of walk) {
       for (const { relative, type } of batch) {
-        // The type is one of a few plain words; only the path needs escaping.
-        chunk += `{"path":${JSON.stringify(prefix + relative)},"type":"${type}"}\n`;
+        chunk += entryLine(prefix + relative, type);
       }
       if (chunk.length >= CHUNK_CHARS || Date.now() - since >= CHUNK_MILLIS) {
         yield chunk;
@@ -43,58 +49,53 @@ async function* listingLines(walk: AsyncGenerator<WalkEntry[]>, listed: PhonePat
         since = Date.now();
       }
     }
-    chunk += `${JSON.stringify({ end: true })}\n`;
+    chunk += endLine();
   } catch (error) {
     const reason = (error as NodeJS.ErrnoException).code ?? 'unknown error';
-    chunk += `${JSON.stringify({ error: `Listing ${listed.text} failed (${reason}).` })}\n`;
+    chunk += errorLine(`Listing ${listed.text} failed (${reason}).`);
   }
   yield chunk;
 }
 
 async function list(root: StorageRoot, request: FastifyRequest, reply: FastifyReply) {
   const path = pathOf(request, LIST);
-  const folder = await root.target(path);
-  let walk: AsyncGenerator<WalkEntry[]>;
+  const folder = await root.openFolder(path);
+  let walk: AsyncGenerator<WalkEntry[]> | undefined;
   try {
-    if (!(await stat(folder)).isDirectory())
+    if (!(await folder.stat()).isDirectory()) {
       throw new HttpError(400, `Not a folder: ${path.text}.`);
-    walk = await openWalk(folder);
+    }
+    if (request.method !== 'HEAD') {
+      const top = { location: await folder.realPath(), path: folder.path };
+      walk = await openWalk(top, (location) => root.openListed(location));
+    }
   } catch (error) {
-    throw error instanceof HttpError ? error : fileSystemFailure(error, path);
+    throw fileSystemFailure(error, path);
+  } finally {
+    await folder.close();
   }
-  return reply
-    .type('application/x-ndjson; charset=utf-8')
-    .header('cache-control', 'no-store')
-    .send(
-      // Counted in bytes, so only about one chunk waits here while the client is slow.
-      Readable.from(listingLines(walk, path), { objectMode: false, highWaterMark: CHUNK_CHARS }),
-    );
+  reply.type(LISTING_CONTENT_TYPE).header('cache-control', 'no-store');
+  if (walk === undefined) return reply.send();
+  // Counted in bytes, so only about one chunk waits here while the client is slow.
+  return reply.send(
+    Readable.from(listingLines(walk, path), { objectMode: false, highWaterMark: CHUNK_CHARS }),
+  );
 }
 
 async function describe(root: StorageRoot, request: FastifyRequest) {
-  const path = pathOf(request, STAT);
-  try {
-    const stats = await lstat(await root.entry(path));
-    return { type: entryTypeOf(stats), size: stats.size };
-  } catch (error) {
-    throw error instanceof HttpError ? error : fileSystemFailure(error, path);
-  }
+  const stats = await root.describe(pathOf(request, STAT));
+  return { type: entryTypeOf(stats), size: stats.size };
 }
 
 async function sendFile(root: StorageRoot, request: FastifyRequest, reply: FastifyReply) {
   const path = pathOf(request, FILE);
-  const file = await root.target(path);
-  const handle = await open(file, 'r').catch((error: unknown) => {
-    throw fileSystemFailure(error, path);
-  });
+  const { handle, stats, location } = await root.openFile(path);
   try {
-    const stats = await handle.stat();
-    if (!stats.isFile()) throw new HttpError(400, `Not a file: ${path.text}.`);
     reply
       .header('accept-ranges', 'bytes')
       .header('cache-control', 'no-store')
       .header('x-content-type-options', 'nosniff')
-      .type(contentTypeOf(file));
+      .type(contentTypeOf(location));
     const range = parseByteRange(request.headers.range, stats.size);
     if (range.kind === 'unsatisfiable') {
       await handle.close();
@@ -109,11 +110,11 @@ async function sendFile(root: StorageRoot, request: FastifyRequest, reply: Fasti
       reply.code(206).header('content-range', `bytes ${start}-${end}/${stats.size}`);
     }
     reply.header('content-length', end - start + 1);
-    if (end < start) {
+    if (end < start || request.method === 'HEAD') {
       await handle.close();
       return reply.send();
     }
-    return reply.send(handle.createReadStream({ start, end, autoClose: true }));
+    return reply.send(handle.handle.createReadStream({ start, end, autoClose: true }));
   } catch (error) {
     await handle.close();
     throw error;
@@ -122,23 +123,18 @@ async function sendFile(root: StorageRoot, request: FastifyRequest, reply: Fasti
 
 async function deleteFile(root: StorageRoot, request: FastifyRequest) {
   const path = pathOf(request, FILE);
-  try {
-    const entry = await root.entry(path);
-    const type = entryTypeOf(await lstat(entry));
-    if (type !== 'file') {
-      throw new HttpError(409, `Only plain files can be deleted; ${path.text} is a ${type}.`);
-    }
-    await unlink(entry);
-    return { deleted: path.text };
-  } catch (error) {
-    throw error instanceof HttpError ? error : fileSystemFailure(error, path);
-  }
+  await root.deleteFile(path);
+  return { deleted: path.text };
 }
 
 /** Shared storage: streamed listing, entry types, file bytes with Range support, deletion. */
 export function registerStorageRoutes(server: FastifyInstance, root: StorageRoot): void {
-  server.get(`${LIST}*`, (request, reply) => list(root, request, reply));
+  // HEAD has routes of its own, which answer the headers without making a body to drop.
+  const headersOnly = { exposeHeadRoute: false };
+  server.get(`${LIST}*`, headersOnly, (request, reply) => list(root, request, reply));
+  server.head(`${LIST}*`, (request, reply) => list(root, request, reply));
   server.get(`${STAT}*`, (request) => describe(root, request));
-  server.get(`${FILE}*`, (request, reply) => sendFile(root, request, reply));
+  server.get(`${FILE}*`, headersOnly, (request, reply) => sendFile(root, request, reply));
+  server.head(`${FILE}*`, (request, reply) => sendFile(root, request, reply));
   server.delete(`${FILE}*`, (request) => deleteFile(root, request));
 }

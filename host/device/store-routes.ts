@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { ROUTES } from '../../src/platform/web/host-contract';
 import { HttpError } from './http-error';
 
 /** An Android application id: two or more dot-separated names, each a letter then word characters. */
@@ -11,7 +12,7 @@ export function storeLink(appId: string): string {
 
 /** The app store page of an application; the page opens it. */
 export function registerStoreRoutes(server: FastifyInstance): void {
-  server.get<{ Querystring: { appId?: string } }>('/api/store/link', async (request) => ({
+  server.get<{ Querystring: { appId?: string } }>(ROUTES.storeLink, async (request) => ({
     url: storeLink(request.query.appId ?? ''),
   }));
 }

@@ -1,5 +1,5 @@
-import { stat } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
+import { isSharedPath, ROUTES } from '../../src/platform/web/host-contract';
 import { openOnDesktop, type OpenAnswer } from './desktop-opener';
 import { HttpError } from './http-error';
 import { PhonePath } from './phone-path';
@@ -24,14 +24,15 @@ async function openShared(
   path: PhonePath,
   mode: ViewerMode,
 ): Promise<OpenAnswer> {
-  const file = await root.target(path).catch((error: unknown) => {
-    if (error instanceof HttpError && error.status === 404) return undefined;
+  const file = await root.openFile(path).catch((error: unknown) => {
+    if (error instanceof HttpError && (error.status === 404 || error.status === 400))
+      return undefined;
     throw error;
   });
-  if (file === undefined || !(await stat(file)).isFile()) {
+  if (file === undefined)
     return { opened: false, message: `The file ${path.text} does not exist.` };
-  }
-  return mode === 'record' ? { opened: true } : openOnDesktop(file);
+  await file.handle.close();
+  return mode === 'record' ? { opened: true } : openOnDesktop(file.location);
 }
 
 const OPEN_BODY = {
@@ -52,16 +53,16 @@ export function registerViewerRoutes(
   log: RequestLog,
 ): void {
   server.post<{ Body: ViewerRequest }>(
-    '/api/viewer/open',
+    ROUTES.viewerOpen,
     { schema: { body: OPEN_BODY } },
     async (request): Promise<OpenAnswer & { openInPage?: boolean }> => {
       const { path, mimeType } = request.body;
-      const shared = PhonePath.isShared(path) ? PhonePath.fromText(path) : undefined;
+      const shared = isSharedPath(path) ? PhonePath.fromText(path) : undefined;
       if (!shared) checkAppPath(path);
-      log.viewer.push(mimeType === undefined ? { path } : { path, mimeType });
+      log.noteViewer(mimeType === undefined ? { path } : { path, mimeType });
       if (shared) return openShared(root, shared, mode);
       return mode === 'record' ? { opened: true } : { opened: false, openInPage: true };
     },
   );
-  server.get('/api/viewer/requests', async () => log.viewer);
+  server.get(ROUTES.viewerRequests, async () => log.viewer);
 }

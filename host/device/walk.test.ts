@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openWalk, type EntryType, type WalkEntry } from './walk';
+import { openWalk, type EntryType, type FolderOpener, type WalkEntry } from './walk';
 
 // A file system in memory, whose folder reads finish after random delays and so out of order.
 type Kind = EntryType | 'unknown';
@@ -81,10 +81,14 @@ function expected(folder = '/root', prefix = ''): WalkEntry[] {
   });
 }
 
+/** The in-memory folders need no opening: each is read by its own name. */
+const asNamed: FolderOpener = async (location) => ({ path: location, close: async () => {} });
+const walkOf = (folder: string) => openWalk({ location: folder, path: folder }, asNamed);
+
 async function walked(folder = '/root'): Promise<{ entries: WalkEntry[]; error?: unknown }> {
   const entries: WalkEntry[] = [];
   try {
-    for await (const batch of await openWalk(folder)) {
+    for await (const batch of await walkOf(folder)) {
       expect(batch.length).toBeGreaterThan(0);
       entries.push(...batch);
     }
@@ -136,10 +140,27 @@ describe('openWalk', () => {
     expect(entries).toEqual(expected().slice(0, failed + 1));
   });
 
+  it('passes over folders its opener turns away or finds replaced by a link', async () => {
+    tree(2, 3, 1);
+    const refusing: FolderOpener = async (location) => {
+      if (location === '/root/d1') return undefined;
+      if (location === '/root/d2/d0') throw Object.assign(new Error('link'), { code: 'ELOOP' });
+      return asNamed(location);
+    };
+    const entries: WalkEntry[] = [];
+    for await (const batch of await openWalk({ location: '/root', path: '/root' }, refusing)) {
+      entries.push(...batch);
+    }
+    const turnedAway = (entry: WalkEntry) =>
+      entry.relative.startsWith('d1/') || entry.relative.startsWith('d2/d0/');
+    expect(entries).toEqual(expected().filter((entry) => !turnedAway(entry)));
+    expect(entries.map((entry) => entry.relative)).toEqual(expect.arrayContaining(['d1', 'd2/d0']));
+  });
+
   it('fails at once for a root it cannot read', async () => {
-    await expect(openWalk('/missing')).rejects.toMatchObject({ code: 'ENOENT' });
+    await expect(walkOf('/missing')).rejects.toMatchObject({ code: 'ENOENT' });
     fs.failures.set('/root', 'EACCES');
-    await expect(openWalk('/root')).rejects.toMatchObject({ code: 'EACCES' });
+    await expect(walkOf('/root')).rejects.toMatchObject({ code: 'EACCES' });
   });
 
   it('asks lstat only for entries the listing leaves untyped, and drops those that vanished', async () => {
@@ -170,7 +191,7 @@ describe('openWalk', () => {
     'reads only a bounded way ahead of a reader that stalls: %s',
     async (_case, depth, width, files, folders) => {
       tree(depth, width, files);
-      const walk = await openWalk('/root');
+      const walk = await walkOf('/root');
       let taken = (await walk.next()).value?.length ?? 0;
       await settle();
       expect(fs.reads.length).toBeLessThan(folders / 2);
@@ -184,7 +205,7 @@ describe('openWalk', () => {
 
   it('starts no more reads once the reader stops', async () => {
     tree(2, 100, 2);
-    const walk = await openWalk('/root');
+    const walk = await walkOf('/root');
     await walk.next();
     await walk.return(undefined);
     const started = fs.reads.length;

@@ -2,7 +2,9 @@ import type { Dirent } from 'node:fs';
 import { lstat, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
-export type EntryType = 'file' | 'directory' | 'link' | 'other';
+import type { ListingEntryType } from '../../src/platform/web/host-contract';
+
+export type EntryType = ListingEntryType;
 
 export interface WalkEntry {
   /** The entry's path below the walked folder, with "/" between segments. */
@@ -26,8 +28,23 @@ const AHEAD_ENTRIES = 32 * 1024;
 /** The most entries handed on in one batch, so a huge folder still goes out in steps. */
 const BATCH_ENTRIES = 2048;
 
-/** Folders that vanish or cannot be read while the walk goes on are passed over. */
-const PASSED_OVER = new Set(['EACCES', 'EPERM', 'ENOENT', 'ENOTDIR']);
+/** A folder the walk reads, held open; `path` reads the folder itself. */
+export interface OpenedFolder {
+  readonly path: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Opens a folder the walk has reached at `location`, or answers undefined to pass it over (it has
+ * gone, turned into a link or left the walked tree since its parent was read).
+ */
+export type FolderOpener = (location: string) => Promise<OpenedFolder | undefined>;
+
+/**
+ * Folders that vanish, cannot be read or have been replaced by a link while the walk goes on are
+ * passed over.
+ */
+const PASSED_OVER = new Set(['EACCES', 'EPERM', 'ENOENT', 'ENOTDIR', 'ELOOP']);
 
 /** The type of an entry as lstat (or a directory listing) reports it: a link stays a link. */
 export function entryTypeOf(entry: {
@@ -85,6 +102,16 @@ async function listFolder(folder: string): Promise<Listed[]> {
   });
 }
 
+async function readFolder(location: string, openFolder: FolderOpener): Promise<Listed[]> {
+  const opened = await openFolder(location);
+  if (opened === undefined) return [];
+  try {
+    return await listFolder(opened.path);
+  } finally {
+    await opened.close();
+  }
+}
+
 type Outcome = { readonly entries: readonly Listed[] } | { readonly error: unknown };
 
 /** A folder being read; `outcome` is set once known, so a finished read need not be awaited. */
@@ -125,7 +152,10 @@ class ReadAhead {
   private entries = 0;
   private stopped = false;
 
-  constructor(private readonly stack: readonly Level[]) {}
+  constructor(
+    private readonly stack: readonly Level[],
+    private readonly openFolder: FolderOpener,
+  ) {}
 
   /** The read of the folder that `at` has just handed on. */
   take(at: Level): FolderRead {
@@ -174,7 +204,7 @@ class ReadAhead {
     const folder = join(at.folder, (at.entries[index] as Listed).name);
     this.reading += 1;
     const read: FolderRead = {
-      done: listFolder(folder).then(
+      done: readFolder(folder, this.openFolder).then(
         (entries) => void (read.outcome = { entries }),
         (error: unknown) => {
           const passedOver = PASSED_OVER.has((error as NodeJS.ErrnoException).code ?? '');
@@ -196,9 +226,9 @@ class ReadAhead {
   }
 }
 
-async function* walkFrom(top: Level): AsyncGenerator<WalkEntry[]> {
+async function* walkFrom(top: Level, openFolder: FolderOpener): AsyncGenerator<WalkEntry[]> {
   const stack = [top];
-  const reads = new ReadAhead(stack);
+  const reads = new ReadAhead(stack, openFolder);
   let batch: WalkEntry[] = [];
   try {
     reads.fill();
@@ -241,10 +271,14 @@ async function* walkFrom(top: Level): AsyncGenerator<WalkEntry[]> {
 
 /**
  * Walks a folder depth first, each folder's entries in the order the file system lists them and a
- * sub-folder's content right after the sub-folder, in batches of entries. The folder is read before
- * this resolves, so a missing or unreadable folder fails here. The walk reads folders ahead of the
- * entries taken from it, within bounds: a reader that stops taking soon stops the walk.
+ * sub-folder's content right after the sub-folder, in batches of entries. The top folder, already
+ * open, is read before this resolves, so an unreadable one fails here; every sub-folder is opened
+ * through `openFolder`. The walk reads folders ahead of the entries taken from it, within bounds:
+ * a reader that stops taking soon stops the walk.
  */
-export async function openWalk(folder: string): Promise<AsyncGenerator<WalkEntry[]>> {
-  return walkFrom(level(await listFolder(folder), folder, ''));
+export async function openWalk(
+  top: { readonly location: string; readonly path: string },
+  openFolder: FolderOpener,
+): Promise<AsyncGenerator<WalkEntry[]>> {
+  return walkFrom(level(await listFolder(top.path), top.location, ''), openFolder);
 }

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEFAULT_DEVICE } from '../device/device-profile';
 import { startHost, type RunningHost } from '../server';
-import { TOKEN_HEADER } from '../security';
+import { TOKEN_HEADER } from '../../src/platform/web/host-contract';
 import type { HostSettings } from '../settings';
 
 type Method = 'GET' | 'POST' | 'DELETE' | 'HEAD';
@@ -25,9 +25,10 @@ export interface TestHost extends RunningHost {
   api(method: Method, url: string, options?: ApiOptions): Promise<LightMyRequestResponse>;
   /**
    * The same over a real socket, with the request target sent byte for byte as given: no URL
-   * parser on the way resolves "..", "%2e%2e" or anything else before the host sees it.
+   * parser on the way resolves "..", "%2e%2e" or anything else before the host sees it. `headers`
+   * replace the page's own.
    */
-  raw(method: Method, target: string): Promise<RawAnswer>;
+  raw(method: Method, target: string, headers?: Record<string, string>): Promise<RawAnswer>;
 }
 
 /**
@@ -62,7 +63,7 @@ export async function startTestHost(settings: Partial<HostSettings> = {}): Promi
         headers: { ...pageHeaders, ...options.headers },
         ...(options.body === undefined ? {} : { payload: options.body as object }),
       }),
-    raw: (method, target) =>
+    raw: (method, target, headers = pageHeaders) =>
       new Promise((resolve, reject) => {
         const call = httpRequest(
           {
@@ -70,7 +71,7 @@ export async function startTestHost(settings: Partial<HostSettings> = {}): Promi
             port: address.port,
             method,
             path: target,
-            headers: pageHeaders,
+            headers,
           },
           (response) => {
             let body = '';

@@ -81,7 +81,9 @@ describe.skipIf(!hasJdk)('the Android plugin (Java)', () => {
     await symlink(join(root, 'Download'), join(root, 'Download/sub/loop'));
 
     const expected: string[] = [];
-    for await (const batch of await openWalk(root)) {
+    // The host's walk, each folder read by its own name.
+    const byName = async (location: string) => ({ path: location, close: async () => {} });
+    for await (const batch of await openWalk({ location: root, path: root }, byName)) {
       for (const entry of batch) expected.push(`${entry.type} ${root}/${entry.relative}`);
     }
     expect(expected).toContain(`link ${root}/Download/sub/loop`);

@@ -1,3 +1,4 @@
+import { paintAppIcon } from './app-icon';
 import { paintDocumentIcon } from './document-icon';
 import { paintFolderPicture } from './folder-picture';
 import { EXCEL, PDF, POWER_POINT, WORD } from './kind-styles';
@@ -6,7 +7,8 @@ export interface Asset {
   /** Path below public/. */
   readonly file: string;
   readonly size: number;
-  readonly type: 'image/png' | 'image/jpeg';
+  /** An icon file (.ico) holds one PNG image. */
+  readonly type: 'image/png' | 'image/jpeg' | 'image/x-icon';
   paint(ctx: CanvasRenderingContext2D, size: number): void;
 }
 
@@ -29,7 +31,14 @@ export const ASSETS: readonly Asset[] = [
     type: 'image/jpeg',
     paint: (ctx, size) => paintDocumentIcon(ctx, size, WORD, '#FFFFFF'),
   },
+  appIcon('favicon.ico', 32, 'image/x-icon'),
+  appIcon('icons/app-icon-192.png', 192, 'image/png'),
+  appIcon('icons/app-icon-512.png', 512, 'image/png'),
 ];
+
+function appIcon(file: string, size: number, type: Asset['type']): Asset {
+  return { file, size, type, paint: paintAppIcon };
+}
 
 function folder(name: string, paint: Asset['paint']): Asset {
   return { file: `assets/folder/${name}`, size: FOLDER_SIZE, type: 'image/png', paint };
@@ -40,7 +49,7 @@ function icon(name: string, paint: Asset['paint']): Asset {
 }
 
 /** Paints every asset on its own canvas (in the page) and returns each as a data URL. */
-export function paintAll(): { file: string; dataUrl: string }[] {
+export function paintAll(): { file: string; size: number; dataUrl: string }[] {
   return ASSETS.map((asset) => {
     const canvas = document.createElement('canvas');
     canvas.width = asset.size;
@@ -48,6 +57,7 @@ export function paintAll(): { file: string; dataUrl: string }[] {
     const ctx = canvas.getContext('2d');
     if (!ctx) throw new Error('No 2D canvas in this browser.');
     asset.paint(ctx, asset.size);
-    return { file: asset.file, dataUrl: canvas.toDataURL(asset.type, 0.95) };
+    const type = asset.type === 'image/x-icon' ? 'image/png' : asset.type;
+    return { file: asset.file, size: asset.size, dataUrl: canvas.toDataURL(type, 0.95) };
   });
 }

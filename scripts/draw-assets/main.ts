@@ -22,6 +22,23 @@ async function compiledPainter(url: string): Promise<string> {
   }).outputText;
 }
 
+/** An icon file holding one PNG image: the header, one directory entry, then the image. */
+function iconFile(png: Buffer, size: number): Buffer {
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(0, 0); // reserved
+  header.writeUInt16LE(1, 2); // an icon, not a cursor
+  header.writeUInt16LE(1, 4); // one image
+  header.writeUInt8(size % 256, 6); // width and height; 0 stands for 256
+  header.writeUInt8(size % 256, 7);
+  header.writeUInt8(0, 8); // no palette
+  header.writeUInt8(0, 9);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(header.length, 18);
+  return Buffer.concat([header, png]);
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   const browser = await chromium.launch({
@@ -45,11 +62,12 @@ async function main(): Promise<void> {
     // A string, so the page runs exactly this code and nothing the TypeScript loader adds.
     const images = (await page.evaluate(
       `import('${ORIGIN}/catalogue').then((catalogue) => catalogue.paintAll())`,
-    )) as { file: string; dataUrl: string }[];
-    for (const { file, dataUrl } of images) {
+    )) as { file: string; size: number; dataUrl: string }[];
+    for (const { file, size, dataUrl } of images) {
       const target = join(publicDir, file);
       await mkdir(dirname(target), { recursive: true });
-      await writeFile(target, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
+      const bytes = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+      await writeFile(target, file.endsWith('.ico') ? iconFile(bytes, size) : bytes);
       console.log(`wrote public/${file}`);
     }
   } finally {

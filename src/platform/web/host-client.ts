@@ -1,8 +1,4 @@
-/** The header that carries the launch token; the host refuses API calls without it. */
-export const TOKEN_HEADER = 'x-vellum-token';
-
-/** The meta tag into which the host writes the launch token of the page it serves. */
-const TOKEN_META = 'meta[name="vellum-token"]';
+import { errorMessageOf, TOKEN_HEADER } from './host-contract';
 
 /** A call to the host that it answered with an error. */
 export class HostError extends Error {
@@ -17,30 +13,26 @@ export class HostError extends Error {
 
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
-/** The launch token of this page, read when first needed. */
-export function pageToken(doc: Document = document): string {
-  const token = doc.querySelector<HTMLMetaElement>(TOKEN_META)?.content;
-  if (!token)
-    throw new Error('This page was not served by the Vellum host: it has no launch token.');
-  return token;
-}
-
-/** Calls the host's API from the page, with the launch token on every request. */
+/**
+ * Calls the host's API. The page served by the host carries no token: the browser sends the
+ * host's cookie with every same-origin request. A client outside a browser gives the token, which
+ * then goes in a header.
+ */
 export class HostClient {
   constructor(
     private readonly fetchFn: Fetch = (input, init) => fetch(input, init),
-    private readonly token: () => string = () => pageToken(),
+    private readonly token?: () => string,
   ) {}
 
   /** Headers that every request to the host must carry, also one made by another library. */
   headers(): Record<string, string> {
-    return { [TOKEN_HEADER]: this.token() };
+    return this.token ? { [TOKEN_HEADER]: this.token() } : {};
   }
 
   /** Sends a request; an answer other than 2xx becomes a HostError with the host's message. */
   async request(url: string, init: RequestInit = {}): Promise<Response> {
     const headers = new Headers(init.headers);
-    headers.set(TOKEN_HEADER, this.token());
+    for (const [name, value] of Object.entries(this.headers())) headers.set(name, value);
     const response = await this.fetchFn(url, { ...init, headers });
     if (!response.ok) throw await errorOf(response);
     return response;
@@ -63,8 +55,8 @@ export class HostClient {
 async function errorOf(response: Response): Promise<HostError> {
   const text = await response.text().catch(() => '');
   try {
-    const { error } = JSON.parse(text) as { error?: unknown };
-    if (typeof error === 'string') return new HostError(response.status, error);
+    const message = errorMessageOf(JSON.parse(text));
+    if (message !== undefined) return new HostError(response.status, message);
   } catch {
     // Not JSON: fall through to a message made from the status.
   }

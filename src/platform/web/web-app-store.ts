@@ -1,5 +1,6 @@
 import type { AppStorePort } from '../app-store';
 import type { HostClient } from './host-client';
+import { ROUTES } from './host-contract';
 
 /** Opens an application's store page, whose link the host makes, in a new browser tab. */
 export class WebAppStore implements AppStorePort {
@@ -12,7 +13,7 @@ export class WebAppStore implements AppStorePort {
 
   async openStorePage({ appId }: { appId: string }): Promise<void> {
     const { url } = await this.host.getJson<{ url: string }>(
-      `/api/store/link?appId=${encodeURIComponent(appId)}`,
+      `${ROUTES.storeLink}?appId=${encodeURIComponent(appId)}`,
     );
     this.openTab(url);
   }

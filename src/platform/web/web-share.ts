@@ -2,7 +2,7 @@ import type { DocumentsDirectoryPort } from '../documents-directory';
 import type { SharePort } from '../share';
 import type { SharedStoragePort } from '../shared-storage';
 import type { HostClient } from './host-client';
-import { isSharedPath } from './shared-paths';
+import { isSharedPath, ROUTES } from './host-contract';
 
 interface ShareRequest {
   files: readonly string[];
@@ -31,7 +31,7 @@ export class WebShare implements SharePort {
       if (request.subject !== undefined) data.title = request.subject;
       if (browser.canShare(data)) return shareInBrowser(browser, data);
     }
-    await this.host.postJson('/api/share', request);
+    await this.host.postJson(ROUTES.share, request);
   }
 
   private async fileOf(path: string): Promise<File> {

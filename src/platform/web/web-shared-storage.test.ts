@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HostError, TOKEN_HEADER } from './host-client';
+import { TOKEN_HEADER } from './host-contract';
+import { HostError } from './host-client';
 import { chunkedBody, fakeHost, jsonResponse, TEST_TOKEN } from './testing/fake-host';
 import { WebSharedStorage } from './web-shared-storage';
 

@@ -7,9 +7,7 @@ import {
 } from '../shared-storage';
 import { HostError, type HostClient } from './host-client';
 import { readNdjsonBatches } from './ndjson';
-import { storageRouteUrl } from './shared-paths';
-
-type ListingLine = StorageEntry | { end: true } | { error: string };
+import { storageRouteUrl, type ListingLine } from './host-contract';
 
 /** Shared storage through the host, which maps a folder of the desktop to it. */
 export class WebSharedStorage implements SharedStoragePort {

@@ -1,6 +1,7 @@
 import type { DocumentsDirectoryPort } from '../documents-directory';
 import type { OpenResult, ViewerPort } from '../viewer';
 import type { HostClient } from './host-client';
+import { ROUTES } from './host-contract';
 
 interface HostAnswer extends OpenResult {
   /** The file is one of the app's own, which only the page can read; the page shows it itself. */
@@ -30,7 +31,7 @@ export class WebViewer implements ViewerPort {
 
   async open({ path, mimeType }: { path: string; mimeType?: string }): Promise<OpenResult> {
     const answer = await this.host.postJson<HostAnswer>(
-      '/api/viewer/open',
+      ROUTES.viewerOpen,
       mimeType === undefined ? { path } : { path, mimeType },
     );
     if (!answer.openInPage) return answer;

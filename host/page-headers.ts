@@ -1,0 +1,27 @@
+/**
+ * The policy every answer carries: our own scripts, workers and connections only, no framing by
+ * any page. Styles may be inline because the UI library injects its style tags at run time; the
+ * PDF renderer draws some pictures and fonts from data: URLs; a document the app opens in a tab
+ * of its own is a blob: URL, which inherits this policy and must still show.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "worker-src 'self'",
+  "connect-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' blob: data:",
+  "font-src 'self' data:",
+  "object-src 'self' blob:",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+export const PAGE_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': CONTENT_SECURITY_POLICY,
+  'x-frame-options': 'DENY',
+  'x-content-type-options': 'nosniff',
+  // The launch address carries the token; no page it leads to passes it on.
+  'referrer-policy': 'no-referrer',
+};

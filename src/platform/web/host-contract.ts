@@ -1,0 +1,93 @@
+// What the desktop host and the page served by it agree on: routes, how the launch token travels,
+// the lines of a listing and the body of an error. Both sides import this file and nothing else
+// of each other.
+
+/** Every route of the host's API begins here. */
+export const API_PREFIX = '/api/';
+
+export const ROUTES = {
+  health: '/api/health',
+  deviceInfo: '/api/device/info',
+  permissions: '/api/device/permissions',
+  viewerOpen: '/api/viewer/open',
+  viewerRequests: '/api/viewer/requests',
+  share: '/api/share',
+  shareRequests: '/api/share/requests',
+  storeLink: '/api/store/link',
+} as const;
+
+/** The storage routes, each followed by the full path it is about. */
+export const STORAGE_ROUTES = {
+  list: '/api/storage/list',
+  stat: '/api/storage/stat',
+  file: '/api/storage/file',
+} as const;
+
+export type StorageRoute = keyof typeof STORAGE_ROUTES;
+
+/** Where the phone's shared storage begins; the host maps a folder there. */
+export const SHARED_ROOT = '/storage/emulated/0';
+
+/** Whether a full path lies in shared storage (else it is one of the app's own files). */
+export function isSharedPath(path: string): boolean {
+  return path === SHARED_ROOT || path.startsWith(`${SHARED_ROOT}/`);
+}
+
+/** The URL of a storage route for a full path; each segment is percent-encoded on its own. */
+export function storageRouteUrl(route: StorageRoute, path: string): string {
+  if (!path.startsWith('/')) throw new Error(`Not a full path: ${path}`);
+  return `${STORAGE_ROUTES[route]}${path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+/**
+ * The launch token: the host prints an address that carries it once as this query parameter, then
+ * keeps it in a cookie the page cannot read. Other clients may send it as this header instead.
+ */
+export const TOKEN_QUERY = 'token';
+export const TOKEN_HEADER = 'x-vellum-token';
+
+/** The cookie's name holds the port, since cookies of one machine's hosts share all ports. */
+export function tokenCookieName(port: number): string {
+  return `vellum-token-${port}`;
+}
+
+export type ListingEntryType = 'file' | 'directory' | 'link' | 'other';
+
+/**
+ * A listing is newline-delimited JSON: one entry line per entry while the walk goes on, then an
+ * end line, or an error line when the walk failed part way.
+ */
+export type ListingLine =
+  | { readonly path: string; readonly type: ListingEntryType }
+  | { readonly end: true }
+  | { readonly error: string };
+
+export const LISTING_CONTENT_TYPE = 'application/x-ndjson; charset=utf-8';
+
+export function entryLine(path: string, type: ListingEntryType): string {
+  // The type is one of a few plain words; only the path needs escaping.
+  return `{"path":${JSON.stringify(path)},"type":"${type}"}\n`;
+}
+
+export function endLine(): string {
+  return `${JSON.stringify({ end: true })}\n`;
+}
+
+export function errorLine(message: string): string {
+  return `${JSON.stringify(errorBody(message))}\n`;
+}
+
+/** Every failed call is answered with this body. */
+export interface ErrorBody {
+  readonly error: string;
+}
+
+export function errorBody(message: string): ErrorBody {
+  return { error: message };
+}
+
+/** The message of an error body, if `value` is one. */
+export function errorMessageOf(value: unknown): string | undefined {
+  if (typeof value !== 'object' || value === null || !('error' in value)) return undefined;
+  return typeof value.error === 'string' ? value.error : undefined;
+}
