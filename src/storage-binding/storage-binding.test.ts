@@ -1,9 +1,9 @@
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { FaultyFileSystem } from '../storage/io/faulty-file-system';
+import { FaultyFileSystem } from '../storage/testing/faulty-file-system';
 import { NodeFileSystem } from '../storage/io/node-file-system';
-import { tempDirectoryPerTest } from '../storage/io/temp-directory';
+import { tempDirectoryPerTest } from '../storage/testing/temp-directory';
 import { SiloImpl } from '../storage/silo-impl';
 import { initForApp } from './init-for-app';
 import { listenable } from './box-listenable';

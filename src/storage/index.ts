@@ -21,7 +21,7 @@ export type { BinaryWriter } from './binary/binary-writer';
 
 export { SiloDateTime } from './value/silo-date-time';
 export { DateTimeWithoutTZ } from './value/date-time-without-tz';
-export { SiloDouble } from './value/silo-double';
+export { numberOf, SiloDouble } from './value/silo-double';
 export { BoolList, IntList, StringList } from './value/typed-lists';
 
 export type { FileHandle, FileSystem, OpenMode } from './io/file-system';

@@ -6,7 +6,7 @@ import type { SiloDateTime } from '../value/silo-date-time';
 import { SiloDouble } from '../value/silo-double';
 import { BinaryReaderImpl } from './binary-reader-impl';
 import { fromHex } from './hex';
-import { registryWithBuiltIns } from './test-registry';
+import { registryWithBuiltIns } from '../testing/test-registry';
 
 const registry = registryWithBuiltIns();
 const reader = (hex: string) => new BinaryReaderImpl(fromHex(hex), registry);

@@ -6,13 +6,13 @@ import { DateTimeWithoutTZ } from '../value/date-time-without-tz';
 import { SiloDateTime } from '../value/silo-date-time';
 import { SiloDouble } from '../value/silo-double';
 import { BoolList, IntList, StringList } from '../value/typed-lists';
-import { siloValue } from '../value/value-arbitrary';
+import { siloValue } from '../testing/value-arbitrary';
 import { valuesEqual } from '../value/value-equality';
 import { valueToText } from '../value/value-text';
 import { BinaryReaderImpl } from './binary-reader-impl';
 import { BinaryWriterImpl, nextBufferSize } from './binary-writer-impl';
 import { fromHex, toHex } from './hex';
-import { registryWithBuiltIns } from './test-registry';
+import { registryWithBuiltIns } from '../testing/test-registry';
 
 const registry = registryWithBuiltIns();
 

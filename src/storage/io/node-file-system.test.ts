@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describeFileSystem } from './file-system-conformance';
+import { describeFileSystem } from '../testing/file-system-conformance';
 import { NodeFileSystem } from './node-file-system';
 
 describeFileSystem('Node', async () => {

@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { BinaryWriterImpl } from '../../binary/binary-writer-impl';
 import { Frame } from '../../binary/frame';
 import type { FrameSink } from '../../binary/frame-helper';
-import { registryWithBuiltIns } from '../../binary/test-registry';
+import { registryWithBuiltIns } from '../../testing/test-registry';
 import { Crc32 } from '../../crypto/crc32';
 import { FileLockedError, type FileSystem } from '../../io/file-system';
-import { FaultyFileSystem, InjectedFault } from '../../io/faulty-file-system';
+import { FaultyFileSystem, InjectedFault } from '../../testing/faulty-file-system';
 import { NodeFileSystem } from '../../io/node-file-system';
-import { tempDirectoryPerTest } from '../../io/temp-directory';
+import { tempDirectoryPerTest } from '../../testing/temp-directory';
 import { SiloError } from '../../silo-error';
 import { BackendManager } from './backend-manager';
 import type { StorageBackendVm } from './storage-backend-vm';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FileLockedError, type FileSystem } from './file-system';
+import { FileLockedError, type FileSystem } from '../io/file-system';
 
 /** A fresh, empty directory on the file system under test, and how to remove it again. */
 export interface FileSystemFixture {

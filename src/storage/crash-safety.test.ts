@@ -3,15 +3,15 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
-import { FrameHelper } from '../binary/frame-helper';
-import { FileLockedError } from '../io/file-system';
-import { NodeFileSystem } from '../io/node-file-system';
-import { tempDirectoryPerTest } from '../io/temp-directory';
-import { SiloImpl } from '../silo-impl';
-import { seededRandom } from '../util/seeded-random';
-import { crashBoxName, sequenceOf } from './crash-values';
+import { FrameHelper } from './binary/frame-helper';
+import { FileLockedError } from './io/file-system';
+import { NodeFileSystem } from './io/node-file-system';
+import { tempDirectoryPerTest } from './testing/temp-directory';
+import { SiloImpl } from './silo-impl';
+import { seededRandom } from './util/seeded-random';
+import { crashBoxName, sequenceOf } from './testing/crash-values';
 
-const writerScript = fileURLToPath(new URL('./crash-writer.ts', import.meta.url));
+const writerScript = fileURLToPath(new URL('./testing/crash-writer.ts', import.meta.url));
 const temp = tempDirectoryPerTest();
 
 /** The writer process, with the lines it has printed so far (complete lines only). */

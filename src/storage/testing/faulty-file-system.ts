@@ -1,4 +1,4 @@
-import type { FileHandle, FileSystem, OpenMode } from './file-system';
+import type { FileHandle, FileSystem, OpenMode } from '../io/file-system';
 
 /** The error of an injected fault. */
 export class InjectedFault extends Error {
