@@ -178,6 +178,51 @@ describe('reading and writing', () => {
     expect(await sizeOf('box.silo')).toBe(0);
   });
 
+  const deepList = (levels: number) => {
+    let value: unknown = 'bottom';
+    for (let i = 0; i < levels; i++) value = [value];
+    return value;
+  };
+  const holdsItself: unknown[] = ['x'];
+  holdsItself.push(holdsItself);
+  it.each([
+    ['a key with a lone surrogate', '\ud800', 'x', /a key is not well-formed text/],
+    ['a value with a lone surrogate', 'k', 'x\udbff', /a string is not well-formed text/],
+    ['a record with one in a field', 'k', new Note('\udfff'), /a string is not well-formed text/],
+    ['a list nested 6,000 deep', 'k', deepList(6000), /deeper than maxNestingDepth \(512\)/],
+    ['a list that holds itself', 'k', holdsItself, /deeper than maxNestingDepth \(512\)/],
+  ])(
+    'refuses %s, with the rest of its batch, before anything is queued',
+    async (_, key, value, message) => {
+      silo.registerAdapter(noteAdapter);
+      const box = await silo.openBox('box');
+      const events = recordEvents(box.watch());
+      const batch = box.putAll([
+        ['fine', 1],
+        [key, value],
+      ]);
+      expect(box.length).toBe(0);
+      await expect(batch).rejects.toThrow(message);
+      await expect(batch).rejects.toBeInstanceOf(SiloError);
+      await settle();
+      expect(events).toEqual([]);
+      expect(await sizeOf('box.silo')).toBe(0);
+    },
+  );
+
+  it('keeps distinct keys and values distinct across a reopening', async () => {
+    const box = await silo.openBox('box');
+    await expect(box.put('\ud800', 'a')).rejects.toBeInstanceOf(SiloError);
+    await expect(box.put('\udbff', 'b')).rejects.toBeInstanceOf(SiloError);
+    await box.put('\ufffd', 'c');
+    await box.put(1, deepList(500));
+    await box.close();
+    const reopened = await startSilo().openBox('box');
+    expect(reopened.get('\ufffd')).toBe('c');
+    expect(reopened.length).toBe(2);
+    expect(reopened.get(1)).toEqual(deepList(500));
+  });
+
   it('rolls a failed write back, announces the undo, and appends the next batch after it', async () => {
     const box = await silo.openBox<string>('box');
     await box.put(1, 'a');

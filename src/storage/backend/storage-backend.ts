@@ -1,6 +1,7 @@
 import type { Frame } from '../binary/frame';
 import type { FrameSink } from '../binary/frame-helper';
 import type { TypeRegistry } from '../registry/type-registry';
+import type { EncodedBatch } from './encoded-batch';
 
 /** Where a box keeps its frames. */
 export interface StorageBackend {
@@ -9,8 +10,13 @@ export interface StorageBackend {
   readonly supportsCompaction: boolean;
   /** Locks the box, loads every frame into the keystore and repairs a damaged tail. */
   initialize(registry: TypeRegistry, keystore: FrameSink): Promise<void>;
-  /** Appends one batch; sets each frame's `length` and `offset`. */
-  writeFrames(frames: readonly Frame[]): Promise<void>;
+  /**
+   * Encodes one batch and sets each frame's `length`. A value that cannot be stored fails here,
+   * synchronously, so that the box can refuse the batch before it changes anything.
+   */
+  encodeFrames(frames: readonly Frame[]): EncodedBatch;
+  /** Appends an encoded batch after those appended before it; sets each frame's `offset`. */
+  writeFrames(batch: EncodedBatch): Promise<void>;
   /** Rewrites the file without superseded and deletion frames. */
   compact(): Promise<void>;
   close(): Promise<void>;

@@ -118,14 +118,16 @@ export abstract class BoxBaseImpl<E> implements Box<E> {
 
   /**
    * The change is in the keystore, and its events queued, when this returns its promise; the
-   * file write follows. Refusals (a closed box, a key outside the data model, a stored object
-   * that belongs elsewhere) reject the promise before anything is queued.
+   * file write follows. Refusals (a closed box, a key outside the data model, a value that cannot
+   * be encoded, a stored object that belongs elsewhere) reject the promise before anything is
+   * queued: the batch is encoded before the keystore takes it.
    */
   private async writeFrames(frames: Frame[]): Promise<void> {
     this.checkOpen();
+    const batch = this.backend.encodeFrames(frames);
     if (!this.keystore.beginTransaction(frames)) return;
     try {
-      await this.backend.writeFrames(frames);
+      await this.backend.writeFrames(batch);
     } catch (error) {
       this.keystore.cancelTransaction();
       throw error;

@@ -40,6 +40,10 @@ function encode(...frames: Frame[]): Uint8Array {
   return writer.toBytes().slice();
 }
 
+/** Encodes and appends one batch, as a box does. */
+const append = (backend: StorageBackendVm, frames: readonly Frame[]) =>
+  backend.writeFrames(backend.encodeFrames(frames));
+
 const concat = (parts: Uint8Array[]) => {
   const all = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
   parts.reduce((offset, part) => (all.set(part, offset), offset + part.length), 0);
@@ -87,7 +91,7 @@ describe('opening', () => {
     expect(await fileBytes(boxFile())).toEqual(good);
 
     const next = new Frame(3, 'd');
-    await backend.writeFrames([next]);
+    await append(backend, [next]);
     expect(next.offset).toBe(good.length);
     expect(await fileBytes(boxFile())).toEqual(concat([good, encode(new Frame(3, 'd'))]));
     expect((await readdir(temp.path)).sort()).toEqual(['box.lock', 'box.silo']);
@@ -151,7 +155,7 @@ describe('appending', () => {
     const { backend } = await openBackend();
     const first = [new Frame(0, 'a'), new Frame('k', true)];
     const second = [Frame.deleted(0)];
-    await Promise.all([backend.writeFrames(first), backend.writeFrames(second)]);
+    await Promise.all([append(backend, first), append(backend, second)]);
     expect(await fileBytes(boxFile())).toEqual(
       encode(new Frame(0, 'a'), new Frame('k', true), Frame.deleted(0)),
     );
@@ -168,7 +172,7 @@ describe('appending', () => {
       [new Frame('k', 'small again')],
       [Frame.deleted(0)],
     ];
-    for (const batch of batches) await backend.writeFrames(batch);
+    for (const batch of batches) await append(backend, batch);
     const expected = encode(
       ...batches.flat().map((f) => (f.deleted ? Frame.deleted(f.key) : new Frame(f.key, f.value))),
     );
@@ -179,14 +183,14 @@ describe('appending', () => {
   it('after a failed write, lets the next batch overwrite what of it reached the file', async () => {
     const fileSystem = new FaultyFileSystem(new NodeFileSystem());
     const { backend } = await openBackend(fileSystem);
-    await backend.writeFrames([new Frame(0, 'a')]);
+    await append(backend, [new Frame(0, 'a')]);
 
     fileSystem.failNextWrite(boxFile(), 10);
     const failed = [new Frame(1, 'lost'), new Frame(2, 'lost too')];
-    await expect(backend.writeFrames(failed)).rejects.toBeInstanceOf(InjectedFault);
+    await expect(append(backend, failed)).rejects.toBeInstanceOf(InjectedFault);
     expect(failed.map((frame) => frame.offset)).toEqual([-1, -1]);
 
-    await backend.writeFrames([new Frame(3, 'b')]);
+    await append(backend, [new Frame(3, 'b')]);
     expect(await fileBytes(boxFile())).toEqual(encode(new Frame(0, 'a'), new Frame(3, 'b')));
     await backend.close();
   });
@@ -196,9 +200,9 @@ describe('compaction', () => {
   async function boxWithHistory() {
     const fileSystem = new FaultyFileSystem(new NodeFileSystem());
     const { backend } = await openBackend(fileSystem);
-    await backend.writeFrames([new Frame(0, 'zero'), new Frame(1, 'one'), new Frame(2, 'two')]);
-    await backend.writeFrames([new Frame(0, 'zero again'), Frame.deleted(1)]);
-    await backend.writeFrames([new Frame('s', 'string key')]);
+    await append(backend, [new Frame(0, 'zero'), new Frame(1, 'one'), new Frame(2, 'two')]);
+    await append(backend, [new Frame(0, 'zero again'), Frame.deleted(1)]);
+    await append(backend, [new Frame('s', 'string key')]);
     await backend.close();
     return { ...(await openBackend(fileSystem)), fileSystem };
   }
@@ -224,7 +228,7 @@ describe('compaction', () => {
     ]);
     expect((await readdir(temp.path)).sort()).toEqual(['box.lock', 'box.silo']);
 
-    await backend.writeFrames([new Frame(9, 'after')]);
+    await append(backend, [new Frame(9, 'after')]);
     const reopened = new FrameMap();
     await backend.close();
     const again = await BackendManager.select(new NodeFileSystem()).open('box', temp.path);
@@ -236,7 +240,7 @@ describe('compaction', () => {
   it('appends a batch queued behind it to the new file, and ignores a second request', async () => {
     const { backend, fileSystem } = await boxWithHistory();
     const queued = new Frame(7, 'queued');
-    await Promise.all([backend.compact(), backend.compact(), backend.writeFrames([queued])]);
+    await Promise.all([backend.compact(), backend.compact(), append(backend, [queued])]);
     expect(fileSystem.renames).toHaveLength(1);
     const compacted = encode(
       new Frame(2, 'two'),
@@ -252,7 +256,7 @@ describe('compaction', () => {
     const { backend, fileSystem } = await boxWithHistory();
     const compaction = backend.compact();
     fileSystem.failNextWrite(boxFile()); // as if the process died before that write
-    const queued = backend.writeFrames([new Frame(0, 'never written')]);
+    const queued = append(backend, [new Frame(0, 'never written')]);
     await compaction;
     await expect(queued).rejects.toBeInstanceOf(InjectedFault);
     await backend.close();

@@ -10,6 +10,7 @@ import type { SiloKey } from '../../value/silo-key';
 import { SiloError } from '../../silo-error';
 import { debugPrint } from '../../util/debug-print';
 import type { Durability } from '../durability';
+import type { EncodedBatch } from '../encoded-batch';
 import type { StorageBackend } from '../storage-backend';
 import { ReadWriteSync } from './read-write-sync';
 
@@ -77,9 +78,19 @@ export class StorageBackendVm implements StorageBackend {
     if (recovery !== -1) await this.repair(recovery);
   }
 
-  writeFrames(frames: readonly Frame[]): Promise<void> {
+  encodeFrames(frames: readonly Frame[]): EncodedBatch {
+    const writer = this.freshWriter();
+    try {
+      for (const frame of frames) frame.length = writer.writeFrame(frame);
+    } catch (error) {
+      this.keepWriter(writer.clear());
+      throw error;
+    }
+    return { frames, writer };
+  }
+
+  writeFrames({ frames, writer }: EncodedBatch): Promise<void> {
     return this.sync.syncWrite(async () => {
-      const writer = this.encode(frames);
       const raf = this.requireOpen(this.writeRaf);
       try {
         await raf.write(writer.toBytes(), this.writeOffset);
@@ -88,18 +99,10 @@ export class StorageBackendVm implements StorageBackend {
         await this.discardFailedWrite(raf);
         throw error;
       } finally {
-        this.keepWriter(writer);
+        this.keepWriter(writer.clear());
       }
       this.noteWritten(frames);
     });
-  }
-
-  // The loops over a batch stay out of the async function above: V8 optimizes a long loop
-  // while it runs only in a plain function.
-  private encode(frames: readonly Frame[]): BinaryWriterImpl {
-    const writer = this.freshWriter();
-    for (const frame of frames) frame.length = writer.writeFrame(frame);
-    return writer;
   }
 
   /**
@@ -129,8 +132,9 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   /**
-   * An empty writer with its first 4096-byte buffer. Batches run one at a time, so one writer
-   * serves them all as long as none has made it grow: single puts then allocate no buffer.
+   * An empty writer with its first 4096-byte buffer. Batches are encoded at the call and written
+   * in turn, so a writer comes back once its batch is written: single puts written one after the
+   * other then allocate no buffer, as long as none has made it grow.
    */
   private freshWriter(): BinaryWriterImpl {
     const writer = this.spareWriter ?? new BinaryWriterImpl(this.requireRegistry());
@@ -139,7 +143,7 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   private keepWriter(writer: BinaryWriterImpl): void {
-    if (!writer.hasGrown) this.spareWriter = writer.clear();
+    if (!writer.hasGrown) this.spareWriter = writer;
   }
 
   /** Places the frames of a batch that reached the file, in order, from `writeOffset` on. */
