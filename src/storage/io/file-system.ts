@@ -46,11 +46,18 @@ export interface FileHandle {
   flush(): Promise<void>;
   /**
    * Takes an exclusive lock on the whole file without waiting: fails at once with a
-   * `FileLockedError` when another handle holds it. The lock ends with `close` or when the process
-   * that holds it dies.
+   * `FileLockedError` when another handle holds it. The lock guards the path: when the file was
+   * deleted or replaced after this handle opened it, the handle moves on to the file that the path
+   * names now and locks that one. The lock ends with `close` or `deleteAndClose`, or when the
+   * process that holds it dies.
    */
   lock(): Promise<void>;
   close(): Promise<void>;
+  /**
+   * Deletes the file and closes the handle, keeping its lock until the file is gone: a locker
+   * that comes next finds either the locked file or no file, never a file about to vanish.
+   */
+  deleteAndClose(): Promise<void>;
 }
 
 /** A lock that another handle, process or tab already holds. */

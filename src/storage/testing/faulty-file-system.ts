@@ -120,4 +120,9 @@ class FaultyHandle implements FileHandle {
     await this.inner.close();
     this.faults.openHandles--;
   }
+
+  async deleteAndClose(): Promise<void> {
+    await this.inner.deleteAndClose();
+    this.faults.openHandles--;
+  }
 }

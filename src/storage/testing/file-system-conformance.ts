@@ -120,5 +120,15 @@ export function describeFileSystem(name: string, makeFixture: () => Promise<File
       await other.lock();
       await other.close();
     });
+
+    it('deletes a locked file and closes its handle, after which the lock is free', async () => {
+      const holder = await fs.open(path('g.lock'), 'truncate');
+      await holder.lock();
+      await holder.deleteAndClose();
+      expect(await fs.exists(path('g.lock'))).toBe(false);
+      const next = await fs.open(path('g.lock'), 'truncate');
+      await next.lock();
+      await next.deleteAndClose();
+    });
   });
 }

@@ -298,14 +298,12 @@ describe('locking and closing', () => {
     await backend.close();
   });
 
-  it('refuses a second opener, which leaves the holder’s lock file in place', async () => {
+  it('refuses a second opener before it touches any file of the holder', async () => {
     const { backend } = await openBackend();
-    const second = await BackendManager.select(new NodeFileSystem()).open('box', temp.path);
-    await expect(second.initialize(registry, new FrameMap())).rejects.toBeInstanceOf(
-      FileLockedError,
-    );
-    await second.close();
-    expect((await readdir(temp.path)).sort()).toEqual(['box.lock', 'box.silo']);
+    await writeFile(join(temp.path, 'box.siloc'), 'the holder compacting'); // not to be cleaned up
+    const second = BackendManager.select(new NodeFileSystem()).open('box', temp.path);
+    await expect(second).rejects.toBeInstanceOf(FileLockedError);
+    expect((await readdir(temp.path)).sort()).toEqual(['box.lock', 'box.silo', 'box.siloc']);
     await backend.close();
     const third = await openBackend();
     await third.backend.close();

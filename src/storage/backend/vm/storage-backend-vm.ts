@@ -21,7 +21,6 @@ export class StorageBackendVm implements StorageBackend {
   private readonly sync = new ReadWriteSync();
   private readRaf: FileHandle | undefined;
   private writeRaf: FileHandle | undefined;
-  private lockRaf: FileHandle | undefined;
   /** Where the next batch goes: the end of the last good frame. */
   private writeOffset = 0;
   private registry: TypeRegistry | undefined;
@@ -42,7 +41,8 @@ export class StorageBackendVm implements StorageBackend {
     private readonly fileSystem: FileSystem,
     /** The box file. */
     private readonly file: string,
-    private readonly lockFile: string,
+    /** The lock file, locked already; the backend deletes it at close. */
+    private lockRaf: FileHandle | undefined,
     private readonly durability: Durability = 'os',
   ) {
     this.frameHelper = new FrameIoHelper(fileSystem);
@@ -64,7 +64,6 @@ export class StorageBackendVm implements StorageBackend {
   async initialize(registry: TypeRegistry, keystore: FrameSink): Promise<void> {
     if (this.registry) throw new Error('The backend of a box can be initialized only once.');
     this.registry = registry;
-    await this.takeLock();
     const loaded: Frame[] = [];
     const loading: FrameSink = {
       insert: (frame, notify) => {
@@ -123,11 +122,15 @@ export class StorageBackendVm implements StorageBackend {
 
   close(): Promise<void> {
     return this.sync.syncReadWrite(async () => {
-      const holdsLock = this.lockRaf !== undefined;
-      await closeAll([this.readRaf, this.writeRaf, this.lockRaf]);
-      this.readRaf = this.writeRaf = this.lockRaf = undefined;
-      // A backend that never got the lock must leave the holder's lock file alone.
-      if (holdsLock) await this.fileSystem.delete(this.lockFile);
+      const lockRaf = this.lockRaf;
+      try {
+        await closeAll([this.readRaf, this.writeRaf]);
+      } finally {
+        this.readRaf = this.writeRaf = this.lockRaf = undefined;
+        // The lock goes only once its file is gone, so the next opener cannot lock a file about
+        // to vanish.
+        await lockRaf?.deleteAndClose();
+      }
     });
   }
 
@@ -174,17 +177,6 @@ export class StorageBackendVm implements StorageBackend {
     this.unfolded.length = 0;
     this.unfoldedFrames = 0;
     return this.written;
-  }
-
-  private async takeLock(): Promise<void> {
-    const lockRaf = await this.fileSystem.open(this.lockFile, 'truncate');
-    try {
-      await lockRaf.lock();
-    } catch (error) {
-      await lockRaf.close();
-      throw error;
-    }
-    this.lockRaf = lockRaf;
   }
 
   /**
