@@ -171,7 +171,7 @@ describe('the lock across processes', () => {
     });
     const results = await Promise.all(runs);
     expect(results).toEqual(
-      results.map(({ output }) => ({ code: 0, output: expect.stringMatching(/^cycles \d+\n$/) })),
+      results.map(() => ({ code: 0, output: expect.stringMatching(/^cycles \d+\n$/) })),
     );
     const cycles = results.map(({ output }) => Number(/\d+/.exec(output)?.[0]));
     expect(Math.min(...cycles)).toBeGreaterThan(0);
