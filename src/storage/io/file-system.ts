@@ -42,7 +42,10 @@ export interface FileHandle {
   write(bytes: Uint8Array, position: number): Promise<void>;
   truncate(length: number): Promise<void>;
   size(): Promise<number>;
-  /** Forces written bytes onto the storage device (they survive a power loss). */
+  /**
+   * Forces written bytes onto the storage device (they survive a power loss); for a file that
+   * this handle created, its entry in the directory as well.
+   */
   flush(): Promise<void>;
   /**
    * Takes an exclusive lock on the whole file without waiting: fails at once with a

@@ -36,7 +36,20 @@ export class NodeFileSystem implements FileSystem {
   readonly separator = sep;
 
   async open(path: string, mode: OpenMode): Promise<FileHandle> {
-    return new NodeFileHandle(path, openSync(path, OPEN_FLAGS[mode]), mode);
+    if (mode !== 'read') {
+      // Tried first as a new file, so that the handle knows its name still has to reach the disk.
+      try {
+        return new NodeFileHandle(
+          path,
+          openSync(path, OPEN_FLAGS[mode] | constants.O_EXCL),
+          mode,
+          true,
+        );
+      } catch (error) {
+        if (!isErrno(error, 'EEXIST')) throw error;
+      }
+    }
+    return new NodeFileHandle(path, openSync(path, OPEN_FLAGS[mode]), mode, false);
   }
 
   async exists(path: string): Promise<boolean> {
@@ -104,6 +117,8 @@ class NodeFileHandle implements FileHandle {
     readonly path: string,
     private fd: number,
     private readonly mode: OpenMode,
+    /** Created by this handle, and its directory not synced since. */
+    private isNew: boolean,
   ) {}
 
   async read(target: Uint8Array, position: number): Promise<number> {
@@ -131,8 +146,13 @@ class NodeFileHandle implements FileHandle {
     return fstatSync(this.fd).size;
   }
 
+  /** A file this handle created also has its name made durable, at the first flush. */
   async flush(): Promise<void> {
     fdatasyncSync(this.fd);
+    if (this.isNew) {
+      syncDirectory(dirname(this.path));
+      this.isNew = false;
+    }
   }
 
   // A lock belongs to the open file, not to its name. The last holder deletes the file before it

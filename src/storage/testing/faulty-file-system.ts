@@ -5,9 +5,16 @@ export class InjectedFault extends Error {
   override readonly name = 'InjectedFault';
 }
 
+/** What the platform reports for a write to a full disk. */
+export class DiskFullError extends Error {
+  override readonly name = 'DiskFullError';
+  readonly code = 'ENOSPC';
+}
+
 /**
  * Wraps a file system and breaks it on request, for tests: a write that stops part way, reads
- * that see the file end early. Records the opens and renames it carries out.
+ * that see the file end early, a full disk, or a failure at the n-th call of any operation.
+ * Records the opens and renames it carries out.
  */
 export class FaultyFileSystem implements FileSystem {
   readonly opens: string[] = [];
@@ -16,6 +23,11 @@ export class FaultyFileSystem implements FileSystem {
   /** Flushes carried out, by path. */
   readonly flushes = new Map<string, number>();
   readonly renames: [string, string][] = [];
+  /** Calls of any operation, of the file system and its handles, so far. */
+  calls = 0;
+  private failingCall: number | undefined;
+  /** Bytes that writes may still add; none is unlimited. */
+  private freeBytes: number | undefined;
   private writeFault: { path: string; keepBytes: number } | undefined;
   private readonly readLimits = new Map<string, number>();
 
@@ -35,7 +47,46 @@ export class FaultyFileSystem implements FileSystem {
     this.readLimits.set(path, size);
   }
 
+  /**
+   * The call numbered `n` (counting on from `calls`) fails with an `InjectedFault` before it does
+   * anything; a write first writes half of its bytes.
+   */
+  failCall(n: number): void {
+    this.failingCall = n;
+  }
+
+  /** Writes may add `bytes` more bytes in all; one that needs more writes what fits and fails. */
+  fillDisk(bytes = 0): void {
+    this.freeBytes = bytes;
+  }
+
+  freeDisk(): void {
+    this.freeBytes = undefined;
+  }
+
+  /** Counts a call; true when it is the one to fail. */
+  countCall(): boolean {
+    this.calls++;
+    if (this.calls !== this.failingCall) return false;
+    this.failingCall = undefined;
+    return true;
+  }
+
+  /** Counts a call that fails before it acts when it is the failing one. */
+  enter(operation: string, path: string): void {
+    if (this.countCall()) throw new InjectedFault(`${operation} of "${path}" failed.`);
+  }
+
+  /** How many of `count` bytes fit on the disk; takes them from the free space. */
+  takeSpace(count: number): number {
+    if (this.freeBytes === undefined) return count;
+    const fits = Math.min(count, this.freeBytes);
+    this.freeBytes -= fits;
+    return fits;
+  }
+
   async open(path: string, mode: OpenMode): Promise<FileHandle> {
+    this.enter('open', path);
     const handle = new FaultyHandle(this, await this.inner.open(path, mode));
     this.opens.push(path);
     this.openHandles++;
@@ -53,24 +104,29 @@ export class FaultyFileSystem implements FileSystem {
     return this.readLimits.get(path);
   }
 
-  exists(path: string): Promise<boolean> {
+  async exists(path: string): Promise<boolean> {
+    this.enter('exists', path);
     return this.inner.exists(path);
   }
 
-  mkdir(path: string): Promise<void> {
+  async mkdir(path: string): Promise<void> {
+    this.enter('mkdir', path);
     return this.inner.mkdir(path);
   }
 
-  delete(path: string): Promise<void> {
+  async delete(path: string): Promise<void> {
+    this.enter('delete', path);
     return this.inner.delete(path);
   }
 
   async rename(from: string, to: string): Promise<void> {
+    this.enter('rename', from);
     await this.inner.rename(from, to);
     this.renames.push([from, to]);
   }
 
-  readFile(path: string): Promise<Uint8Array> {
+  async readFile(path: string): Promise<Uint8Array> {
+    this.enter('readFile', path);
     return this.inner.readFile(path);
   }
 }
@@ -85,7 +141,8 @@ class FaultyHandle implements FileHandle {
     return this.inner.path;
   }
 
-  read(target: Uint8Array, position: number): Promise<number> {
+  async read(target: Uint8Array, position: number): Promise<number> {
+    this.faults.enter('read', this.path);
     const limit = this.faults.readLimit(this.path);
     if (limit === undefined) return this.inner.read(target, position);
     const allowed = Math.max(0, Math.min(target.length, limit - position));
@@ -93,26 +150,40 @@ class FaultyHandle implements FileHandle {
   }
 
   async write(bytes: Uint8Array, position: number): Promise<void> {
+    if (this.faults.countCall()) {
+      await this.inner.write(bytes.subarray(0, bytes.length >> 1), position);
+      throw new InjectedFault(`write of "${this.path}" failed part way.`);
+    }
     const keepBytes = this.faults.takeWriteFault(this.path);
-    if (keepBytes === undefined) return this.inner.write(bytes, position);
-    await this.inner.write(bytes.subarray(0, keepBytes), position);
-    throw new InjectedFault(`Write to "${this.path}" failed after ${keepBytes} bytes.`);
+    if (keepBytes !== undefined) {
+      await this.inner.write(bytes.subarray(0, keepBytes), position);
+      throw new InjectedFault(`Write to "${this.path}" failed after ${keepBytes} bytes.`);
+    }
+    const fits = this.faults.takeSpace(bytes.length);
+    await this.inner.write(bytes.subarray(0, fits), position);
+    if (fits < bytes.length) {
+      throw new DiskFullError(`ENOSPC: no space left on device, write of "${this.path}"`);
+    }
   }
 
-  truncate(length: number): Promise<void> {
+  async truncate(length: number): Promise<void> {
+    this.faults.enter('truncate', this.path);
     return this.inner.truncate(length);
   }
 
-  size(): Promise<number> {
+  async size(): Promise<number> {
+    this.faults.enter('size', this.path);
     return this.inner.size();
   }
 
   async flush(): Promise<void> {
+    this.faults.enter('flush', this.path);
     await this.inner.flush();
     this.faults.flushes.set(this.path, (this.faults.flushes.get(this.path) ?? 0) + 1);
   }
 
-  lock(): Promise<void> {
+  async lock(): Promise<void> {
+    this.faults.enter('lock', this.path);
     return this.inner.lock();
   }
 

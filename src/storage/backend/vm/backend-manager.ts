@@ -63,7 +63,13 @@ export class BackendManager implements BackendManagerInterface {
       debugPrint('Restoring compacted file.');
       await fs.rename(compactedFile, boxFile);
     } else {
-      await (await fs.open(boxFile, 'truncate')).close();
+      // Flushed, so that the new file is on disk before anything is written to it.
+      const created = await fs.open(boxFile, 'truncate');
+      try {
+        await created.flush();
+      } finally {
+        await created.close();
+      }
     }
     return boxFile;
   }

@@ -7,7 +7,7 @@ import type { FrameSink } from '../../binary/frame-helper';
 import { registryWithBuiltIns } from '../../testing/test-registry';
 import { Crc32 } from '../../crypto/crc32';
 import { FileLockedError, type FileSystem } from '../../io/file-system';
-import { FaultyFileSystem, InjectedFault } from '../../testing/faulty-file-system';
+import { DiskFullError, FaultyFileSystem, InjectedFault } from '../../testing/faulty-file-system';
 import { NodeFileSystem } from '../../io/node-file-system';
 import { tempDirectoryPerTest } from '../../testing/temp-directory';
 import { SiloError } from '../../silo-error';
@@ -114,6 +114,30 @@ describe('opening', () => {
       `Recovering corrupted box. The bytes from offset ${first.length} on were saved in "${sideFile}".`,
     ]);
     expect(await fileBytes(boxFile())).toEqual(first);
+    await backend.close();
+  });
+
+  it('fails to open while the disk is too full to keep the cut-off bytes, leaving no side file, and opens once there is room', async () => {
+    const first = encode(new Frame(0, 'a'));
+    const rest = encode(new Frame(1, 'b'), new Frame(2, 'c'));
+    rest.set([(rest[6] ?? 0) ^ 0xff], 6);
+    const damaged = concat([first, rest]);
+    await writeFile(boxFile(), damaged);
+    const fileSystem = new FaultyFileSystem(new NodeFileSystem());
+    fileSystem.fillDisk(rest.length - 1);
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const backend = await BackendManager.select(fileSystem).open('box', temp.path);
+      await expect(backend.initialize(registry, new FrameMap())).rejects.toBeInstanceOf(
+        DiskFullError,
+      );
+      await backend.close();
+      expect(await readdir(temp.path)).toEqual(['box.silo']);
+      expect(await fileBytes(boxFile())).toEqual(damaged);
+    }
+    fileSystem.freeDisk();
+    const { backend, sink } = await openBackend(fileSystem);
+    expect(sink.values()).toEqual(['a']);
+    expect((await readdir(temp.path)).filter((name) => name.includes('.corrupt-'))).toHaveLength(1);
     await backend.close();
   });
 
@@ -263,6 +287,24 @@ describe('compaction', () => {
     const { backend: again, sink: reopened } = await openBackend();
     expect(reopened.frames.get(0)?.value).toBe('zero again');
     await again.close();
+  });
+
+  it('deletes its partial compaction file when the disk is full, and runs once there is room', async () => {
+    const fileSystem = new FaultyFileSystem(new NodeFileSystem());
+    const { backend } = await openBackend(fileSystem);
+    await append(backend, [new Frame(0, 'x'.repeat(100)), new Frame(1, 'y'.repeat(100))]);
+    await append(backend, [new Frame(0, 'z')]);
+    const before = await fileBytes(boxFile());
+    fileSystem.fillDisk(50);
+    await expect(backend.compact()).rejects.toBeInstanceOf(DiskFullError);
+    expect((await readdir(temp.path)).sort()).toEqual(['box.lock', 'box.silo']);
+    expect(await fileBytes(boxFile())).toEqual(before);
+    fileSystem.freeDisk();
+    await backend.compact();
+    expect(await fileBytes(boxFile())).toEqual(
+      encode(new Frame(1, 'y'.repeat(100)), new Frame(0, 'z')),
+    );
+    await backend.close();
   });
 
   it('fails on a short read, leaves the box file as it was, and can run again later', async () => {

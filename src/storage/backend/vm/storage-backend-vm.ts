@@ -202,14 +202,29 @@ export class StorageBackendVm implements StorageBackend {
     await reader.read(tail, recovery);
     if (!FrameIoHelper.containsValidFrame(tail, 1)) return undefined;
     const sideFile = await this.freeSideFileName();
-    const side = await this.fileSystem.open(sideFile, 'truncate');
-    try {
+    await this.writeNewFile(sideFile, async (side) => {
       await side.write(tail, 0);
       await side.flush();
-    } finally {
-      await side.close();
-    }
+    });
     return sideFile;
+  }
+
+  /**
+   * Creates `path` and fills it through `fill`; when that fails (a full disk, say), the partial
+   * file is deleted again before the error goes on, so that a retry finds the space it took.
+   */
+  private async writeNewFile(path: string, fill: (file: FileHandle) => Promise<void>) {
+    const file = await this.fileSystem.open(path, 'truncate');
+    try {
+      try {
+        await fill(file);
+      } finally {
+        await file.close();
+      }
+    } catch (error) {
+      await this.fileSystem.delete(path).catch(() => undefined); // the first error is the one to report
+      throw error;
+    }
   }
 
   private async freeSideFileName(): Promise<string> {
@@ -233,11 +248,15 @@ export class StorageBackendVm implements StorageBackend {
 
   private async rewrite(): Promise<void> {
     const sorted = [...this.fold().values()].sort((a, b) => a.offset - b.offset);
-    await this.copyFrames(sorted, compactionFileOf(this.file));
+    const compactionFile = compactionFileOf(this.file);
+    await this.copyFrames(sorted, compactionFile);
 
-    await closeAll([this.readRaf, this.writeRaf]);
     try {
-      await this.fileSystem.rename(compactionFileOf(this.file), this.file);
+      await closeAll([this.readRaf, this.writeRaf]);
+      await this.fileSystem.rename(compactionFile, this.file);
+    } catch (error) {
+      await this.fileSystem.delete(compactionFile).catch(() => undefined);
+      throw error;
     } finally {
       // After a failed rename the box goes on with its old file.
       await this.open();
@@ -250,10 +269,9 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   /** Copies the frames byte for byte into a new file that is on disk before this resolves. */
-  private async copyFrames(sorted: readonly Frame[], target: string): Promise<void> {
+  private copyFrames(sorted: readonly Frame[], target: string): Promise<void> {
     const reader = new BufferedFileReader(this.requireOpen(this.readRaf));
-    const out = await this.fileSystem.open(target, 'truncate');
-    try {
+    return this.writeNewFile(target, async (out) => {
       const writer = new BufferedFileWriter(out);
       // Waits only where the file is read or written: most frames are copied from buffer to
       // buffer, and a wait per frame would cost more than the copy.
@@ -269,9 +287,7 @@ export class StorageBackendVm implements StorageBackend {
       }
       await writer.flush();
       await out.flush();
-    } finally {
-      await out.close();
-    }
+    });
   }
 
   private requireRegistry(): TypeRegistry {
