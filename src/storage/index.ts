@@ -9,6 +9,7 @@ export type { Durability } from './backend/durability';
 export type { Box } from './box/box';
 export type { BoxBase } from './box/box-base';
 export { BoxEvent } from './box/box-event';
+export type { BoxRepair } from './box/box-repair';
 export type { EventStream, Subscription } from './util/event-channel';
 export type { SiloKey } from './value/silo-key';
 

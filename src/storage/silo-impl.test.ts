@@ -295,6 +295,42 @@ describe('reading and writing', () => {
   });
 });
 
+describe('the repair at opening', () => {
+  it('reports what it cut off and where it kept the bytes; a whole file reports nothing', async () => {
+    const box = await silo.openBox<string>('box');
+    await box.putAll([
+      [0, 'first'],
+      [1, 'second'],
+      [2, 'third'],
+    ]);
+    expect(box.repair).toBeUndefined();
+    await box.close();
+    const boxFile = join(temp.path, 'box.silo');
+    const bytes = await readFile(boxFile);
+    bytes[8] = (bytes[8] ?? 0) ^ 0x01; // inside the first frame
+    await writeFile(boxFile, bytes);
+
+    const repaired = await startSilo().openBox<string>('box');
+    expect(repaired.length).toBe(0);
+    const sideFile = (await files()).find((name) => name.includes('.corrupt-'));
+    expect(repaired.repair).toEqual({
+      offset: 0,
+      bytes: bytes.length,
+      sideFile: join(temp.path, String(sideFile)),
+    });
+  });
+
+  it('reports a torn last write without a side file', async () => {
+    const boxFile = join(temp.path, 'box.silo');
+    const writer = new BinaryWriterImpl(silo);
+    const kept = writer.writeFrame(new Frame(0, 'kept'));
+    writer.writeFrame(new Frame(1, 'torn'));
+    await writeFile(boxFile, writer.toBytes().subarray(0, kept + 6));
+    const box = await silo.openBox<string>('box');
+    expect(box.repair).toEqual({ offset: kept, bytes: 6, sideFile: undefined });
+  });
+});
+
 describe('compaction after writes', () => {
   async function boxWith(keys: number, overwrites: number) {
     const box = await silo.openBox<number>('box');

@@ -1,6 +1,7 @@
 import type { Frame } from '../binary/frame';
 import type { FrameSink } from '../binary/frame-helper';
 import type { TypeRegistry } from '../registry/type-registry';
+import type { BoxRepair } from '../box/box-repair';
 import type { EncodedBatch } from './encoded-batch';
 
 /** Where a box keeps its frames. */
@@ -8,6 +9,8 @@ export interface StorageBackend {
   /** The box file's path. */
   readonly path: string;
   readonly supportsCompaction: boolean;
+  /** What `initialize` cut off a damaged file; none when the file was whole. */
+  readonly repair: BoxRepair | undefined;
   /** Locks the box, loads every frame into the keystore and repairs a damaged tail. */
   initialize(registry: TypeRegistry, keystore: FrameSink): Promise<void>;
   /**

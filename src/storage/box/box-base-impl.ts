@@ -6,6 +6,7 @@ import type { EventStream } from '../util/event-channel';
 import type { SiloKey } from '../value/silo-key';
 import type { Box } from './box';
 import type { BoxEvent } from './box-event';
+import type { BoxRepair } from './box-repair';
 import type { BoxOwner } from './box-owner';
 import { ChangeNotifier } from './change-notifier';
 import type { CompactionStrategy } from './default-compaction-strategy';
@@ -36,6 +37,10 @@ export abstract class BoxBaseImpl<E> implements Box<E> {
 
   get path(): string {
     return this.backend.path;
+  }
+
+  get repair(): BoxRepair | undefined {
+    return this.backend.repair;
   }
 
   get length(): number {

@@ -9,6 +9,7 @@ import type { TypeRegistry } from '../../registry/type-registry';
 import type { SiloKey } from '../../value/silo-key';
 import { SiloError } from '../../silo-error';
 import { debugPrint } from '../../util/debug-print';
+import type { BoxRepair } from '../../box/box-repair';
 import type { Durability } from '../durability';
 import type { EncodedBatch } from '../encoded-batch';
 import type { StorageBackend } from '../storage-backend';
@@ -17,6 +18,7 @@ import { ReadWriteSync } from './read-write-sync';
 /** A box kept in a file of frames, appended batch by batch and rewritten by compaction. */
 export class StorageBackendVm implements StorageBackend {
   readonly supportsCompaction = true;
+  private damageCutOff: BoxRepair | undefined;
   private readonly frameHelper: FrameIoHelper;
   private readonly sync = new ReadWriteSync();
   private readRaf: FileHandle | undefined;
@@ -52,6 +54,10 @@ export class StorageBackendVm implements StorageBackend {
     return this.file;
   }
 
+  get repair(): BoxRepair | undefined {
+    return this.damageCutOff;
+  }
+
   /** (Re)opens the box file's handles; the next batch goes at its end. */
   async open(): Promise<void> {
     this.readRaf = await this.fileSystem.open(this.file, 'read');
@@ -74,7 +80,7 @@ export class StorageBackendVm implements StorageBackend {
     };
     const recovery = await this.frameHelper.framesFromFile(this.file, loading, registry);
     this.noteInFile(loaded);
-    if (recovery !== -1) await this.repair(recovery);
+    if (recovery !== -1) this.damageCutOff = await this.cutOffDamage(recovery);
   }
 
   encodeFrames(frames: readonly Frame[]): EncodedBatch {
@@ -183,8 +189,9 @@ export class StorageBackendVm implements StorageBackend {
    * Cuts the file back to its last good frame. When whole frames follow the damage, the bytes
    * that are cut off are first kept in a side file, so nothing that may still be read is lost.
    */
-  private async repair(recovery: number): Promise<void> {
+  private async cutOffDamage(recovery: number): Promise<BoxRepair> {
     const raf = this.requireOpen(this.writeRaf);
+    const bytes = (await raf.size()) - recovery;
     const sideFile = await this.saveCutOffBytes(recovery);
     debugPrint(
       sideFile === undefined
@@ -194,6 +201,7 @@ export class StorageBackendVm implements StorageBackend {
     await raf.truncate(recovery);
     if (this.durability === 'flush') await raf.flush();
     this.writeOffset = recovery;
+    return { offset: recovery, bytes, sideFile };
   }
 
   private async saveCutOffBytes(recovery: number): Promise<string | undefined> {
