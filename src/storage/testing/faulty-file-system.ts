@@ -52,7 +52,7 @@ export class FaultyFileSystem implements FileSystem {
    * anything; a write first writes half of its bytes.
    */
   failCall(n: number): void {
-    this.failingCall = n;
+    this.failingCall = this.calls + n;
   }
 
   /** Writes may add `bytes` more bytes in all; one that needs more writes what fits and fails. */

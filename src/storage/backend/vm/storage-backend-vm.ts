@@ -58,13 +58,26 @@ export class StorageBackendVm implements StorageBackend {
     return this.damageCutOff;
   }
 
-  /** (Re)opens the box file's handles; the next batch goes at its end. */
+  /**
+   * (Re)opens the box file's handles; the next batch goes at its end. Nothing changes unless all
+   * of it succeeds: a box left without handles refuses to write, where stale ones would write at
+   * the wrong place.
+   */
   async open(): Promise<void> {
-    this.readRaf = await this.fileSystem.open(this.file, 'read');
-    this.writeRaf = await this.fileSystem.open(this.file, 'write');
-    // Sizes may arrive as boxed doubles, and a frame offset that is one would make V8 move every
-    // frame to a slower layout; an offset of this box is a small integer until files pass 1 GiB.
-    this.writeOffset = Math.trunc(await this.writeRaf.size());
+    const readRaf = await this.fileSystem.open(this.file, 'read');
+    let writeRaf: FileHandle | undefined;
+    try {
+      writeRaf = await this.fileSystem.open(this.file, 'write');
+      // Sizes may arrive as boxed doubles, and a frame offset that is one would make V8 move
+      // every frame to a slower layout; an offset of this box is a small integer until files
+      // pass 1 GiB.
+      this.writeOffset = Math.trunc(await writeRaf.size());
+    } catch (error) {
+      await closeAll([readRaf, writeRaf]).catch(() => undefined);
+      throw error;
+    }
+    this.readRaf = readRaf;
+    this.writeRaf = writeRaf;
   }
 
   async initialize(registry: TypeRegistry, keystore: FrameSink): Promise<void> {
@@ -259,21 +272,24 @@ export class StorageBackendVm implements StorageBackend {
     const compactionFile = compactionFileOf(this.file);
     await this.copyFrames(sorted, compactionFile);
 
+    const handles = [this.readRaf, this.writeRaf];
+    this.readRaf = this.writeRaf = undefined;
     try {
-      await closeAll([this.readRaf, this.writeRaf]);
+      await closeAll(handles);
       await this.fileSystem.rename(compactionFile, this.file);
     } catch (error) {
       await this.fileSystem.delete(compactionFile).catch(() => undefined);
+      // The box goes on with its old file; failing that, it refuses to write until reopened.
+      await this.open().catch(() => undefined);
       throw error;
-    } finally {
-      // After a failed rename the box goes on with its old file.
-      await this.open();
     }
+    // The frames are in the new file now, whether or not it opens.
     let offset = 0;
     for (const frame of sorted) {
       frame.offset = offset;
       offset += frame.length ?? 0;
     }
+    await this.open();
   }
 
   /** Copies the frames byte for byte into a new file that is on disk before this resolves. */
