@@ -3,11 +3,11 @@ import { BinaryReaderImpl } from '../src/storage/binary/binary-reader-impl';
 import { BinaryWriterImpl } from '../src/storage/binary/binary-writer-impl';
 import { Frame } from '../src/storage/binary/frame';
 import { FrameHelper } from '../src/storage/binary/frame-helper';
-import { registryWithBuiltIns } from '../src/storage/binary/test-registry';
+import { registryWithBuiltIns } from '../src/storage/testing/test-registry';
 import { ChangeNotifier } from '../src/storage/box/change-notifier';
 import { Keystore } from '../src/storage/box/keystore';
 import { Crc32 } from '../src/storage/crypto/crc32';
-import { MemoryBox } from '../src/storage/object/memory-box';
+import { MemoryBox } from '../src/storage/testing/memory-box';
 import { SiloDateTime } from '../src/storage/value/silo-date-time';
 
 const frameCount = 100_000;

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BinaryWriterImpl } from '../src/storage/binary/binary-writer-impl';
 import { Frame } from '../src/storage/binary/frame';
-import { registryWithBuiltIns } from '../src/storage/binary/test-registry';
+import { registryWithBuiltIns } from '../src/storage/testing/test-registry';
 import { NodeFileSystem } from '../src/storage/io/node-file-system';
 import { SiloImpl } from '../src/storage/silo-impl';
 import type { Durability } from '../src/storage/backend/durability';

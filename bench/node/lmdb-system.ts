@@ -1,15 +1,24 @@
 import { open, type RootDatabase } from 'lmdb';
-import type { BenchStore, BenchSystem } from '../bench-store';
+import type { BenchStore, BenchSystem, DurabilityMode } from '../bench-store';
 
-function openDatabase(directory: string): RootDatabase<string, number> {
-  return open<string, number>({ path: directory, keyEncoding: 'uint32', encoding: 'string' });
+/**
+ * By default LMDB syncs every commit to the device; at default durability the other systems only
+ * hand their writes to the operating system, so LMDB skips the sync there too (`noSync`).
+ */
+function openDatabase(directory: string, durability: DurabilityMode): RootDatabase<string, number> {
+  return open<string, number>({
+    path: directory,
+    keyEncoding: 'uint32',
+    encoding: 'string',
+    noSync: durability === 'default',
+  });
 }
 
 export const lmdbSystem: BenchSystem = {
   label: 'LMDB',
 
   async open(directory, durability): Promise<BenchStore> {
-    const db = openDatabase(directory);
+    const db = openDatabase(directory, durability);
     const flushed = durability === 'flushed';
     return {
       put: async (key, value) => {
@@ -25,7 +34,7 @@ export const lmdbSystem: BenchSystem = {
   },
 
   async load(directory) {
-    const db = openDatabase(directory);
+    const db = openDatabase(directory, 'default');
     const records = new Map<number, string>();
     for (const { key, value } of db.getRange()) records.set(key, value);
     await db.close();

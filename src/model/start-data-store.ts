@@ -1,4 +1,5 @@
-import { OpfsFileSystem, Silo, type SiloInterface } from '../storage';
+import { showNotice } from '../notices/notices';
+import { OpfsFileSystem, Silo, type Box, type SiloInterface } from '../storage';
 import { initForApp } from '../storage-binding';
 import type { DocumentsDirectoryPort } from '../platform/documents-directory';
 import { FAVORITE_BOX, TRANSACTIONS_BOX } from './boxes';
@@ -24,9 +25,20 @@ export function registerSilo(silo: SiloInterface = Silo): void {
   registered.add(silo);
 }
 
-/** Opens the app's boxes, one after the other; they stay open while the app runs in this tab. */
+/**
+ * Opens the app's boxes, one after the other; they stay open while the app runs in this tab. A
+ * box whose damaged file was cut back at opening is missing entries: the user is told where the
+ * bytes that were cut off are kept.
+ */
 export async function initSilo(silo: SiloInterface = Silo): Promise<void> {
-  for (const [name, type] of APP_BOXES) await silo.openBox<unknown>(name, type);
+  for (const [name, type] of APP_BOXES) noticeRepair(await silo.openBox<unknown>(name, type));
+}
+
+function noticeRepair({ name, repair }: Box<unknown>): void {
+  if (repair?.sideFile === undefined) return;
+  showNotice(
+    `Damaged data in the box "${name}" was repaired at start-up: ${repair.bytes} bytes were set aside in "${repair.sideFile}".`,
+  );
 }
 
 /**

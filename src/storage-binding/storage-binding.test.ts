@@ -1,9 +1,9 @@
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { FaultyFileSystem } from '../storage/io/faulty-file-system';
+import { FaultyFileSystem } from '../storage/testing/faulty-file-system';
 import { NodeFileSystem } from '../storage/io/node-file-system';
-import { tempDirectoryPerTest } from '../storage/io/temp-directory';
+import { tempDirectoryPerTest } from '../storage/testing/temp-directory';
 import { SiloImpl } from '../storage/silo-impl';
 import { initForApp } from './init-for-app';
 import { listenable } from './box-listenable';
@@ -20,14 +20,14 @@ describe('initForApp', () => {
     await box.add('one');
     await box.add('two');
     const boxFile = join(temp.path, 'transactions.silo');
-    expect(fileSystem.flushes.get(boxFile)).toBe(2);
+    expect(fileSystem.flushes.get(boxFile)).toBe(3); // the new file, then each batch
     expect((await readdir(temp.path)).sort()).toEqual(['transactions.lock', 'transactions.silo']);
     await box.close();
 
     const unflushed = new SiloImpl();
     unflushed.init(temp.path, { fileSystem });
     await (await unflushed.openBox('transactions')).add('three');
-    expect(fileSystem.flushes.get(boxFile)).toBe(2); // handed to the system only
+    expect(fileSystem.flushes.get(boxFile)).toBe(3); // handed to the system only
   });
 });
 

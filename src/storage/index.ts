@@ -9,6 +9,7 @@ export type { Durability } from './backend/durability';
 export type { Box } from './box/box';
 export type { BoxBase } from './box/box-base';
 export { BoxEvent } from './box/box-event';
+export type { BoxRepair } from './box/box-repair';
 export type { EventStream, Subscription } from './util/event-channel';
 export type { SiloKey } from './value/silo-key';
 
@@ -21,7 +22,7 @@ export type { BinaryWriter } from './binary/binary-writer';
 
 export { SiloDateTime } from './value/silo-date-time';
 export { DateTimeWithoutTZ } from './value/date-time-without-tz';
-export { SiloDouble } from './value/silo-double';
+export { numberOf, SiloDouble } from './value/silo-double';
 export { BoolList, IntList, StringList } from './value/typed-lists';
 
 export type { FileHandle, FileSystem, OpenMode } from './io/file-system';

@@ -6,10 +6,10 @@ import { Frame } from './binary/frame';
 import type { BinaryReader } from './binary/binary-reader';
 import type { BinaryWriter } from './binary/binary-writer';
 import type { BoxEvent } from './box/box-event';
-import { FaultyFileSystem, InjectedFault } from './io/faulty-file-system';
+import { FaultyFileSystem, InjectedFault } from './testing/faulty-file-system';
 import { FileLockedError } from './io/file-system';
 import { NodeFileSystem } from './io/node-file-system';
-import { tempDirectoryPerTest } from './io/temp-directory';
+import { tempDirectoryPerTest } from './testing/temp-directory';
 import { SiloListImpl } from './object/silo-list-impl';
 import { SiloObject } from './object/silo-object';
 import type { TypeAdapter } from './registry/type-adapter';
@@ -178,6 +178,51 @@ describe('reading and writing', () => {
     expect(await sizeOf('box.silo')).toBe(0);
   });
 
+  const deepList = (levels: number) => {
+    let value: unknown = 'bottom';
+    for (let i = 0; i < levels; i++) value = [value];
+    return value;
+  };
+  const holdsItself: unknown[] = ['x'];
+  holdsItself.push(holdsItself);
+  it.each([
+    ['a key with a lone surrogate', '\ud800', 'x', /a key is not well-formed text/],
+    ['a value with a lone surrogate', 'k', 'x\udbff', /a string is not well-formed text/],
+    ['a record with one in a field', 'k', new Note('\udfff'), /a string is not well-formed text/],
+    ['a list nested 6,000 deep', 'k', deepList(6000), /deeper than maxNestingDepth \(512\)/],
+    ['a list that holds itself', 'k', holdsItself, /deeper than maxNestingDepth \(512\)/],
+  ])(
+    'refuses %s, with the rest of its batch, before anything is queued',
+    async (_, key, value, message) => {
+      silo.registerAdapter(noteAdapter);
+      const box = await silo.openBox('box');
+      const events = recordEvents(box.watch());
+      const batch = box.putAll([
+        ['fine', 1],
+        [key, value],
+      ]);
+      expect(box.length).toBe(0);
+      await expect(batch).rejects.toThrow(message);
+      await expect(batch).rejects.toBeInstanceOf(SiloError);
+      await settle();
+      expect(events).toEqual([]);
+      expect(await sizeOf('box.silo')).toBe(0);
+    },
+  );
+
+  it('keeps distinct keys and values distinct across a reopening', async () => {
+    const box = await silo.openBox('box');
+    await expect(box.put('\ud800', 'a')).rejects.toBeInstanceOf(SiloError);
+    await expect(box.put('\udbff', 'b')).rejects.toBeInstanceOf(SiloError);
+    await box.put('\ufffd', 'c');
+    await box.put(1, deepList(500));
+    await box.close();
+    const reopened = await startSilo().openBox('box');
+    expect(reopened.get('\ufffd')).toBe('c');
+    expect(reopened.length).toBe(2);
+    expect(reopened.get(1)).toEqual(deepList(500));
+  });
+
   it('rolls a failed write back, announces the undo, and appends the next batch after it', async () => {
     const box = await silo.openBox<string>('box');
     await box.put(1, 'a');
@@ -247,6 +292,42 @@ describe('reading and writing', () => {
     const reopened = await silo.openBox('box');
     expect(reopened).not.toBe(box);
     expect(reopened.get(0)).toBe('kept');
+  });
+});
+
+describe('the repair at opening', () => {
+  it('reports what it cut off and where it kept the bytes; a whole file reports nothing', async () => {
+    const box = await silo.openBox<string>('box');
+    await box.putAll([
+      [0, 'first'],
+      [1, 'second'],
+      [2, 'third'],
+    ]);
+    expect(box.repair).toBeUndefined();
+    await box.close();
+    const boxFile = join(temp.path, 'box.silo');
+    const bytes = await readFile(boxFile);
+    bytes[8] = (bytes[8] ?? 0) ^ 0x01; // inside the first frame
+    await writeFile(boxFile, bytes);
+
+    const repaired = await startSilo().openBox<string>('box');
+    expect(repaired.length).toBe(0);
+    const sideFile = (await files()).find((name) => name.includes('.corrupt-'));
+    expect(repaired.repair).toEqual({
+      offset: 0,
+      bytes: bytes.length,
+      sideFile: join(temp.path, String(sideFile)),
+    });
+  });
+
+  it('reports a torn last write without a side file', async () => {
+    const boxFile = join(temp.path, 'box.silo');
+    const writer = new BinaryWriterImpl(silo);
+    const kept = writer.writeFrame(new Frame(0, 'kept'));
+    writer.writeFrame(new Frame(1, 'torn'));
+    await writeFile(boxFile, writer.toBytes().subarray(0, kept + 6));
+    const box = await silo.openBox<string>('box');
+    expect(box.repair).toEqual({ offset: kept, bytes: 6, sideFile: undefined });
   });
 });
 

@@ -6,7 +6,8 @@ import type { SiloDateTime } from '../value/silo-date-time';
 import { SiloDouble } from '../value/silo-double';
 import { BinaryReaderImpl } from './binary-reader-impl';
 import { fromHex } from './hex';
-import { registryWithBuiltIns } from './test-registry';
+import { maxNestingDepth } from './nesting-depth';
+import { registryWithBuiltIns } from '../testing/test-registry';
 
 const registry = registryWithBuiltIns();
 const reader = (hex: string) => new BinaryReaderImpl(fromHex(hex), registry);
@@ -106,6 +107,18 @@ describe('BinaryReaderImpl limits', () => {
     r.resetLimit();
     expect(r.availableBytes).toBe(3);
     expect(() => r.limitAvailableBytes(4)).toThrow(new RangeError('Not enough bytes available.'));
+  });
+
+  const tooDeep = new SiloError(
+    `Cannot read, the value nests lists, maps or records deeper than maxNestingDepth (${maxNestingDepth}). Frame might be corrupted.`,
+  );
+  const nestedHex = (levels: number, level: string) => `${level.repeat(levels)}00`;
+  it.each([
+    ['lists, one level above the limit', nestedHex(maxNestingDepth + 1, '0A 01 00 00 00 ')],
+    ['lists, 200,000 deep', nestedHex(200_000, '0A 01 00 00 00 ')],
+    ['maps, 200,000 deep', nestedHex(200_000, '0B 01 00 00 00 00 ')],
+  ])('refuses a value of %s instead of overflowing the stack', (_case, hex) => {
+    expect(() => reader(hex).read()).toThrow(tooDeep);
   });
 
   it('reads uint32 values above 2^31 as unsigned', () => {

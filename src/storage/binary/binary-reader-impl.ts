@@ -11,6 +11,7 @@ import type { SiloKey } from '../value/silo-key';
 import { BoolList, IntList, StringList } from '../value/typed-lists';
 import type { BinaryReader } from './binary-reader';
 import { Frame } from './frame';
+import { maxNestingDepth, readTooDeep } from './nesting-depth';
 import { KeyKind, ValueTypeId } from './value-type-id';
 
 const notEnoughBytes = 'Not enough bytes available.';
@@ -25,6 +26,8 @@ export class BinaryReaderImpl implements BinaryReader {
   /** Reading must not pass this index; narrower only while a frame is decoded. */
   private limit: number;
   private position = 0;
+  /** Lists, maps and records entered and not yet left. */
+  private depth = 0;
 
   constructor(
     bytes: Uint8Array,
@@ -123,18 +126,22 @@ export class BinaryReaderImpl implements BinaryReader {
 
   readList(): unknown[] {
     const length = this.readCount(1);
+    this.enterNested();
     const list: unknown[] = [];
     for (let i = 0; i < length; i++) list.push(this.read());
+    this.depth--;
     return list;
   }
 
   readMap(): Map<unknown, unknown> {
     const length = this.readCount(2);
+    this.enterNested();
     const map = new Map<unknown, unknown>();
     for (let i = 0; i < length; i++) {
       const key = this.read();
       map.set(key, this.read());
     }
+    this.depth--;
     return map;
   }
 
@@ -230,7 +237,14 @@ export class BinaryReaderImpl implements BinaryReader {
         `Cannot read, unknown typeId: ${typeId}. Did you forget to register an adapter?`,
       );
     }
-    return resolved.adapter.read(this);
+    this.enterNested();
+    const value = resolved.adapter.read(this);
+    this.depth--;
+    return value;
+  }
+
+  private enterNested(): void {
+    if (++this.depth > maxNestingDepth) throw readTooDeep();
   }
 
   /**

@@ -6,13 +6,14 @@ import { DateTimeWithoutTZ } from '../value/date-time-without-tz';
 import { SiloDateTime } from '../value/silo-date-time';
 import { SiloDouble } from '../value/silo-double';
 import { BoolList, IntList, StringList } from '../value/typed-lists';
-import { siloValue } from '../value/value-arbitrary';
+import { siloValue } from '../testing/value-arbitrary';
 import { valuesEqual } from '../value/value-equality';
 import { valueToText } from '../value/value-text';
 import { BinaryReaderImpl } from './binary-reader-impl';
 import { BinaryWriterImpl, nextBufferSize } from './binary-writer-impl';
 import { fromHex, toHex } from './hex';
-import { registryWithBuiltIns } from './test-registry';
+import { registryWithBuiltIns } from '../testing/test-registry';
+import { maxNestingDepth } from './nesting-depth';
 
 const registry = registryWithBuiltIns();
 
@@ -96,10 +97,6 @@ describe('BinaryWriterImpl.write', () => {
     expect(toHex(writer.toBytes())).toBe('61 62');
   });
 
-  it('writes lone surrogates as U+FFFD', () => {
-    expect(toHex(encode('\ud800'))).toBe('04 03 00 00 00 EF BF BD');
-  });
-
   it('refuses a value of no registered type and leaves nothing in the buffer', () => {
     const writer = new BinaryWriterImpl(registry);
     writer.write(7);
@@ -159,7 +156,6 @@ describe('BinaryWriterImpl buffer growth', () => {
     ['ASCII', 'a'.repeat(40)],
     ['two-byte characters', 'é'.repeat(30)],
     ['surrogate pairs', '😀'.repeat(20)],
-    ['a lone surrogate inside', `${'x'.repeat(30)}\ud800${'y'.repeat(5)}`],
     ['concatenated', ['record ', 7, ' ', 'z'.repeat(30)].join('')],
   ];
   it.each(texts)('writes a longer text of %s as UTF-8, with and without room', (_case, text) => {
@@ -181,6 +177,103 @@ describe('BinaryWriterImpl buffer growth', () => {
     const reader = new BinaryReaderImpl(writer.toBytes(), registry);
     const read = Array.from({ length: 1000 }, () => reader.readDouble());
     expect(read).toEqual(Array.from({ length: 1000 }, (_, i) => i + 0.5));
+  });
+});
+
+describe('BinaryWriterImpl refusals', () => {
+  /** A record whose adapter writes its one field through the writer. */
+  class Note {
+    constructor(readonly text: unknown) {}
+  }
+  const withNotes = registryWithBuiltIns();
+  withNotes.registerAdapter<Note>({
+    typeId: 1,
+    type: Note,
+    read: (reader) => new Note(reader.read()),
+    write: (writer, note) => writer.write(note.text),
+  });
+  const refusedBy = (value: unknown) => {
+    const writer = new BinaryWriterImpl(withNotes);
+    writer.write('before');
+    const before = toHex(writer.toBytes());
+    let error: unknown;
+    try {
+      writer.write(value);
+    } catch (thrown) {
+      error = thrown;
+    }
+    expect(toHex(writer.toBytes())).toBe(before);
+    return error;
+  };
+
+  const lone = 'a\udc00b';
+  it.each([
+    ['a high surrogate alone', '\ud800'],
+    ['a low surrogate after a pair', '😀\udc00'],
+    ['a long text with one inside', `${'x'.repeat(40)}\udbff`],
+    ['a string in a list', [1, [lone]]],
+    ['a map key', new Map([[lone, 1]])],
+    ['a map value', new Map([[1, lone]])],
+    ['a typed string list', StringList.of('fine', lone)],
+    ['a record field', new Note([lone])],
+  ])('refuses text that is not well-formed: %s', (_case, value) => {
+    const error = refusedBy(value);
+    expect(error).toBeInstanceOf(SiloError);
+    expect(String(error)).toMatch(/^SiloError: Cannot write, a string is not well-formed text/);
+  });
+
+  it('names the lone surrogate and where it is', () => {
+    expect(refusedBy(lone)).toEqual(
+      new SiloError(
+        'Cannot write, a string is not well-formed text: lone surrogate U+DC00 at index 1.',
+      ),
+    );
+  });
+
+  it('refuses a key that is not well-formed, in a frame and in a list of stored objects', () => {
+    const writer = new BinaryWriterImpl(registry);
+    expect(() => writer.writeKey('\ud800')).toThrow(
+      new SiloError(
+        'Cannot write, a key is not well-formed text: lone surrogate U+D800 at index 0.',
+      ),
+    );
+    expect(writer.offset).toBe(0);
+  });
+
+  const nested = (depth: number, inner: (value: unknown) => unknown) => {
+    let value: unknown = 0;
+    for (let i = 0; i < depth; i++) value = inner(value);
+    return value;
+  };
+  const tooDeep = new SiloError(
+    `Cannot write, the value nests lists, maps or records deeper than maxNestingDepth (${maxNestingDepth}).`,
+  );
+  it.each([
+    ['lists', (value: unknown) => [value]],
+    ['maps', (value: unknown) => new Map([['k', value]])],
+    ['records', (value: unknown) => new Note(value)],
+  ])(
+    'writes %s nested to the limit, reads them back, and refuses one level more',
+    (_case, inner) => {
+      const deepest = nested(maxNestingDepth, inner);
+      const writer = new BinaryWriterImpl(withNotes);
+      writer.write(deepest);
+      const bytes = writer.toBytes().slice();
+      const again = new BinaryWriterImpl(withNotes);
+      again.write(new BinaryReaderImpl(bytes, withNotes).read());
+      expect(again.toBytes()).toEqual(bytes);
+      expect(refusedBy(inner(deepest))).toEqual(tooDeep);
+    },
+  );
+
+  it('refuses a list that holds itself, and stays usable after it', () => {
+    const loop: unknown[] = [1];
+    loop.push(loop);
+    expect(refusedBy(loop)).toEqual(tooDeep);
+    const writer = new BinaryWriterImpl(registry);
+    expect(() => writer.write(loop)).toThrow(tooDeep);
+    writer.write(nested(maxNestingDepth, (value) => [value]));
+    expect(writer.offset).toBeGreaterThan(0);
   });
 });
 

@@ -7,10 +7,12 @@ import { SiloError } from '../silo-error';
 import { encodeUtf8Into, utf8ByteLength } from '../util/utf8';
 import { isSiloInteger, SiloDouble } from '../value/silo-double';
 import { checkKey, checkStringKeyLength, type SiloKey } from '../value/silo-key';
+import { checkWellFormedText } from '../value/well-formed-text';
 import { BoolList, IntList, isIntegerTypedArray, StringList } from '../value/typed-lists';
 import { typeNameOf } from '../value/value-text';
 import type { BinaryWriter } from './binary-writer';
 import type { Frame } from './frame';
+import { maxNestingDepth, writtenTooDeep } from './nesting-depth';
 import { KeyKind, ValueTypeId } from './value-type-id';
 
 const initialBufferSize = 4096;
@@ -30,6 +32,8 @@ export class BinaryWriterImpl implements BinaryWriter {
   /** Made on first use; dropped whenever the buffer is replaced. */
   private floatView: DataView | undefined;
   private position = 0;
+  /** Lists, maps and records entered and not yet left. */
+  private depth = 0;
 
   constructor(readonly typeRegistry: TypeRegistry) {}
 
@@ -83,6 +87,7 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   writeString(value: string, writeByteCount = true): void {
+    checkWellFormedText(value, 'string');
     if (value.length >= nativeEncodingLength && this.encodeInPlace(value, writeByteCount)) return;
     const byteLength = utf8ByteLength(value);
     if (writeByteCount) this.writeUint32(byteLength);
@@ -123,16 +128,20 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   writeList(list: ArrayLike<unknown>): void {
+    this.enterNested();
     this.writeUint32(list.length);
     for (let i = 0; i < list.length; i++) this.writeValue(list[i]);
+    this.depth--;
   }
 
   writeMap(map: ReadonlyMap<unknown, unknown>): void {
+    this.enterNested();
     this.writeUint32(map.size);
     for (const [key, value] of map) {
       this.writeValue(key);
       this.writeValue(value);
     }
+    this.depth--;
   }
 
   writeSiloList(list: SiloList<SiloObject>): void {
@@ -148,16 +157,19 @@ export class BinaryWriterImpl implements BinaryWriter {
 
   write(value: unknown): void {
     const start = this.position;
+    const depth = this.depth;
     try {
       this.writeValue(value);
     } catch (error) {
       this.position = start;
+      this.depth = depth;
       throw error;
     }
   }
 
   writeKey(key: SiloKey): void {
     if (typeof key === 'string') {
+      checkWellFormedText(key, 'key');
       const byteLength = utf8ByteLength(key);
       checkStringKeyLength(byteLength);
       this.reserve(2 + byteLength);
@@ -187,6 +199,7 @@ export class BinaryWriterImpl implements BinaryWriter {
       return length;
     } catch (error) {
       this.position = start;
+      this.depth = 0;
       throw error;
     }
   }
@@ -285,8 +298,15 @@ export class BinaryWriterImpl implements BinaryWriter {
         `Cannot write, unknown type: ${typeNameOf(value)}. Did you forget to register an adapter?`,
       );
     }
+    this.enterNested();
     this.writeByte(resolved.typeId);
     resolved.adapter.write(this, value);
+    this.depth--;
+  }
+
+  /** A list that holds itself fails here as well, instead of overflowing the call stack. */
+  private enterNested(): void {
+    if (++this.depth > maxNestingDepth) throw writtenTooDeep();
   }
 
   /** The id byte, with room for a following 8-byte number reserved in the same step. */

@@ -7,8 +7,8 @@ import { BinaryWriterImpl } from './binary-writer-impl';
 import { Frame } from './frame';
 import { FrameHelper } from './frame-helper';
 import { fromHex, toHex } from './hex';
-import { registryWithBuiltIns } from './test-registry';
-import { siloValue } from '../value/value-arbitrary';
+import { registryWithBuiltIns } from '../testing/test-registry';
+import { siloValue } from '../testing/value-arbitrary';
 
 const registry = registryWithBuiltIns();
 

@@ -6,6 +6,7 @@ import type { EventStream } from '../util/event-channel';
 import type { SiloKey } from '../value/silo-key';
 import type { Box } from './box';
 import type { BoxEvent } from './box-event';
+import type { BoxRepair } from './box-repair';
 import type { BoxOwner } from './box-owner';
 import { ChangeNotifier } from './change-notifier';
 import type { CompactionStrategy } from './default-compaction-strategy';
@@ -36,6 +37,10 @@ export abstract class BoxBaseImpl<E> implements Box<E> {
 
   get path(): string {
     return this.backend.path;
+  }
+
+  get repair(): BoxRepair | undefined {
+    return this.backend.repair;
   }
 
   get length(): number {
@@ -118,14 +123,16 @@ export abstract class BoxBaseImpl<E> implements Box<E> {
 
   /**
    * The change is in the keystore, and its events queued, when this returns its promise; the
-   * file write follows. Refusals (a closed box, a key outside the data model, a stored object
-   * that belongs elsewhere) reject the promise before anything is queued.
+   * file write follows. Refusals (a closed box, a key outside the data model, a value that cannot
+   * be encoded, a stored object that belongs elsewhere) reject the promise before anything is
+   * queued: the batch is encoded before the keystore takes it.
    */
   private async writeFrames(frames: Frame[]): Promise<void> {
     this.checkOpen();
+    const batch = this.backend.encodeFrames(frames);
     if (!this.keystore.beginTransaction(frames)) return;
     try {
-      await this.backend.writeFrames(frames);
+      await this.backend.writeFrames(batch);
     } catch (error) {
       this.keystore.cancelTransaction();
       throw error;

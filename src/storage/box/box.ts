@@ -2,6 +2,7 @@ import type { EventStream } from '../util/event-channel';
 import type { SiloKey } from '../value/silo-key';
 import type { BoxBase } from './box-base';
 import type { BoxEvent } from './box-event';
+import type { BoxRepair } from './box-repair';
 
 /**
  * A named, typed store of key/value records, held wholly in memory in key order (integers
@@ -13,6 +14,11 @@ export interface Box<E> extends BoxBase {
   readonly isOpen: boolean;
   /** The box file's path. */
   readonly path: string;
+  /**
+   * What the opening cut off a damaged box file, and where it kept those bytes; none when the
+   * file was whole. The app tells the user, since entries in the cut-off part are missing.
+   */
+  readonly repair: BoxRepair | undefined;
   readonly length: number;
   containsKey(key: SiloKey): boolean;
   get(key: SiloKey): E | undefined;

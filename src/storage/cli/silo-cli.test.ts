@@ -1,4 +1,4 @@
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -6,15 +6,17 @@ import { promisify } from 'node:util';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BinaryWriterImpl } from '../binary/binary-writer-impl';
 import { Frame } from '../binary/frame';
-import { registryWithBuiltIns } from '../binary/test-registry';
+import { registryWithBuiltIns } from '../testing/test-registry';
 import { Crc32 } from '../crypto/crc32';
-import { tempDirectoryPerTest } from '../io/temp-directory';
+import { tempDirectoryPerTest } from '../testing/temp-directory';
 import type { BinaryReader } from '../binary/binary-reader';
 import type { BinaryWriter } from '../binary/binary-writer';
+import type { TypeAdapter } from '../registry/type-adapter';
 import { registerAppRecord } from './app-records';
 import { runSiloCli, type CliIo } from './silo-cli';
 
 const temp = tempDirectoryPerTest();
+const bin = fileURLToPath(new URL('../../../bin/silo.mjs', import.meta.url));
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -28,32 +30,36 @@ async function run(args: string[], input: string[] = []) {
     input: async function* () {
       yield* input;
     },
+    version: '1.2.3',
   };
   const code = await runSiloCli(args, io);
   return { code, out, err };
 }
 
-function frames(...list: Frame[]): Uint8Array {
-  const writer = new BinaryWriterImpl(registryWithBuiltIns());
-  for (const frame of list) writer.writeFrame(frame);
-  return writer.toBytes().slice();
-}
-
 class Sticker {
   constructor(readonly label: string) {}
 }
+const stickerAdapter: TypeAdapter<Sticker> = {
+  typeId: 9,
+  type: Sticker,
+  read: (reader: BinaryReader) => new Sticker(reader.read() as string),
+  write: (writer: BinaryWriter, sticker: Sticker) => writer.write(sticker.label),
+};
 registerAppRecord<Sticker>({
   name: 'Sticker',
   type: Sticker,
-  adapter: {
-    typeId: 9,
-    type: Sticker,
-    read: (reader: BinaryReader) => new Sticker(reader.read() as string),
-    write: (writer: BinaryWriter, sticker: Sticker) => writer.write(sticker.label),
-  },
+  adapter: stickerAdapter,
   toJson: (sticker) => ({ label: sticker.label }),
   fromJson: (fields) => new Sticker(String(fields.label)),
 });
+
+const registry = registryWithBuiltIns();
+registry.registerAdapter(stickerAdapter);
+function frames(...list: Frame[]): Uint8Array {
+  const writer = new BinaryWriterImpl(registry);
+  for (const frame of list) writer.writeFrame(frame);
+  return writer.toBytes().slice();
+}
 
 describe('silo load and dump', () => {
   it('round-trips every value form through a box file, in key order', async () => {
@@ -191,9 +197,103 @@ describe('silo verify', () => {
   );
 });
 
+describe('silo salvage', () => {
+  const flipped = (bytes: Uint8Array, index: number) => {
+    const copy = bytes.slice();
+    copy[index] = (copy[index] ?? 0) ^ 0x10;
+    return copy;
+  };
+  // What a repair sets aside: a damaged frame, then frames that are whole, with stray bytes,
+  // a history of one key, a deletion, and a record that needs --app.
+  const sideFile = () =>
+    Buffer.concat([
+      flipped(frames(new Frame(0, new Sticker('first'))), 9),
+      frames(new Frame(1, new Sticker('second'))),
+      Uint8Array.of(0xff, 0x00, 0x07),
+      frames(new Frame(2, 'old'), new Frame(2, 'new'), Frame.deleted(3)),
+      frames(new Frame('s', new Sticker('third'))),
+    ]);
+
+  it('lists the entries that survive, in key order, skipping damaged bytes', async () => {
+    const file = join(temp.path, 'favorite.silo.corrupt-1');
+    await writeFile(file, sideFile());
+    const result = await run(['salvage', file, '--app']);
+    expect(result.out).toEqual([
+      '{"key":1,"value":{"$record":"Sticker","label":"second"}}',
+      '{"key":2,"value":"new"}',
+      '{"key":3,"deleted":true}',
+      '{"key":"s","value":{"$record":"Sticker","label":"third"}}',
+    ]);
+    const firstFrame = frames(new Frame(0, new Sticker('first'))).length;
+    expect(result.err).toEqual([
+      `Read 5 frames of ${sideFile().length} bytes; skipped ${firstFrame + 3} damaged bytes.`,
+    ]);
+    expect(result.code).toBe(0);
+    expect(await readdir(temp.path)).toEqual(['favorite.silo.corrupt-1']); // nothing written
+  });
+
+  it('names the frames it could not decode, such as records without --app', async () => {
+    const file = join(temp.path, 'side');
+    await writeFile(file, sideFile());
+    const result = await run(['salvage', file]);
+    expect(result.out).toEqual(['{"key":2,"value":"new"}', '{"key":3,"deleted":true}']);
+    expect(result.err[0]).toMatch(
+      /2 frames could not be decoded, the first at offset \d+: SiloError: Cannot read, unknown typeId: 41\./,
+    );
+  });
+
+  it('writes what it lists into a box with --into, deletions included', async () => {
+    const side = join(temp.path, 'side');
+    await writeFile(side, sideFile());
+    const box = join(temp.path, 'favorite.silo');
+    await writeFile(box, frames(new Frame(3, 'deleted later'), new Frame(9, 'kept')));
+    const result = await run(['salvage', side, '--into', box, '--app']);
+    expect(result.out.at(-1)).toBe('{"loaded":3,"deleted":1}');
+    expect((await run(['dump', box, '--app'])).out).toEqual([
+      '{"key":1,"value":{"$record":"Sticker","label":"second"}}',
+      '{"key":2,"value":"new"}',
+      '{"key":9,"value":"kept"}',
+      '{"key":"s","value":{"$record":"Sticker","label":"third"}}',
+    ]);
+  });
+});
+
 describe('the silo command', () => {
+  it.each([
+    [['--help'], /^Usage: silo/],
+    [['dump', '--help'], /^Usage: silo/],
+    [['--version'], /^1\.2\.3$/],
+  ])('answers %j on standard output', async (args, text) => {
+    const result = await run(args);
+    expect(result).toEqual({ code: 0, out: [expect.stringMatching(text)], err: [] });
+  });
+
+  it.each([[['salvage', 'x', '--into']], [['dump', 'x', '--into', 'y.silo']]])(
+    'shows the usage for %j',
+    async (args) => {
+      const result = await run(args);
+      expect(result.code).toBe(64);
+      expect(result.err[0]).toMatch(/^Usage: silo/);
+    },
+  );
+
+  it('ends quietly when the reader of its output stops early', async () => {
+    const file = join(temp.path, 'big.silo');
+    await writeFile(
+      file,
+      frames(...Array.from({ length: 20_000 }, (_, i) => new Frame(i, 'x'.repeat(40)))),
+    );
+    const child = spawn(process.execPath, [bin, 'dump', file], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stderr = '';
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    child.stdout.once('data', () => child.stdout.destroy()); // as `head` does
+    const code = await new Promise((resolve) => child.on('exit', resolve));
+    expect({ code, stderr }).toEqual({ code: 0, stderr: '' });
+  });
+
   it('runs from the package bin', async () => {
-    const bin = fileURLToPath(new URL('../../../bin/silo.mjs', import.meta.url));
     const file = join(temp.path, 'favorite.silo');
     const run = promisify(execFile);
     const line = '{"key":0,"value":{"$map":[["path","/a.pdf"]]}}';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BinaryReaderImpl } from '../binary/binary-reader-impl';
 import { BinaryWriterImpl } from '../binary/binary-writer-impl';
 import { toHex } from '../binary/hex';
-import { registryWithBuiltIns } from '../binary/test-registry';
+import { registryWithBuiltIns } from '../testing/test-registry';
 import { SiloListImpl } from '../object/silo-list-impl';
 import { DateTimeWithoutTZ } from '../value/date-time-without-tz';
 import { SiloDateTime } from '../value/silo-date-time';

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { BufferedFileReader } from './buffered-file-reader';
 import { BufferedFileWriter } from './buffered-file-writer';
 import { NodeFileSystem } from './node-file-system';
-import { tempDirectoryPerTest } from './temp-directory';
+import { tempDirectoryPerTest } from '../testing/temp-directory';
 
 const fs = new NodeFileSystem();
 const temp = tempDirectoryPerTest();

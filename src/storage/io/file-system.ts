@@ -42,15 +42,25 @@ export interface FileHandle {
   write(bytes: Uint8Array, position: number): Promise<void>;
   truncate(length: number): Promise<void>;
   size(): Promise<number>;
-  /** Forces written bytes onto the storage device (they survive a power loss). */
+  /**
+   * Forces written bytes onto the storage device (they survive a power loss); for a file that
+   * this handle created, its entry in the directory as well.
+   */
   flush(): Promise<void>;
   /**
    * Takes an exclusive lock on the whole file without waiting: fails at once with a
-   * `FileLockedError` when another handle holds it. The lock ends with `close` or when the process
-   * that holds it dies.
+   * `FileLockedError` when another handle holds it. The lock guards the path: when the file was
+   * deleted or replaced after this handle opened it, the handle moves on to the file that the path
+   * names now and locks that one. The lock ends with `close` or `deleteAndClose`, or when the
+   * process that holds it dies.
    */
   lock(): Promise<void>;
   close(): Promise<void>;
+  /**
+   * Deletes the file and closes the handle, keeping its lock until the file is gone: a locker
+   * that comes next finds either the locked file or no file, never a file about to vanish.
+   */
+  deleteAndClose(): Promise<void>;
 }
 
 /** A lock that another handle, process or tab already holds. */

@@ -1,5 +1,5 @@
 import { FrameHelper, type FrameSink } from '../binary/frame-helper';
-import { Crc32 } from '../crypto/crc32';
+import { checkedFrameLengthAt } from '../binary/frame-scan';
 import type { TypeRegistry } from '../registry/type-registry';
 import type { FileSystem } from './file-system';
 
@@ -19,12 +19,8 @@ export class FrameIoHelper extends FrameHelper {
    * on. A torn write leaves none behind its first bad frame; damage inside the file does.
    */
   static containsValidFrame(bytes: Uint8Array, from: number): boolean {
-    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     for (let start = from; start + 8 <= bytes.length; start++) {
-      const length = view.getUint32(start, true);
-      if (length < 8 || start + length > bytes.length) continue;
-      const checksum = view.getUint32(start + length - 4, true);
-      if (Crc32.compute(bytes, start, length - 4) === checksum) return true;
+      if (checkedFrameLengthAt(bytes, start) !== 0) return true;
     }
     return false;
   }

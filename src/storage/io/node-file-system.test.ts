@@ -1,7 +1,10 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describeFileSystem } from './file-system-conformance';
+import { describe, expect, it } from 'vitest';
+import { describeFileSystem } from '../testing/file-system-conformance';
+import { tempDirectoryPerTest } from '../testing/temp-directory';
+import { FileLockedError } from './file-system';
 import { NodeFileSystem } from './node-file-system';
 
 describeFileSystem('Node', async () => {
@@ -11,4 +14,27 @@ describeFileSystem('Node', async () => {
     directory,
     dispose: () => rm(directory, { recursive: true, force: true }),
   };
+});
+
+describe('Node locks', () => {
+  const temp = tempDirectoryPerTest();
+  const fs = new NodeFileSystem();
+
+  it('lock the file that the path names when locking, not a deleted one opened earlier', async () => {
+    const lockFile = join(temp.path, 'box.lock');
+    const early = await fs.open(lockFile, 'truncate');
+    const holder = await fs.open(lockFile, 'truncate');
+    await holder.lock();
+    await holder.deleteAndClose();
+    const next = await fs.open(lockFile, 'truncate'); // a new file at the path
+    await next.lock();
+    await expect(early.lock()).rejects.toBeInstanceOf(FileLockedError);
+
+    await next.deleteAndClose();
+    await early.lock(); // on a new file again, which it now guards
+    const late = await fs.open(lockFile, 'truncate');
+    await expect(late.lock()).rejects.toBeInstanceOf(FileLockedError);
+    await late.close();
+    await early.deleteAndClose();
+  });
 });

@@ -36,7 +36,20 @@ export class NodeFileSystem implements FileSystem {
   readonly separator = sep;
 
   async open(path: string, mode: OpenMode): Promise<FileHandle> {
-    return new NodeFileHandle(path, openSync(path, OPEN_FLAGS[mode]));
+    if (mode !== 'read') {
+      // Tried first as a new file, so that the handle knows its name still has to reach the disk.
+      try {
+        return new NodeFileHandle(
+          path,
+          openSync(path, OPEN_FLAGS[mode] | constants.O_EXCL),
+          mode,
+          true,
+        );
+      } catch (error) {
+        if (!isErrno(error, 'EEXIST')) throw error;
+      }
+    }
+    return new NodeFileHandle(path, openSync(path, OPEN_FLAGS[mode]), mode, false);
   }
 
   async exists(path: string): Promise<boolean> {
@@ -96,10 +109,16 @@ async function readFully(handle: NodeHandle, target: Uint8Array, position: numbe
   return total;
 }
 
+/** A closer deletes a lock file while it holds it; lockers move on to the next file this often. */
+const maxLockAttempts = 100;
+
 class NodeFileHandle implements FileHandle {
   constructor(
     readonly path: string,
-    private readonly fd: number,
+    private fd: number,
+    private readonly mode: OpenMode,
+    /** Created by this handle, and its directory not synced since. */
+    private isNew: boolean,
   ) {}
 
   async read(target: Uint8Array, position: number): Promise<number> {
@@ -127,22 +146,51 @@ class NodeFileHandle implements FileHandle {
     return fstatSync(this.fd).size;
   }
 
+  /** A file this handle created also has its name made durable, at the first flush. */
   async flush(): Promise<void> {
     fdatasyncSync(this.fd);
+    if (this.isNew) {
+      syncDirectory(dirname(this.path));
+      this.isNew = false;
+    }
   }
 
+  // A lock belongs to the open file, not to its name. The last holder deletes the file before it
+  // lets go; whoever opened it before that and locks it after holds a file that no path names, and
+  // the next locker creates a new one. So the locked file must be the one at the path.
   async lock(): Promise<void> {
-    try {
-      fsExt.flockSync(this.fd, 'exnb');
-    } catch (error) {
-      if (isErrno(error, 'EAGAIN') || isErrno(error, 'EWOULDBLOCK'))
-        throw new FileLockedError(this.path, { cause: error });
-      throw error;
+    for (let attempt = 1; ; attempt++) {
+      try {
+        fsExt.flockSync(this.fd, 'exnb');
+      } catch (error) {
+        if (isErrno(error, 'EAGAIN') || isErrno(error, 'EWOULDBLOCK'))
+          throw new FileLockedError(this.path, { cause: error });
+        throw error;
+      }
+      if (this.isAtPath()) return;
+      if (attempt === maxLockAttempts) throw new FileLockedError(this.path);
+      closeSync(this.fd);
+      this.fd = openSync(this.path, OPEN_FLAGS[this.mode]);
     }
   }
 
   async close(): Promise<void> {
     closeSync(this.fd);
+  }
+
+  async deleteAndClose(): Promise<void> {
+    try {
+      rmSync(this.path);
+    } finally {
+      closeSync(this.fd);
+    }
+  }
+
+  /** Whether the path still names the open file. */
+  private isAtPath(): boolean {
+    const open = fstatSync(this.fd);
+    const named = statSync(this.path, { throwIfNoEntry: false });
+    return named !== undefined && named.dev === open.dev && named.ino === open.ino;
   }
 }
 

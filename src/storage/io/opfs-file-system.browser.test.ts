@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FileLockedError } from './file-system';
-import { describeFileSystem } from './file-system-conformance';
+import { describeFileSystem } from '../testing/file-system-conformance';
 import { OpfsFileSystem } from './opfs-file-system';
 
 const scratchName = () => `test-${crypto.randomUUID()}`;

@@ -117,6 +117,10 @@ class OpfsFileHandle implements FileHandle {
   close(): Promise<void> {
     return this.fileSystem.call('close', [this.id]);
   }
+
+  deleteAndClose(): Promise<void> {
+    return this.fileSystem.call('deleteAndClose', [this.id]);
+  }
 }
 
 function reviveError({

@@ -10,6 +10,7 @@ export interface OpfsOperations {
   flush(handle: number): void;
   lock(handle: number): void;
   close(handle: number): void;
+  deleteAndClose(handle: number): void;
   exists(path: string): boolean;
   mkdir(path: string): void;
   delete(path: string): void;

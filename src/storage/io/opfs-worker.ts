@@ -170,6 +170,18 @@ const operations: Async<OpfsOperations> = {
       files.delete(keyOf(handle.path));
     }
   },
+  // The access handle must close before the file can go; the lock is let go only after that.
+  async deleteAndClose(id) {
+    const handle = handleOf(id);
+    const release = handle.releaseLock;
+    delete handle.releaseLock;
+    try {
+      await operations.close(id);
+      await operations.delete(handle.path);
+    } finally {
+      release?.();
+    }
+  },
   async exists(path) {
     const segments = segmentsOf(path);
     const name = segments.pop();

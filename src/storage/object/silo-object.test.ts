@@ -4,7 +4,7 @@ import { BinaryWriterImpl } from '../binary/binary-writer-impl';
 import { toHex } from '../binary/hex';
 import { TypeRegistryImpl } from '../registry/type-registry-impl';
 import { SiloError } from '../silo-error';
-import { facadeOf, MemoryBox } from './memory-box';
+import { facadeOf, MemoryBox } from '../testing/memory-box';
 import { setGlobalSiloFacade } from './silo-facade-for-lists';
 import { SiloListImpl } from './silo-list-impl';
 import { SiloObject } from './silo-object';

@@ -4,7 +4,7 @@ import type { BinaryWriter } from '../binary/binary-writer';
 import { BinaryReaderImpl } from '../binary/binary-reader-impl';
 import { BinaryWriterImpl } from '../binary/binary-writer-impl';
 import { toHex } from '../binary/hex';
-import { registryWithBuiltIns } from '../binary/test-registry';
+import { registryWithBuiltIns } from '../testing/test-registry';
 import { SiloError } from '../silo-error';
 import { DateTimeWithoutTZ } from '../value/date-time-without-tz';
 import { SiloDateTime } from '../value/silo-date-time';

@@ -6,11 +6,6 @@
 export type TypeToken<T = unknown> =
   (abstract new (...args: never[]) => T) | ((...args: never[]) => T);
 
-/** Whether `value`'s own type is exactly `type`. */
-export function isExactlyOfType(value: unknown, type: TypeToken): boolean {
-  return prototypeOf(value) === type.prototype;
-}
-
 /** Whether `value` is of `type` or of a type derived from it. */
 export function isOfType(value: unknown, type: TypeToken): boolean {
   const target: unknown = type.prototype;

@@ -1,4 +1,5 @@
 import { utf8ByteLength } from '../util/utf8';
+import { checkWellFormedText } from './well-formed-text';
 
 /** A record's key: an integer in 0..4294967295 or a string of at most 255 UTF-8 bytes. */
 export type SiloKey = number | string;
@@ -8,7 +9,8 @@ export const maxStringKeyBytes = 255;
 
 /**
  * Refuses keys the file format cannot hold: a missing key or one of another kind (TypeError), an
- * integer out of range or a string that is too long (RangeError).
+ * integer out of range or a string that is too long (RangeError), a string with a lone surrogate
+ * (SiloError).
  */
 export function checkKey(key: unknown): asserts key is SiloKey {
   if (typeof key === 'number') {
@@ -17,6 +19,7 @@ export function checkKey(key: unknown): asserts key is SiloKey {
       throw new RangeError(`Integer keys must lie in 0..${maxIntegerKey}: ${key}`);
     }
   } else if (typeof key === 'string') {
+    checkWellFormedText(key, 'key');
     checkStringKeyLength(utf8ByteLength(key));
   } else if (key === null || key === undefined) {
     throw new TypeError('A key is required');

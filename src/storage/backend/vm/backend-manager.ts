@@ -1,4 +1,4 @@
-import type { FileSystem } from '../../io/file-system';
+import type { FileHandle, FileSystem } from '../../io/file-system';
 import { SiloError } from '../../silo-error';
 import { debugPrint } from '../../util/debug-print';
 import type { BackendManagerInterface } from '../backend-manager-interface';
@@ -24,16 +24,32 @@ export class BackendManager implements BackendManagerInterface {
     }
     const directory = path.endsWith(this.delimiter) ? path.slice(0, -1) : path;
     if (!(await this.fileSystem.exists(directory))) await this.fileSystem.mkdir(directory);
-    const file = await this.findSiloFileAndCleanUp(name, directory);
-    const lockFile = `${directory}${this.delimiter}${name}.lock`;
-    const backend = new StorageBackendVm(this.fileSystem, file, lockFile, this.durability);
+    // Locked first: the clean-up below must not touch the files of a box open elsewhere, such as
+    // the compaction file that its holder is about to rename.
+    const lockRaf = await this.lock(`${directory}${this.delimiter}${name}.lock`);
+    let backend: StorageBackendVm | undefined;
     try {
+      const file = await this.findSiloFileAndCleanUp(name, directory);
+      backend = new StorageBackendVm(this.fileSystem, file, lockRaf, this.durability);
       await backend.open();
     } catch (error) {
-      await backend.close().catch(() => undefined); // the handles that did open
+      // Closing the backend releases the lock and the handles that did open.
+      await (backend ? backend.close() : lockRaf.deleteAndClose()).catch(() => undefined);
       throw error;
     }
     return backend;
+  }
+
+  /** The lock file, opened and locked; fails at once when another opener holds it. */
+  private async lock(lockFile: string): Promise<FileHandle> {
+    const lockRaf = await this.fileSystem.open(lockFile, 'truncate');
+    try {
+      await lockRaf.lock();
+    } catch (error) {
+      await lockRaf.close();
+      throw error;
+    }
+    return lockRaf;
   }
 
   /** The box file to use: the box file itself, else a finished compaction file, else a new one. */
@@ -47,7 +63,13 @@ export class BackendManager implements BackendManagerInterface {
       debugPrint('Restoring compacted file.');
       await fs.rename(compactedFile, boxFile);
     } else {
-      await (await fs.open(boxFile, 'truncate')).close();
+      // Flushed, so that the new file is on disk before anything is written to it.
+      const created = await fs.open(boxFile, 'truncate');
+      try {
+        await created.flush();
+      } finally {
+        await created.close();
+      }
     }
     return boxFile;
   }

@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { BinaryWriterImpl } from '../../binary/binary-writer-impl';
 import { Frame } from '../../binary/frame';
 import type { FrameSink } from '../../binary/frame-helper';
-import { registryWithBuiltIns } from '../../binary/test-registry';
+import { registryWithBuiltIns } from '../../testing/test-registry';
 import { Crc32 } from '../../crypto/crc32';
 import { FileLockedError, type FileSystem } from '../../io/file-system';
-import { FaultyFileSystem, InjectedFault } from '../../io/faulty-file-system';
+import { DiskFullError, FaultyFileSystem, InjectedFault } from '../../testing/faulty-file-system';
 import { NodeFileSystem } from '../../io/node-file-system';
-import { tempDirectoryPerTest } from '../../io/temp-directory';
+import { tempDirectoryPerTest } from '../../testing/temp-directory';
 import { SiloError } from '../../silo-error';
 import { BackendManager } from './backend-manager';
 import type { StorageBackendVm } from './storage-backend-vm';
@@ -39,6 +39,10 @@ function encode(...frames: Frame[]): Uint8Array {
   for (const frame of frames) frame.length = writer.writeFrame(frame);
   return writer.toBytes().slice();
 }
+
+/** Encodes and appends one batch, as a box does. */
+const append = (backend: StorageBackendVm, frames: readonly Frame[]) =>
+  backend.writeFrames(backend.encodeFrames(frames));
 
 const concat = (parts: Uint8Array[]) => {
   const all = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
@@ -87,7 +91,7 @@ describe('opening', () => {
     expect(await fileBytes(boxFile())).toEqual(good);
 
     const next = new Frame(3, 'd');
-    await backend.writeFrames([next]);
+    await append(backend, [next]);
     expect(next.offset).toBe(good.length);
     expect(await fileBytes(boxFile())).toEqual(concat([good, encode(new Frame(3, 'd'))]));
     expect((await readdir(temp.path)).sort()).toEqual(['box.lock', 'box.silo']);
@@ -110,6 +114,30 @@ describe('opening', () => {
       `Recovering corrupted box. The bytes from offset ${first.length} on were saved in "${sideFile}".`,
     ]);
     expect(await fileBytes(boxFile())).toEqual(first);
+    await backend.close();
+  });
+
+  it('fails to open while the disk is too full to keep the cut-off bytes, leaving no side file, and opens once there is room', async () => {
+    const first = encode(new Frame(0, 'a'));
+    const rest = encode(new Frame(1, 'b'), new Frame(2, 'c'));
+    rest.set([(rest[6] ?? 0) ^ 0xff], 6);
+    const damaged = concat([first, rest]);
+    await writeFile(boxFile(), damaged);
+    const fileSystem = new FaultyFileSystem(new NodeFileSystem());
+    fileSystem.fillDisk(rest.length - 1);
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const backend = await BackendManager.select(fileSystem).open('box', temp.path);
+      await expect(backend.initialize(registry, new FrameMap())).rejects.toBeInstanceOf(
+        DiskFullError,
+      );
+      await backend.close();
+      expect(await readdir(temp.path)).toEqual(['box.silo']);
+      expect(await fileBytes(boxFile())).toEqual(damaged);
+    }
+    fileSystem.freeDisk();
+    const { backend, sink } = await openBackend(fileSystem);
+    expect(sink.values()).toEqual(['a']);
+    expect((await readdir(temp.path)).filter((name) => name.includes('.corrupt-'))).toHaveLength(1);
     await backend.close();
   });
 
@@ -151,7 +179,7 @@ describe('appending', () => {
     const { backend } = await openBackend();
     const first = [new Frame(0, 'a'), new Frame('k', true)];
     const second = [Frame.deleted(0)];
-    await Promise.all([backend.writeFrames(first), backend.writeFrames(second)]);
+    await Promise.all([append(backend, first), append(backend, second)]);
     expect(await fileBytes(boxFile())).toEqual(
       encode(new Frame(0, 'a'), new Frame('k', true), Frame.deleted(0)),
     );
@@ -168,7 +196,7 @@ describe('appending', () => {
       [new Frame('k', 'small again')],
       [Frame.deleted(0)],
     ];
-    for (const batch of batches) await backend.writeFrames(batch);
+    for (const batch of batches) await append(backend, batch);
     const expected = encode(
       ...batches.flat().map((f) => (f.deleted ? Frame.deleted(f.key) : new Frame(f.key, f.value))),
     );
@@ -179,14 +207,14 @@ describe('appending', () => {
   it('after a failed write, lets the next batch overwrite what of it reached the file', async () => {
     const fileSystem = new FaultyFileSystem(new NodeFileSystem());
     const { backend } = await openBackend(fileSystem);
-    await backend.writeFrames([new Frame(0, 'a')]);
+    await append(backend, [new Frame(0, 'a')]);
 
     fileSystem.failNextWrite(boxFile(), 10);
     const failed = [new Frame(1, 'lost'), new Frame(2, 'lost too')];
-    await expect(backend.writeFrames(failed)).rejects.toBeInstanceOf(InjectedFault);
+    await expect(append(backend, failed)).rejects.toBeInstanceOf(InjectedFault);
     expect(failed.map((frame) => frame.offset)).toEqual([-1, -1]);
 
-    await backend.writeFrames([new Frame(3, 'b')]);
+    await append(backend, [new Frame(3, 'b')]);
     expect(await fileBytes(boxFile())).toEqual(encode(new Frame(0, 'a'), new Frame(3, 'b')));
     await backend.close();
   });
@@ -196,9 +224,9 @@ describe('compaction', () => {
   async function boxWithHistory() {
     const fileSystem = new FaultyFileSystem(new NodeFileSystem());
     const { backend } = await openBackend(fileSystem);
-    await backend.writeFrames([new Frame(0, 'zero'), new Frame(1, 'one'), new Frame(2, 'two')]);
-    await backend.writeFrames([new Frame(0, 'zero again'), Frame.deleted(1)]);
-    await backend.writeFrames([new Frame('s', 'string key')]);
+    await append(backend, [new Frame(0, 'zero'), new Frame(1, 'one'), new Frame(2, 'two')]);
+    await append(backend, [new Frame(0, 'zero again'), Frame.deleted(1)]);
+    await append(backend, [new Frame('s', 'string key')]);
     await backend.close();
     return { ...(await openBackend(fileSystem)), fileSystem };
   }
@@ -224,7 +252,7 @@ describe('compaction', () => {
     ]);
     expect((await readdir(temp.path)).sort()).toEqual(['box.lock', 'box.silo']);
 
-    await backend.writeFrames([new Frame(9, 'after')]);
+    await append(backend, [new Frame(9, 'after')]);
     const reopened = new FrameMap();
     await backend.close();
     const again = await BackendManager.select(new NodeFileSystem()).open('box', temp.path);
@@ -236,7 +264,7 @@ describe('compaction', () => {
   it('appends a batch queued behind it to the new file, and ignores a second request', async () => {
     const { backend, fileSystem } = await boxWithHistory();
     const queued = new Frame(7, 'queued');
-    await Promise.all([backend.compact(), backend.compact(), backend.writeFrames([queued])]);
+    await Promise.all([backend.compact(), backend.compact(), append(backend, [queued])]);
     expect(fileSystem.renames).toHaveLength(1);
     const compacted = encode(
       new Frame(2, 'two'),
@@ -252,13 +280,31 @@ describe('compaction', () => {
     const { backend, fileSystem } = await boxWithHistory();
     const compaction = backend.compact();
     fileSystem.failNextWrite(boxFile()); // as if the process died before that write
-    const queued = backend.writeFrames([new Frame(0, 'never written')]);
+    const queued = append(backend, [new Frame(0, 'never written')]);
     await compaction;
     await expect(queued).rejects.toBeInstanceOf(InjectedFault);
     await backend.close();
     const { backend: again, sink: reopened } = await openBackend();
     expect(reopened.frames.get(0)?.value).toBe('zero again');
     await again.close();
+  });
+
+  it('deletes its partial compaction file when the disk is full, and runs once there is room', async () => {
+    const fileSystem = new FaultyFileSystem(new NodeFileSystem());
+    const { backend } = await openBackend(fileSystem);
+    await append(backend, [new Frame(0, 'x'.repeat(100)), new Frame(1, 'y'.repeat(100))]);
+    await append(backend, [new Frame(0, 'z')]);
+    const before = await fileBytes(boxFile());
+    fileSystem.fillDisk(50);
+    await expect(backend.compact()).rejects.toBeInstanceOf(DiskFullError);
+    expect((await readdir(temp.path)).sort()).toEqual(['box.lock', 'box.silo']);
+    expect(await fileBytes(boxFile())).toEqual(before);
+    fileSystem.freeDisk();
+    await backend.compact();
+    expect(await fileBytes(boxFile())).toEqual(
+      encode(new Frame(1, 'y'.repeat(100)), new Frame(0, 'z')),
+    );
+    await backend.close();
   });
 
   it('fails on a short read, leaves the box file as it was, and can run again later', async () => {
@@ -294,14 +340,12 @@ describe('locking and closing', () => {
     await backend.close();
   });
 
-  it('refuses a second opener, which leaves the holder’s lock file in place', async () => {
+  it('refuses a second opener before it touches any file of the holder', async () => {
     const { backend } = await openBackend();
-    const second = await BackendManager.select(new NodeFileSystem()).open('box', temp.path);
-    await expect(second.initialize(registry, new FrameMap())).rejects.toBeInstanceOf(
-      FileLockedError,
-    );
-    await second.close();
-    expect((await readdir(temp.path)).sort()).toEqual(['box.lock', 'box.silo']);
+    await writeFile(join(temp.path, 'box.siloc'), 'the holder compacting'); // not to be cleaned up
+    const second = BackendManager.select(new NodeFileSystem()).open('box', temp.path);
+    await expect(second).rejects.toBeInstanceOf(FileLockedError);
+    expect((await readdir(temp.path)).sort()).toEqual(['box.lock', 'box.silo', 'box.siloc']);
     await backend.close();
     const third = await openBackend();
     await third.backend.close();

@@ -9,18 +9,20 @@ import type { TypeRegistry } from '../../registry/type-registry';
 import type { SiloKey } from '../../value/silo-key';
 import { SiloError } from '../../silo-error';
 import { debugPrint } from '../../util/debug-print';
+import type { BoxRepair } from '../../box/box-repair';
 import type { Durability } from '../durability';
+import type { EncodedBatch } from '../encoded-batch';
 import type { StorageBackend } from '../storage-backend';
 import { ReadWriteSync } from './read-write-sync';
 
 /** A box kept in a file of frames, appended batch by batch and rewritten by compaction. */
 export class StorageBackendVm implements StorageBackend {
   readonly supportsCompaction = true;
+  private damageCutOff: BoxRepair | undefined;
   private readonly frameHelper: FrameIoHelper;
   private readonly sync = new ReadWriteSync();
   private readRaf: FileHandle | undefined;
   private writeRaf: FileHandle | undefined;
-  private lockRaf: FileHandle | undefined;
   /** Where the next batch goes: the end of the last good frame. */
   private writeOffset = 0;
   private registry: TypeRegistry | undefined;
@@ -41,7 +43,8 @@ export class StorageBackendVm implements StorageBackend {
     private readonly fileSystem: FileSystem,
     /** The box file. */
     private readonly file: string,
-    private readonly lockFile: string,
+    /** The lock file, locked already; the backend deletes it at close. */
+    private lockRaf: FileHandle | undefined,
     private readonly durability: Durability = 'os',
   ) {
     this.frameHelper = new FrameIoHelper(fileSystem);
@@ -51,19 +54,35 @@ export class StorageBackendVm implements StorageBackend {
     return this.file;
   }
 
-  /** (Re)opens the box file's handles; the next batch goes at its end. */
+  get repair(): BoxRepair | undefined {
+    return this.damageCutOff;
+  }
+
+  /**
+   * (Re)opens the box file's handles; the next batch goes at its end. Nothing changes unless all
+   * of it succeeds: a box left without handles refuses to write, where stale ones would write at
+   * the wrong place.
+   */
   async open(): Promise<void> {
-    this.readRaf = await this.fileSystem.open(this.file, 'read');
-    this.writeRaf = await this.fileSystem.open(this.file, 'write');
-    // Sizes may arrive as boxed doubles, and a frame offset that is one would make V8 move every
-    // frame to a slower layout; an offset of this box is a small integer until files pass 1 GiB.
-    this.writeOffset = Math.trunc(await this.writeRaf.size());
+    const readRaf = await this.fileSystem.open(this.file, 'read');
+    let writeRaf: FileHandle | undefined;
+    try {
+      writeRaf = await this.fileSystem.open(this.file, 'write');
+      // Sizes may arrive as boxed doubles, and a frame offset that is one would make V8 move
+      // every frame to a slower layout; an offset of this box is a small integer until files
+      // pass 1 GiB.
+      this.writeOffset = Math.trunc(await writeRaf.size());
+    } catch (error) {
+      await closeAll([readRaf, writeRaf]).catch(() => undefined);
+      throw error;
+    }
+    this.readRaf = readRaf;
+    this.writeRaf = writeRaf;
   }
 
   async initialize(registry: TypeRegistry, keystore: FrameSink): Promise<void> {
     if (this.registry) throw new Error('The backend of a box can be initialized only once.');
     this.registry = registry;
-    await this.takeLock();
     const loaded: Frame[] = [];
     const loading: FrameSink = {
       insert: (frame, notify) => {
@@ -74,12 +93,22 @@ export class StorageBackendVm implements StorageBackend {
     };
     const recovery = await this.frameHelper.framesFromFile(this.file, loading, registry);
     this.noteInFile(loaded);
-    if (recovery !== -1) await this.repair(recovery);
+    if (recovery !== -1) this.damageCutOff = await this.cutOffDamage(recovery);
   }
 
-  writeFrames(frames: readonly Frame[]): Promise<void> {
+  encodeFrames(frames: readonly Frame[]): EncodedBatch {
+    const writer = this.freshWriter();
+    try {
+      for (const frame of frames) frame.length = writer.writeFrame(frame);
+    } catch (error) {
+      this.keepWriter(writer.clear());
+      throw error;
+    }
+    return { frames, writer };
+  }
+
+  writeFrames({ frames, writer }: EncodedBatch): Promise<void> {
     return this.sync.syncWrite(async () => {
-      const writer = this.encode(frames);
       const raf = this.requireOpen(this.writeRaf);
       try {
         await raf.write(writer.toBytes(), this.writeOffset);
@@ -88,18 +117,10 @@ export class StorageBackendVm implements StorageBackend {
         await this.discardFailedWrite(raf);
         throw error;
       } finally {
-        this.keepWriter(writer);
+        this.keepWriter(writer.clear());
       }
       this.noteWritten(frames);
     });
-  }
-
-  // The loops over a batch stay out of the async function above: V8 optimizes a long loop
-  // while it runs only in a plain function.
-  private encode(frames: readonly Frame[]): BinaryWriterImpl {
-    const writer = this.freshWriter();
-    for (const frame of frames) frame.length = writer.writeFrame(frame);
-    return writer;
   }
 
   /**
@@ -120,17 +141,22 @@ export class StorageBackendVm implements StorageBackend {
 
   close(): Promise<void> {
     return this.sync.syncReadWrite(async () => {
-      const holdsLock = this.lockRaf !== undefined;
-      await closeAll([this.readRaf, this.writeRaf, this.lockRaf]);
-      this.readRaf = this.writeRaf = this.lockRaf = undefined;
-      // A backend that never got the lock must leave the holder's lock file alone.
-      if (holdsLock) await this.fileSystem.delete(this.lockFile);
+      const lockRaf = this.lockRaf;
+      try {
+        await closeAll([this.readRaf, this.writeRaf]);
+      } finally {
+        this.readRaf = this.writeRaf = this.lockRaf = undefined;
+        // The lock goes only once its file is gone, so the next opener cannot lock a file about
+        // to vanish.
+        await lockRaf?.deleteAndClose();
+      }
     });
   }
 
   /**
-   * An empty writer with its first 4096-byte buffer. Batches run one at a time, so one writer
-   * serves them all as long as none has made it grow: single puts then allocate no buffer.
+   * An empty writer with its first 4096-byte buffer. Batches are encoded at the call and written
+   * in turn, so a writer comes back once its batch is written: single puts written one after the
+   * other then allocate no buffer, as long as none has made it grow.
    */
   private freshWriter(): BinaryWriterImpl {
     const writer = this.spareWriter ?? new BinaryWriterImpl(this.requireRegistry());
@@ -139,7 +165,7 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   private keepWriter(writer: BinaryWriterImpl): void {
-    if (!writer.hasGrown) this.spareWriter = writer.clear();
+    if (!writer.hasGrown) this.spareWriter = writer;
   }
 
   /** Places the frames of a batch that reached the file, in order, from `writeOffset` on. */
@@ -172,23 +198,13 @@ export class StorageBackendVm implements StorageBackend {
     return this.written;
   }
 
-  private async takeLock(): Promise<void> {
-    const lockRaf = await this.fileSystem.open(this.lockFile, 'truncate');
-    try {
-      await lockRaf.lock();
-    } catch (error) {
-      await lockRaf.close();
-      throw error;
-    }
-    this.lockRaf = lockRaf;
-  }
-
   /**
    * Cuts the file back to its last good frame. When whole frames follow the damage, the bytes
    * that are cut off are first kept in a side file, so nothing that may still be read is lost.
    */
-  private async repair(recovery: number): Promise<void> {
+  private async cutOffDamage(recovery: number): Promise<BoxRepair> {
     const raf = this.requireOpen(this.writeRaf);
+    const bytes = (await raf.size()) - recovery;
     const sideFile = await this.saveCutOffBytes(recovery);
     debugPrint(
       sideFile === undefined
@@ -198,6 +214,7 @@ export class StorageBackendVm implements StorageBackend {
     await raf.truncate(recovery);
     if (this.durability === 'flush') await raf.flush();
     this.writeOffset = recovery;
+    return { offset: recovery, bytes, sideFile };
   }
 
   private async saveCutOffBytes(recovery: number): Promise<string | undefined> {
@@ -206,14 +223,29 @@ export class StorageBackendVm implements StorageBackend {
     await reader.read(tail, recovery);
     if (!FrameIoHelper.containsValidFrame(tail, 1)) return undefined;
     const sideFile = await this.freeSideFileName();
-    const side = await this.fileSystem.open(sideFile, 'truncate');
-    try {
+    await this.writeNewFile(sideFile, async (side) => {
       await side.write(tail, 0);
       await side.flush();
-    } finally {
-      await side.close();
-    }
+    });
     return sideFile;
+  }
+
+  /**
+   * Creates `path` and fills it through `fill`; when that fails (a full disk, say), the partial
+   * file is deleted again before the error goes on, so that a retry finds the space it took.
+   */
+  private async writeNewFile(path: string, fill: (file: FileHandle) => Promise<void>) {
+    const file = await this.fileSystem.open(path, 'truncate');
+    try {
+      try {
+        await fill(file);
+      } finally {
+        await file.close();
+      }
+    } catch (error) {
+      await this.fileSystem.delete(path).catch(() => undefined); // the first error is the one to report
+      throw error;
+    }
   }
 
   private async freeSideFileName(): Promise<string> {
@@ -237,27 +269,33 @@ export class StorageBackendVm implements StorageBackend {
 
   private async rewrite(): Promise<void> {
     const sorted = [...this.fold().values()].sort((a, b) => a.offset - b.offset);
-    await this.copyFrames(sorted, compactionFileOf(this.file));
+    const compactionFile = compactionFileOf(this.file);
+    await this.copyFrames(sorted, compactionFile);
 
-    await closeAll([this.readRaf, this.writeRaf]);
+    const handles = [this.readRaf, this.writeRaf];
+    this.readRaf = this.writeRaf = undefined;
     try {
-      await this.fileSystem.rename(compactionFileOf(this.file), this.file);
-    } finally {
-      // After a failed rename the box goes on with its old file.
-      await this.open();
+      await closeAll(handles);
+      await this.fileSystem.rename(compactionFile, this.file);
+    } catch (error) {
+      await this.fileSystem.delete(compactionFile).catch(() => undefined);
+      // The box goes on with its old file; failing that, it refuses to write until reopened.
+      await this.open().catch(() => undefined);
+      throw error;
     }
+    // The frames are in the new file now, whether or not it opens.
     let offset = 0;
     for (const frame of sorted) {
       frame.offset = offset;
       offset += frame.length ?? 0;
     }
+    await this.open();
   }
 
   /** Copies the frames byte for byte into a new file that is on disk before this resolves. */
-  private async copyFrames(sorted: readonly Frame[], target: string): Promise<void> {
+  private copyFrames(sorted: readonly Frame[], target: string): Promise<void> {
     const reader = new BufferedFileReader(this.requireOpen(this.readRaf));
-    const out = await this.fileSystem.open(target, 'truncate');
-    try {
+    return this.writeNewFile(target, async (out) => {
       const writer = new BufferedFileWriter(out);
       // Waits only where the file is read or written: most frames are copied from buffer to
       // buffer, and a wait per frame would cost more than the copy.
@@ -273,9 +311,7 @@ export class StorageBackendVm implements StorageBackend {
       }
       await writer.flush();
       await out.flush();
-    } finally {
-      await out.close();
-    }
+    });
   }
 
   private requireRegistry(): TypeRegistry {

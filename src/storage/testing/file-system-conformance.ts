@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FileLockedError, type FileSystem } from './file-system';
+import { FileLockedError, type FileSystem } from '../io/file-system';
 
 /** A fresh, empty directory on the file system under test, and how to remove it again. */
 export interface FileSystemFixture {
@@ -119,6 +119,16 @@ export function describeFileSystem(name: string, makeFixture: () => Promise<File
       await holder.close();
       await other.lock();
       await other.close();
+    });
+
+    it('deletes a locked file and closes its handle, after which the lock is free', async () => {
+      const holder = await fs.open(path('g.lock'), 'truncate');
+      await holder.lock();
+      await holder.deleteAndClose();
+      expect(await fs.exists(path('g.lock'))).toBe(false);
+      const next = await fs.open(path('g.lock'), 'truncate');
+      await next.lock();
+      await next.deleteAndClose();
     });
   });
 }

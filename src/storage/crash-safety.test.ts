@@ -3,15 +3,16 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
-import { FrameHelper } from '../binary/frame-helper';
-import { FileLockedError } from '../io/file-system';
-import { NodeFileSystem } from '../io/node-file-system';
-import { tempDirectoryPerTest } from '../io/temp-directory';
-import { SiloImpl } from '../silo-impl';
-import { seededRandom } from '../util/seeded-random';
-import { crashBoxName, sequenceOf } from './crash-values';
+import { FrameHelper } from './binary/frame-helper';
+import { FileLockedError } from './io/file-system';
+import { NodeFileSystem } from './io/node-file-system';
+import { tempDirectoryPerTest } from './testing/temp-directory';
+import { SiloImpl } from './silo-impl';
+import { seededRandom } from './util/seeded-random';
+import { crashBoxName, sequenceOf } from './testing/crash-values';
 
-const writerScript = fileURLToPath(new URL('./crash-writer.ts', import.meta.url));
+const writerScript = fileURLToPath(new URL('./testing/crash-writer.ts', import.meta.url));
+const cyclerScript = fileURLToPath(new URL('./testing/lock-cycler.ts', import.meta.url));
 const temp = tempDirectoryPerTest();
 
 /** The writer process, with the lines it has printed so far (complete lines only). */
@@ -155,4 +156,25 @@ describe('the lock across processes', () => {
     expect(box.isOpen).toBe(true);
     await box.close();
   });
+
+  it('lets four processes that open and close one box take turns, never two at once', async () => {
+    const runs = Array.from({ length: 4 }, () => {
+      const child = spawn(process.execPath, ['--import', 'tsx', cyclerScript, temp.path, '3000'], {
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let output = '';
+      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      return new Promise<{ code: number | null; output: string }>((resolve) =>
+        child.on('exit', (code) => resolve({ code, output })),
+      );
+    });
+    const results = await Promise.all(runs);
+    expect(results).toEqual(
+      results.map(() => ({ code: 0, output: expect.stringMatching(/^cycles \d+\n$/) })),
+    );
+    const cycles = results.map(({ output }) => Number(/\d+/.exec(output)?.[0]));
+    expect(Math.min(...cycles)).toBeGreaterThan(0);
+    console.info(`lock cycles per process: ${cycles.join(', ')}`);
+  }, 20_000);
 });

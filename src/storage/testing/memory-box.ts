@@ -3,7 +3,7 @@ import type { BoxBase } from '../box/box-base';
 import { ChangeNotifier } from '../box/change-notifier';
 import { Keystore } from '../box/keystore';
 import type { SiloKey } from '../value/silo-key';
-import type { SiloFacadeForLists } from './silo-facade-for-lists';
+import type { SiloFacadeForLists } from '../object/silo-facade-for-lists';
 
 /**
  * A box held only in memory, standing in for a real one where only the keystore matters: each

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
-import { DateTimeWithoutTZ } from './date-time-without-tz';
-import { SiloDateTime } from './silo-date-time';
-import { SiloDouble } from './silo-double';
-import { BoolList, IntList, StringList } from './typed-lists';
+import { DateTimeWithoutTZ } from '../value/date-time-without-tz';
+import { SiloDateTime } from '../value/silo-date-time';
+import { SiloDouble } from '../value/silo-double';
+import { BoolList, IntList, StringList } from '../value/typed-lists';
 
 /** Generators of values of the data model, for property tests. */
 
