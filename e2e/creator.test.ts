@@ -33,15 +33,21 @@ async function pngBytes(page: Page): Promise<Buffer> {
   return Buffer.from(bytes);
 }
 
-/** On step 3: picks a picture from the gallery and submits it. */
-async function addPicture(page: Page): Promise<void> {
-  const png = await pngBytes(page);
+interface PickedFile {
+  readonly name: string;
+  readonly mimeType: string;
+  readonly buffer: Buffer;
+}
+
+/** On step 3: picks a picture (by default a small PNG) from the gallery and submits it. */
+async function addPicture(page: Page, file?: PickedFile): Promise<void> {
+  const chosen = file ?? { name: 'band.png', mimeType: 'image/png', buffer: await pngBytes(page) };
   await button(page, 'Add Image').click();
   await expect(page.getByRole('heading', { name: 'P I C K  I M A G E' })).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Gallery').click();
-  await (await chooser).setFiles({ name: 'band.png', mimeType: 'image/png', buffer: png });
-  await expect(page.getByRole('img', { name: 'Chosen picture' })).toBeVisible();
+  await (await chooser).setFiles(chosen);
+  await expect(page.getByRole('img', { name: 'Chosen picture' })).toBeAttached();
   await button(page, 'Submit').click();
   await expect(page.getByRole('heading', { name: 'CREATE PDF DOCUMENT' })).toBeVisible();
 }
@@ -156,17 +162,38 @@ test('a picked picture is confirmed over the form; NEXT saves the page, opens it
   await expect.poll(() => host.viewerRequests()).toEqual([{ path: `/${GENERATED}` }]);
 });
 
-test('the back gesture leaves the preview behind the interstitial once it has loaded', async ({
+test('the preview shares the document; the back gesture leaves it behind the loaded interstitial', async ({
   page,
+  host,
 }) => {
   await openForm(page);
   await headers(page).nth(3).click();
   await addPicture(page);
   await button(page, 'NEXT').click();
   await expect(page.getByRole('img', { name: 'Page 1' })).toBeVisible();
+  // Sharing hands over the document under its shared name (the host stands in for the sheet).
+  await button(page, 'Share').click();
+  await expect.poll(() => host.shareRequests()).toEqual([{ files: ['/shared/document.pdf'] }]);
   await page.goBack();
   await expect(advertisement(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Generated PDF' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Close advertisement' }).click();
   await expect(button(page, 'Add Image')).toBeVisible();
+});
+
+test('a file that is no picture composes nothing: no file, no favourite, and both the preview and a notice say why', async ({
+  page,
+}) => {
+  await openForm(page);
+  await headers(page).nth(3).click();
+  const text = Buffer.from('these bytes are no picture');
+  await addPicture(page, { name: 'notes.png', mimeType: 'image/png', buffer: text });
+  await button(page, 'NEXT').click();
+  const reason = 'The chosen file is not a picture that can be read.';
+  await expect(page.getByText(`The document could not be shown: ${reason}`)).toBeVisible();
+  await expect(
+    page.getByRole('alert').filter({ hasText: `Could not save the document: ${reason}` }),
+  ).toBeVisible();
+  expect(await opfsNames(page)).not.toContain(GENERATED);
+  expect(favoriteFrames(await opfsFile(page, 'favorite.silo'))).toEqual([]);
 });

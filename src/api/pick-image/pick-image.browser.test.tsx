@@ -67,8 +67,9 @@ afterEach(() => {
 });
 
 describe('PickImage', () => {
-  it('"Submit" right after opening closes with nothing and no notice', async () => {
+  it('is titled with its words two spaces apart; "Submit" right after opening closes with nothing and no notice', async () => {
     const { result } = openPicker();
+    expect(screen.getByRole('heading').textContent).toBe('P I C K  I M A G E');
     await wait(350);
     click('Submit');
     expect(await result()).toBeUndefined();

@@ -9,6 +9,8 @@ import { reportFailure } from '../../ui/report-failure';
 import { pickPicture } from './pick-picture';
 import { usePictureUrl } from './picture-url';
 
+/** Two spaces part the words; the title keeps them (white-space: pre). */
+const TITLE = 'P I C K  I M A G E';
 export const PICKED_NOTICE = 'Image loaded successfully! Click next to finish';
 const NOTICE_DELAY_MS = 200;
 const NOTICE_COLORS = { text: '#F9D464', background: '#26517C' };
@@ -55,7 +57,7 @@ export function PickImage() {
       <AppBar position="absolute" elevation={0} color="transparent" sx={{ color: '#FFFFFF' }}>
         <Toolbar sx={{ justifyContent: 'center' }}>
           <Typography component="h1" variant="h6" sx={{ whiteSpace: 'pre' }}>
-            P I C K I M A G E
+            {TITLE}
           </Typography>
         </Toolbar>
       </AppBar>
