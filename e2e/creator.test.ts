@@ -142,6 +142,12 @@ test('a picked picture is confirmed over the form; NEXT saves the page, opens it
   await headers(page).nth(1).click();
   await page.getByPlaceholder('Title', { exact: true }).fill('second draft');
   await headers(page).nth(3).click();
+  // Opening the picture screen again and cancelling keeps the picture chosen before.
+  await button(page, 'Add Image').click();
+  await button(page, 'Cancel').click();
+  await expect(page.getByTestId('page-layer').last().getByRole('heading')).toHaveText(
+    'CREATE PDF DOCUMENT',
+  );
   await button(page, 'NEXT').click();
   await expect(page.getByRole('img', { name: 'Page 1' })).toBeVisible();
   await expect.poll(() => generatedTexts(page)).toEqual(['SECOND DRAFT', 'Ada Lovelace']);

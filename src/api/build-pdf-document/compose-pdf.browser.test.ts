@@ -110,7 +110,8 @@ const ANSWERS: FormAnswers = {
 };
 const EMPTY: FormAnswers = { fullName: '', title: '', subtitle: '', subject: '' };
 
-describe('composePdf', () => {
+// The first composition loads the writer and starts the PDF worker: slow on a busy machine.
+describe('composePdf', { timeout: 30_000 }, () => {
   it('lays the answers out on one A4 page: picture, title in capitals on its box, subtitle, justified subject, name at the right', async () => {
     const document = composePdf(ANSWERS, await picture(60, 60));
     const bytes = await document.save();

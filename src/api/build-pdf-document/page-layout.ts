@@ -3,14 +3,14 @@ import type { TextOptions } from 'pdfkit';
 import { MM, type PageFormat } from '../generated-pdf';
 import type { FormAnswers } from './form-answers';
 
-export const PICTURE_BOX = 100;
+const PICTURE_BOX = 100;
 const GAP_AFTER_PICTURE = 20;
 const GAP_AFTER_TITLE = 10;
 const GAP_BEFORE_NAME = 20;
 const HEADING_ABOVE = 3 * MM;
 const HEADING_BELOW = 5 * MM;
 const TITLE_PADDING = 4;
-export const TITLE_BOX_COLOR = '#064663';
+const TITLE_BOX_COLOR = '#064663';
 const TITLE_TEXT_COLOR = '#F9F9F9';
 const TEXT_COLOR = '#000000';
 /** The level-1 heading's rule: this far below its text, this wide. */

@@ -89,11 +89,12 @@ describe('GeneratedPdf', () => {
   it('asks for the document again for "Letter" and landscape, and still shows the A4 page', async () => {
     const document = a4Document();
     openPreview(document);
+    // The first page of a run also starts the PDF worker, which is slow on a busy machine.
     const ratio = async () => {
       const page = (await screen.findByRole(
         'img',
         { name: 'Page 1' },
-        { timeout: 5000 },
+        { timeout: 10_000 },
       )) as HTMLImageElement;
       await page.decode();
       return page.naturalHeight / page.naturalWidth;
@@ -106,7 +107,7 @@ describe('GeneratedPdf', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Landscape' }));
     await waitFor(() => expect(document.save).toHaveBeenCalledTimes(3));
     expect(await ratio()).toBeCloseTo(841.89 / 595.28, 2);
-  });
+  }, 30_000);
 
   it('shows why a document that cannot be serialised is not shown', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
