@@ -94,8 +94,14 @@ test('the steps: only "NEXT" at first, three NEXTs reach step 3, a fourth withou
     'Step',
   ]);
 
+  // Markers: step 0 is always red; a step turns red once reached and gets its check once passed.
+  const markers = (state: string) => headers(page).locator(`.MuiStepIcon-root.${state}`);
+  await expect(markers('Mui-active')).toHaveCount(1);
+  await expect(markers('Mui-completed')).toHaveCount(0);
+  await expect(markers('Mui-active')).toHaveCSS('color', 'rgb(244, 67, 54)');
   await nextUntilStep3(page);
-  await expect(headers(page).locator('.Mui-completed.MuiStepIcon-root')).toHaveCount(3);
+  await expect(markers('Mui-completed')).toHaveCount(3);
+  await expect(headers(page).nth(3).locator('.MuiStepIcon-root')).not.toHaveClass(/Mui-active/);
   await button(page, 'NEXT').click();
   await page.waitForTimeout(300);
   await expect(button(page, 'Add Image')).toBeVisible();
