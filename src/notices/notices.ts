@@ -1,8 +1,15 @@
 import { Store } from '../observable/store';
 
+/** A notice's own colours, where the screen that shows it wants others than the standard. */
+export interface NoticeColors {
+  readonly text: string;
+  readonly background: string;
+}
+
 export interface Notice {
   readonly id: number;
   readonly text: string;
+  readonly colors?: NoticeColors;
 }
 
 /**
@@ -16,8 +23,9 @@ export class Notices extends Store<readonly Notice[]> {
     super([]);
   }
 
-  show(text: string): void {
-    this.set([...this.snapshot(), { id: this.nextId++, text }]);
+  show(text: string, colors?: NoticeColors): void {
+    const id = this.nextId++;
+    this.set([...this.snapshot(), colors ? { id, text, colors } : { id, text }]);
   }
 
   /** The notice on screen, if any. */
@@ -34,6 +42,6 @@ export class Notices extends Store<readonly Notice[]> {
 /** The one queue of the app, shown by the notice host at the root. */
 export const notices = new Notices();
 
-export function showNotice(text: string): void {
-  notices.show(text);
+export function showNotice(text: string, colors?: NoticeColors): void {
+  notices.show(text, colors);
 }

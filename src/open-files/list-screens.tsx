@@ -1,5 +1,5 @@
+import { PdfViewer } from '../api/build-pdf-document';
 import { addToFavorite } from '../model/crud';
-import { PlaceholderScreen } from '../ui/placeholder-screen';
 import { EXCEL_KIND, PDF_KIND, POWER_POINT_KIND, WORD_KIND } from './document-kinds';
 import { DocumentListScreen, type FavoriteAction } from './list-screen';
 
@@ -7,7 +7,7 @@ import { DocumentListScreen, type FavoriteAction } from './list-screen';
 const addFavorite: FavoriteAction = addToFavorite;
 
 /** The screen "Create" opens on the PDF list. */
-const createScreen = () => <PlaceholderScreen title="CREATE PDF DOCUMENT" />;
+const createScreen = () => <PdfViewer />;
 
 export function ListPdfFiles() {
   return (

@@ -1,1 +1,2 @@
 export { PdfxViewer, warmUpReader } from './pdfx-viewer';
+export { sharedPdfWorker } from './shared-pdf-worker';

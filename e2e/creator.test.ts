@@ -1,0 +1,211 @@
+import type { Page } from '@playwright/test';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { expect, test } from './support/fixtures';
+import { favoriteFrames, favoriteTiles, opfsFile, opfsNames } from './support/favorites';
+
+const GENERATED = 'generatedDoc.pdf';
+const NOTICE = 'Image loaded successfully! Click next to finish';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const headers = (page: Page) => page.getByTestId('stepper-box').locator('.MuiStepButton-root');
+const advertisement = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
+
+async function openForm(page: Page): Promise<void> {
+  await page.goto('/');
+  await button(page, 'PDF').click();
+  await button(page, 'Create').click();
+  await expect(page.getByRole('heading', { name: 'CREATE PDF DOCUMENT' })).toBeVisible();
+}
+
+/** A small PNG drawn by the page itself: a red band over a blue one. */
+async function pngBytes(page: Page): Promise<Buffer> {
+  const bytes = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(64, 40);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No 2D canvas.');
+    context.fillStyle = '#1565C0';
+    context.fillRect(0, 0, 64, 40);
+    context.fillStyle = '#E53935';
+    context.fillRect(0, 0, 64, 20);
+    const blob = await canvas.convertToBlob({ type: 'image/png' });
+    return Array.from(new Uint8Array(await blob.arrayBuffer()));
+  });
+  return Buffer.from(bytes);
+}
+
+interface PickedFile {
+  readonly name: string;
+  readonly mimeType: string;
+  readonly buffer: Buffer;
+}
+
+/** On step 3: picks a picture (by default a small PNG) from the gallery and submits it. */
+async function addPicture(page: Page, file?: PickedFile): Promise<void> {
+  const chosen = file ?? { name: 'band.png', mimeType: 'image/png', buffer: await pngBytes(page) };
+  await button(page, 'Add Image').click();
+  await expect(page.getByRole('heading', { name: 'P I C K  I M A G E' })).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Gallery').click();
+  await (await chooser).setFiles(chosen);
+  await expect(page.getByRole('img', { name: 'Chosen picture' })).toBeAttached();
+  await button(page, 'Submit').click();
+  await expect(page.getByRole('heading', { name: 'CREATE PDF DOCUMENT' })).toBeVisible();
+}
+
+/** The texts of the generated file, as pdf.js reads them. */
+async function generatedTexts(page: Page): Promise<string[]> {
+  const pdf = await getDocument({
+    data: await opfsFile(page, GENERATED),
+    standardFontDataUrl: 'node_modules/pdfjs-dist/standard_fonts/',
+  }).promise;
+  const content = await (await pdf.getPage(1)).getTextContent();
+  await pdf.destroy();
+  return content.items.flatMap((item) => ('str' in item && item.str.trim() ? [item.str] : []));
+}
+
+/** The top screen's back arrow; waits until the screen below has come back alone. */
+async function goBack(page: Page, below: string): Promise<void> {
+  await page
+    .getByTestId('page-layer')
+    .last()
+    .getByRole('button', { name: 'Back', exact: true })
+    .click();
+  await expect(
+    page.getByTestId('page-layer').last().getByRole('heading', { name: below }),
+  ).toBeVisible();
+}
+
+async function nextUntilStep3(page: Page): Promise<void> {
+  for (let i = 0; i < 3; i++) await button(page, 'NEXT').click();
+  await expect(button(page, 'Add Image')).toBeVisible();
+}
+
+test('the steps: only "NEXT" at first, three NEXTs reach step 3, a fourth without a picture does nothing; headers jump', async ({
+  page,
+}) => {
+  await openForm(page);
+  await expect(page.getByPlaceholder('Full Name', { exact: true })).toBeVisible();
+  await expect(button(page, 'NEXT')).toBeVisible();
+  await expect(button(page, 'BACK')).toHaveCount(0);
+  await expect(headers(page).locator('.MuiStepLabel-label')).toHaveText([
+    'step',
+    'Step',
+    'Step',
+    'Step',
+  ]);
+
+  // Markers: step 0 is always red; a step turns red once reached and gets its check once passed.
+  const markers = (state: string) => headers(page).locator(`.MuiStepIcon-root.${state}`);
+  await expect(markers('Mui-active')).toHaveCount(1);
+  await expect(markers('Mui-completed')).toHaveCount(0);
+  await expect(markers('Mui-active')).toHaveCSS('color', 'rgb(244, 67, 54)');
+  await nextUntilStep3(page);
+  await expect(markers('Mui-completed')).toHaveCount(3);
+  await expect(headers(page).nth(3).locator('.MuiStepIcon-root')).not.toHaveClass(/Mui-active/);
+  await button(page, 'NEXT').click();
+  await page.waitForTimeout(300);
+  await expect(button(page, 'Add Image')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Generated PDF' })).toHaveCount(0);
+
+  await headers(page).nth(1).click();
+  await expect(page.getByPlaceholder('Title', { exact: true })).toBeVisible();
+  await expect(page.getByPlaceholder('subtitle ...', { exact: true })).toBeVisible();
+  await headers(page).nth(3).click();
+  await expect(button(page, 'Add Image')).toBeVisible();
+  await button(page, 'BACK').click();
+  await expect(page.getByPlaceholder('Add Subject ...', { exact: true })).toBeVisible();
+  // NEXT leaves nothing focused, so the phone's keyboard closes.
+  await page.getByPlaceholder('Add Subject ...', { exact: true }).fill('kept');
+  await button(page, 'NEXT').click();
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+});
+
+test('a picked picture is confirmed over the form; NEXT saves the page, opens its preview and adds a favourite tile', async ({
+  page,
+  host,
+}) => {
+  await openForm(page);
+  await page.getByPlaceholder('Full Name', { exact: true }).fill('Ada Lovelace');
+  await button(page, 'NEXT').click();
+  await page.getByPlaceholder('Title', { exact: true }).fill('first draft');
+  await button(page, 'NEXT').click();
+  await button(page, 'NEXT').click();
+  await addPicture(page);
+  const notice = page.getByRole('alert').filter({ hasText: NOTICE });
+  await expect(notice).toBeVisible();
+  await expect(notice).toHaveCSS('color', 'rgb(249, 212, 100)');
+  await expect(notice).toHaveCSS('background-color', 'rgb(38, 81, 124)');
+
+  await button(page, 'NEXT').click();
+  await expect(page.getByRole('heading', { name: 'Generated PDF' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Page 1' })).toBeVisible();
+  await expect.poll(() => opfsNames(page)).toContain(GENERATED);
+  await expect.poll(() => generatedTexts(page)).toEqual(['FIRST DRAFT', 'Ada Lovelace']);
+
+  // The back arrow: no advertisement, and the form still holds its answers and picture.
+  await goBack(page, 'CREATE PDF DOCUMENT');
+  await expect(button(page, 'Add Image')).toBeVisible();
+  await headers(page).nth(1).click();
+  await page.getByPlaceholder('Title', { exact: true }).fill('second draft');
+  await headers(page).nth(3).click();
+  // Opening the picture screen again and cancelling keeps the picture chosen before.
+  await button(page, 'Add Image').click();
+  await button(page, 'Cancel').click();
+  await expect(page.getByTestId('page-layer').last().getByRole('heading')).toHaveText(
+    'CREATE PDF DOCUMENT',
+  );
+  await button(page, 'NEXT').click();
+  await expect(page.getByRole('img', { name: 'Page 1' })).toBeVisible();
+  await expect.poll(() => generatedTexts(page)).toEqual(['SECOND DRAFT', 'Ada Lovelace']);
+  expect((await opfsNames(page)).filter((name) => name === GENERATED)).toHaveLength(1);
+  await expect
+    .poll(async () => favoriteFrames(await opfsFile(page, 'favorite.silo')))
+    .toEqual([
+      [0, `/${GENERATED}`],
+      [1, `/${GENERATED}`],
+    ]);
+
+  for (const next of ['CREATE PDF DOCUMENT', 'PDF FILES', 'Documents']) {
+    await goBack(page, next);
+  }
+  await expect(favoriteTiles(page)).toHaveCount(2);
+  expect(await advertisement(page).count()).toBe(0);
+  await favoriteTiles(page).first().click();
+  await expect.poll(() => host.viewerRequests()).toEqual([{ path: `/${GENERATED}` }]);
+});
+
+test('the preview shares the document; the back gesture leaves it behind the loaded interstitial', async ({
+  page,
+  host,
+}) => {
+  await openForm(page);
+  await headers(page).nth(3).click();
+  await addPicture(page);
+  await button(page, 'NEXT').click();
+  await expect(page.getByRole('img', { name: 'Page 1' })).toBeVisible();
+  // Sharing hands over the document under its shared name (the host stands in for the sheet).
+  await button(page, 'Share').click();
+  await expect.poll(() => host.shareRequests()).toEqual([{ files: ['/shared/document.pdf'] }]);
+  await page.goBack();
+  await expect(advertisement(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Generated PDF' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Close advertisement' }).click();
+  await expect(button(page, 'Add Image')).toBeVisible();
+});
+
+test('a file that is no picture composes nothing: no file, no favourite, and both the preview and a notice say why', async ({
+  page,
+}) => {
+  await openForm(page);
+  await headers(page).nth(3).click();
+  const text = Buffer.from('these bytes are no picture');
+  await addPicture(page, { name: 'notes.png', mimeType: 'image/png', buffer: text });
+  await button(page, 'NEXT').click();
+  const reason = 'The chosen file is not a picture that can be read.';
+  await expect(page.getByText(`The document could not be shown: ${reason}`)).toBeVisible();
+  await expect(
+    page.getByRole('alert').filter({ hasText: `Could not save the document: ${reason}` }),
+  ).toBeVisible();
+  expect(await opfsNames(page)).not.toContain(GENERATED);
+  expect(favoriteFrames(await opfsFile(page, 'favorite.silo'))).toEqual([]);
+});

@@ -1,0 +1,46 @@
+import type { StackNavigator } from '../../navigation/navigator';
+import type { DocumentsDirectoryPort } from '../../platform/documents-directory';
+import { reportFailure } from '../../ui/report-failure';
+import { GeneratedPdf, type SavableDocument } from '../generated-pdf';
+import { composePdf } from './compose-pdf';
+import type { FormAnswers } from './form-answers';
+
+/** The generated document's file in the documents directory, replaced by every composition. */
+export const GENERATED_FILE = 'generatedDoc.pdf';
+
+export type AddFavorite = (path: string) => Promise<void>;
+
+/**
+ * Writes the document to its file and then marks the file as a favourite (not awaited). A
+ * document that cannot be serialised, or a write that fails, ends it before anything is written
+ * or marked.
+ */
+export async function saveDocument(
+  document: SavableDocument,
+  files: DocumentsDirectoryPort,
+  addFavorite: AddFavorite,
+): Promise<void> {
+  const data = await document.save();
+  const { path } = await files.writeFile({ name: GENERATED_FILE, data });
+  addFavorite(path).catch((error: unknown) =>
+    reportFailure('mark the document as a favourite', error),
+  );
+}
+
+/**
+ * Composes the page from the answers and the picture, opens its preview on top of the form and
+ * saves it meanwhile; neither is waited for.
+ */
+export function createPdf(
+  navigator: StackNavigator,
+  files: DocumentsDirectoryPort,
+  addFavorite: AddFavorite,
+  answers: FormAnswers,
+  picture: Uint8Array,
+): void {
+  const document = composePdf(answers, picture);
+  void navigator.push(<GeneratedPdf document={document} />);
+  saveDocument(document, files, addFavorite).catch((error: unknown) =>
+    reportFailure('save the document', error),
+  );
+}

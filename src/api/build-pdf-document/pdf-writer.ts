@@ -1,0 +1,24 @@
+import PDFDocument, { registerStdFonts } from 'pdfkit';
+import { toBytes } from 'pdfkit/output';
+import Helvetica from 'pdfkit/standard-fonts/Helvetica';
+import HelveticaBold from 'pdfkit/standard-fonts/HelveticaBold';
+import type { PageFormat } from '../generated-pdf';
+
+// The browser build carries no font metrics of its own; the page uses only these two.
+registerStdFonts(Helvetica, HelveticaBold);
+
+/** Writes a one-page document of the given format, its content drawn by `draw`. */
+export async function writePdf(
+  format: PageFormat,
+  draw: (document: PDFDocument) => void,
+): Promise<Uint8Array> {
+  const { width, height, margin } = format;
+  const document = new PDFDocument({
+    size: [width, height],
+    margins: { top: margin, bottom: margin, left: margin, right: margin },
+  });
+  const bytes = toBytes(document);
+  draw(document);
+  document.end();
+  return bytes;
+}

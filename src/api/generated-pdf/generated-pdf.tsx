@@ -1,0 +1,57 @@
+import { useCallback } from 'react';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { ArrowBack } from '@mui/icons-material';
+import { buildSettings } from '../../config';
+import { useBackGuard, useNavigator } from '../../navigation/navigator';
+import { usePlatform } from '../../ui/platform-context';
+import { A4 } from './page-format';
+import { PdfPreview } from './pdf-preview';
+import type { SavableDocument } from './savable-document';
+import { useInterstitial } from './use-interstitial';
+
+/**
+ * The screen "Generated PDF": the composed document in the preview. Leaving it with the system back
+ * gesture shows the interstitial loaded meanwhile; the back arrow leaves without one.
+ */
+export function GeneratedPdf({ document }: { document: SavableDocument }) {
+  const { advertising } = usePlatform();
+  const navigator = useNavigator();
+  const interstitial = useInterstitial(advertising, buildSettings.adUnits.interstitial);
+  useBackGuard(() => {
+    interstitial.current?.show();
+    return false;
+  });
+  // The document stays A4 as composed, whatever format the preview asks for.
+  const build = useCallback(() => document.save(), [document]);
+
+  return (
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+      }}
+    >
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            onClick={() => navigator.pop()}
+          >
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" variant="h6" sx={{ ml: 2 }}>
+            Generated PDF
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <PdfPreview build={build} initialPageFormat={A4} pdfFileName="document.pdf" />
+    </Box>
+  );
+}

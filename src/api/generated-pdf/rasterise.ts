@@ -1,0 +1,35 @@
+import { getDocument } from 'pdfjs-dist';
+import { sharedPdfWorker } from '../pdfx-viewer';
+
+/** Renders every page of a PDF to a PNG picture, `scale` pixels per point. */
+export async function rasterise(bytes: Uint8Array, scale: number): Promise<Blob[]> {
+  // pdf.js takes over the buffer it is given; the caller keeps its own.
+  const pdf = await getDocument({
+    data: bytes.slice(),
+    worker: sharedPdfWorker(),
+    isEvalSupported: false,
+  }).promise;
+  try {
+    const pictures: Blob[] = [];
+    for (let number = 1; number <= pdf.numPages; number++) {
+      const page = await pdf.getPage(number);
+      const viewport = page.getViewport({ scale });
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.ceil(viewport.width);
+      canvas.height = Math.ceil(viewport.height);
+      await page.render({ canvas, viewport }).promise;
+      pictures.push(await pngOf(canvas));
+    }
+    return pictures;
+  } finally {
+    await pdf.destroy();
+  }
+}
+
+function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((blob) =>
+      blob ? resolve(blob) : reject(new Error('The page could not be drawn.')),
+    ),
+  );
+}

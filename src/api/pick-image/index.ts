@@ -1,0 +1,1 @@
+export { PICKED_NOTICE, PickImage } from './pick-image';

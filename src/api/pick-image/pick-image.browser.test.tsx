@@ -1,0 +1,134 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
+import { AppNavigator, useNavigator, type StackNavigator } from '../../navigation/navigator';
+import { notices } from '../../notices/notices';
+import type { PickedImage } from '../../platform/image-picker';
+import { fakePlatform } from '../../platform/testing/fake-platform';
+import { PlatformProvider } from '../../ui/platform-context';
+import { PICKED_NOTICE, PickImage } from './pick-image';
+
+let navigator: StackNavigator;
+function Root() {
+  const current = useNavigator();
+  useEffect(() => {
+    navigator = current;
+  }, [current]);
+  return <p>form</p>;
+}
+
+const FIRST = Uint8Array.of(1, 1, 1);
+const SECOND = Uint8Array.of(2, 2, 2, 2);
+const FILES = new Map([
+  ['/picked/first.png', FIRST],
+  ['/picked/second.png', SECOND],
+]);
+const picked = (path: string): PickedImage => ({ path, name: path.split('/').at(-1) ?? path });
+
+/** Opens the picture screen over a form; the picker answers `answers` in turn. */
+function openPicker(...answers: (PickedImage | null | Error)[]) {
+  const pickImage = vi.fn(async (_options: { source: string }) => {
+    const answer = answers.shift() ?? null;
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
+  const platform = fakePlatform({
+    imagePicker: { pickImage },
+    documentsDirectory: {
+      readFile: async ({ name }: { name: string }) =>
+        FILES.get(name) ?? Promise.reject(new Error('gone')),
+    },
+  });
+  render(
+    <PlatformProvider platform={platform}>
+      <AppNavigator root={<Root />} />
+    </PlatformProvider>,
+  );
+  let result: Promise<Uint8Array | undefined> = Promise.resolve(undefined);
+  act(() => {
+    result = navigator.push<Uint8Array>(<PickImage />);
+  });
+  return { pickImage, result: () => result };
+}
+
+const click = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const shownBytes = async () => {
+  const picture = screen.getByRole('img', { name: 'Chosen picture' }) as HTMLImageElement;
+  return new Uint8Array(await (await fetch(picture.src)).arrayBuffer());
+};
+const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+afterEach(() => {
+  cleanup();
+  history.replaceState(null, '');
+  for (let notice = notices.current(); notice; notice = notices.current())
+    notices.dismiss(notice.id);
+  vi.restoreAllMocks();
+});
+
+describe('PickImage', () => {
+  it('is titled with its words two spaces apart; "Submit" right after opening closes with nothing and no notice', async () => {
+    const { result } = openPicker();
+    expect(screen.getByRole('heading').textContent).toBe('P I C K  I M A G E');
+    await wait(350);
+    click('Submit');
+    expect(await result()).toBeUndefined();
+    await wait(300);
+    expect(notices.current()).toBeUndefined();
+  });
+
+  it('keeps the second picture, and keeps it when the user backs out of a third pick', async () => {
+    const { pickImage, result } = openPicker(
+      picked('/picked/first.png'),
+      picked('/picked/second.png'),
+      null,
+    );
+    click('Gallery');
+    await screen.findByRole('img', { name: 'Chosen picture' });
+    click('Camera');
+    await waitFor(async () => expect(await shownBytes()).toEqual(SECOND));
+    click('Gallery');
+    await waitFor(() => expect(pickImage).toHaveBeenCalledTimes(3));
+    await wait(20);
+    expect(await shownBytes()).toEqual(SECOND);
+    expect(pickImage.mock.calls.map(([options]) => options)).toEqual([
+      { source: 'gallery' },
+      { source: 'camera' },
+      { source: 'gallery' },
+    ]);
+
+    // The notice waits for the screen, which is there until its closing transition has ended;
+    // closing a screen that is still opening takes less time than that.
+    await wait(350);
+    click('Submit');
+    expect(await result()).toEqual(SECOND);
+    expect(notices.current()).toBeUndefined();
+    await waitFor(() => expect(notices.current()?.text).toBe(PICKED_NOTICE));
+    expect(notices.current()?.colors).toEqual({ text: '#F9D464', background: '#26517C' });
+  });
+
+  it('says why when the picker fails, and leaves the screen as it was', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    openPicker(new Error('Camera access was refused.'));
+    click('Camera');
+    await waitFor(() =>
+      expect(notices.current()?.text).toBe(
+        'Could not pick the picture: Camera access was refused.',
+      ),
+    );
+    expect(screen.getByLabelText('No picture yet')).toBeVisible();
+  });
+
+  it('stays pressed after a tap that slides away, until the next completed tap', () => {
+    openPicker();
+    const pane = screen.getByTestId('picture-pane');
+    const fill = () => getComputedStyle(pane).backgroundColor;
+    expect(fill()).toBe('rgba(255, 255, 255, 0.3)');
+    fireEvent.pointerDown(pane);
+    fireEvent.pointerUp(document.body);
+    expect(fill()).toBe('rgba(255, 255, 255, 0.4)');
+    fireEvent.pointerDown(pane);
+    fireEvent.pointerUp(pane);
+    expect(fill()).toBe('rgba(255, 255, 255, 0.3)');
+  });
+});
