@@ -65,7 +65,7 @@ export function AddNotes() {
               Add Note
             </Typography>
             <Box sx={{ p: '8px' }}>
-              <Button variant="contained" onClick={save}>
+              <Button variant="contained" onClick={save} sx={{ textTransform: 'none' }}>
                 Save
               </Button>
             </Box>
@@ -97,7 +97,7 @@ export function AddNotes() {
         >
           <Box>
             <Box sx={{ height: GAP }} />
-            <Card elevation={4} sx={{ mx: '18px' }}>
+            <Card elevation={4} sx={{ mx: '18px', overflow: 'visible' }}>
               <TextField
                 fullWidth
                 size="small"
@@ -118,7 +118,7 @@ export function AddNotes() {
               />
             </Card>
             <Box sx={{ height: GAP }} />
-            <Card elevation={4} sx={{ m: '4px' }}>
+            <Card elevation={4} sx={{ m: '4px', overflow: 'visible' }}>
               <TextField
                 fullWidth
                 multiline

@@ -68,7 +68,7 @@ export function NotesPage() {
         variant="extended"
         color="primary"
         onClick={() => void navigator.push(<AddNotes />)}
-        sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        sx={{ position: 'absolute', right: 16, bottom: 16, textTransform: 'none' }}
       >
         <AddIcon sx={{ mr: 1 }} />
         Add

@@ -39,15 +39,16 @@ const Padded = styled('div')({
   padding: INSET,
 });
 
+const LINE_HEIGHT = 1.2;
+const MAX_LINES = 5;
+
+// Cut after the fifth line, or where the sheet ends if that comes first; no ellipsis.
 const NoteText = styled('div')({
-  height: '100%',
+  maxHeight: `min(100%, ${LINE_HEIGHT * MAX_LINES}em)`,
   overflow: 'hidden',
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: 5,
   color: '#000',
   fontSize: 14,
-  lineHeight: 1.2,
+  lineHeight: LINE_HEIGHT,
   whiteSpace: 'pre-wrap',
   overflowWrap: 'anywhere',
   textAlign: 'start',
