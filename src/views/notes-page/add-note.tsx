@@ -12,11 +12,9 @@ import {
 } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import EditIcon from '@mui/icons-material/Edit';
-import { addTransaction } from '../../model/crud';
 import { useNavigator } from '../../navigation/navigator';
-import { SiloDateTime } from '../../storage';
 import { useDarkTheme } from '../../theme/theme-context';
-import { reportFailure } from '../../ui/report-failure';
+import { saveNote } from './note-actions';
 import { SAFE_AREA_PADDING } from './safe-area';
 import { useLandscape } from './use-landscape';
 
@@ -42,9 +40,7 @@ export function AddNotes() {
 
   const save = () => {
     // The box holds the note at once; its file write goes on after the editor has closed.
-    addTransaction(title, SiloDateTime.now(), description).catch((error: unknown) =>
-      reportFailure('save the note', error),
-    );
+    saveNote(title, description);
     navigator.pop();
   };
 

@@ -2,14 +2,13 @@ import { useState } from 'react';
 import { Box, Fab, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import { Boxes } from '../../model/boxes';
-import * as crud from '../../model/crud';
 import { useBoxValues } from '../../model/use-box-values';
 import type { Transaction } from '../../model/transaction';
 import { useNavigator } from '../../navigation/navigator';
 import { useDarkTheme } from '../../theme/theme-context';
-import { reportFailure } from '../../ui/report-failure';
 import { AddNotes } from './add-note';
 import { DisplayNotes } from './display-note';
+import { deleteNote } from './note-actions';
 import { NotesGrid } from './notes-grid';
 import { SAFE_AREA_PADDING } from './safe-area';
 
@@ -24,11 +23,6 @@ export function NotesPage() {
   const open = (note: Transaction) => {
     void navigator.push(<DisplayNotes title={note.title} description={note.description} />);
   };
-  // At once and without asking; the box's change rebuilds the board without the note.
-  const remove = (note: Transaction) => {
-    crud.delete(note).catch((error: unknown) => reportFailure('delete the note', error));
-  };
-
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', ...SAFE_AREA_PADDING }}>
       <Box sx={{ height: 40, flexShrink: 0, display: 'flex', alignItems: 'center' }}>
@@ -61,7 +55,7 @@ export function NotesPage() {
             </Typography>
           </Box>
         ) : (
-          <NotesGrid notes={notes} onOpen={open} onDelete={remove} />
+          <NotesGrid notes={notes} onOpen={open} onDelete={deleteNote} />
         )}
       </Box>
       <Fab
