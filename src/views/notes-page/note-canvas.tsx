@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
 import { styled } from '@mui/material/styles';
-import { useNearView } from './paint-window';
 import type { PaintSize, StickyNotePainter } from './sticky-painter';
 
 const Area = styled('div')({ position: 'absolute', inset: 0 });
@@ -8,62 +7,61 @@ const Canvas = styled('canvas')({ display: 'block', width: '100%', height: '100%
 
 interface Painted {
   readonly painter: StickyNotePainter;
-  readonly width: number;
-  readonly height: number;
+  readonly size: PaintSize;
   readonly ratio: number;
-}
-
-/** The untransformed size of an element in logical pixels, fractions kept. */
-function layoutSize(element: Element): PaintSize {
-  const style = getComputedStyle(element);
-  return { width: parseFloat(style.width) || 0, height: parseFloat(style.height) || 0 };
 }
 
 /**
  * A canvas over the whole area of its parent, painted by the painter at the screen's pixel
  * density. It repaints when the painter asks for it, and when the area or the density changes.
+ * The area's size comes from a resize observer, which tells it after layout and before the frame
+ * is drawn, so painting never forces a layout of its own.
  */
 export function NoteCanvas({ painter }: { readonly painter: StickyNotePainter }) {
-  const area = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
-  const painted = useRef<Painted | null>(null);
-  const latest = useRef(painter);
-  const near = useNearView(area);
+  const latest = useRef({
+    painter,
+    size: null as PaintSize | null,
+    painted: null as Painted | null,
+  });
 
   useLayoutEffect(() => {
-    latest.current = painter;
     const element = canvas.current;
-    if (!element) {
-      painted.current = null;
-      return;
-    }
+    if (!element) return;
+    const state = latest.current;
     const paint = () => {
-      const { width, height } = layoutSize(element);
+      const { size, painted } = state;
+      if (!size) return;
       const ratio = window.devicePixelRatio || 1;
-      const current = latest.current;
-      const last = painted.current;
-      if (
-        last &&
-        !current.shouldRepaint(last.painter) &&
-        last.width === width &&
-        last.height === height &&
-        last.ratio === ratio
-      ) {
-        return;
-      }
-      element.width = Math.max(1, Math.round(width * ratio));
-      element.height = Math.max(1, Math.round(height * ratio));
+      const unchanged =
+        painted !== null &&
+        !state.painter.shouldRepaint(painted.painter) &&
+        painted.size.width === size.width &&
+        painted.size.height === size.height &&
+        painted.ratio === ratio;
+      if (unchanged) return;
+      element.width = Math.max(1, Math.round(size.width * ratio));
+      element.height = Math.max(1, Math.round(size.height * ratio));
       const context = element.getContext('2d');
       if (!context) return;
       context.setTransform(ratio, 0, 0, ratio, 0, 0);
-      current.paint(context, { width, height });
-      painted.current = { painter: current, width, height, ratio };
+      state.painter.paint(context, size);
+      state.painted = { painter: state.painter, size, ratio };
     };
+    state.painter = painter;
     paint();
-    const resizes = new ResizeObserver(paint);
+    const resizes = new ResizeObserver(([entry]) => {
+      if (!entry) return;
+      state.size = { width: entry.contentRect.width, height: entry.contentRect.height };
+      paint();
+    });
     resizes.observe(element);
     return () => resizes.disconnect();
-  }, [painter, near]);
+  }, [painter]);
 
-  return <Area ref={area}>{near && <Canvas ref={canvas} aria-hidden="true" />}</Area>;
+  return (
+    <Area>
+      <Canvas ref={canvas} aria-hidden="true" />
+    </Area>
+  );
 }

@@ -51,6 +51,9 @@ const PinButton = styled('button')({
 });
 
 export interface NoteCellProps {
+  /** Where the note stands on the board, from 0, and how many notes the board has. */
+  readonly position: number;
+  readonly count: number;
   readonly title: string;
   readonly description: string;
   readonly color: Argb;
@@ -59,10 +62,12 @@ export interface NoteCellProps {
 }
 
 /** One note of the board: its sheet showing the description, and the pin that deletes it. */
-export function NoteCell({ title, description, color, onOpen, onDelete }: NoteCellProps) {
+export function NoteCell(props: NoteCellProps) {
+  const { position, count, title, description, color, onOpen, onDelete } = props;
   const textId = useId();
   return (
-    <Cell role="listitem">
+    // Only part of a large board is rendered: its place tells a screen reader where it stands.
+    <Cell role="listitem" aria-posinset={position + 1} aria-setsize={count}>
       <NoteButton type="button" aria-label={title} aria-describedby={textId} onClick={onOpen}>
         <StickyNoteContainer color={color} text={description} textId={textId} />
       </NoteButton>

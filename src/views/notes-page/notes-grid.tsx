@@ -1,12 +1,14 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
 import { styled } from '@mui/material/styles';
 import type { Transaction } from '../../model/transaction';
+import { boardHeight, boardWindow, rowPitch } from './board-window';
 import { CELL_SPACING, gridLayout } from './grid-layout';
 import { NoteCell } from './note-cell';
 import { paletteColorAt } from './note-palette';
-import { paintWindowOver, PaintWindowContext, type PaintWindow } from './paint-window';
 
 const GRID_INSET = 8;
+/** Rows rendered beyond each edge of the view: about a screen's worth on a phone. */
+const OVERSCAN_ROWS = 3;
 
 const Scroller = styled('div')({
   flex: 1,
@@ -15,7 +17,25 @@ const Scroller = styled('div')({
   padding: GRID_INSET,
 });
 
-const Grid = styled('div')({ display: 'grid', gap: CELL_SPACING });
+const Grid = styled('div')({ position: 'relative' });
+const Row = styled('div')({
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  display: 'grid',
+  columnGap: CELL_SPACING,
+});
+
+interface Viewport {
+  readonly width: number;
+  readonly height: number;
+  readonly scrollTop: number;
+}
+
+/** The row in view at a scroll position: the board changes only when this does. */
+function topRow({ width, scrollTop }: Viewport): number {
+  return Math.floor(Math.max(0, scrollTop) / rowPitch(gridLayout(width).cellHeight));
+}
 
 export interface NotesGridProps {
   readonly notes: readonly Transaction[];
@@ -23,53 +43,130 @@ export interface NotesGridProps {
   readonly onDelete: (note: Transaction) => void;
 }
 
-/** The notes in box order, row by row, each in the palette colour of its position. */
+interface BoardCellProps {
+  readonly note: Transaction;
+  readonly position: number;
+  readonly count: number;
+  readonly onOpen: (note: Transaction) => void;
+  readonly onDelete: (note: Transaction) => void;
+}
+
+/**
+ * A cell that is built anew with the board, which hands it new callbacks on every build, and not
+ * when scrolling brings other rows in: those are the only ones built then.
+ */
+const BoardCell = memo(function BoardCell({
+  note,
+  position,
+  count,
+  onOpen,
+  onDelete,
+}: BoardCellProps) {
+  return (
+    <NoteCell
+      position={position}
+      count={count}
+      title={note.title}
+      description={note.description}
+      color={paletteColorAt(position)}
+      onOpen={() => onOpen(note)}
+      onDelete={() => onDelete(note)}
+    />
+  );
+});
+
+/** Which note a focus event concerns, from the position its cell carries. */
+function positionOf(event: FocusEvent): number | undefined {
+  const cell = (event.target as Element).closest('[aria-posinset]');
+  const position = Number(cell?.getAttribute('aria-posinset'));
+  return Number.isInteger(position) && position > 0 ? position - 1 : undefined;
+}
+
+/**
+ * The notes in box order, row by row, each in the palette colour of its position. Only the rows
+ * in and near view are rendered, and the row with the focus, so a board of a thousand notes opens
+ * and scrolls as lightly as one of ten.
+ */
 export function NotesGrid({ notes, onOpen, onDelete }: NotesGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  const [paintWindow, setPaintWindow] = useState<PaintWindow | null>(null);
+  const [viewport, setViewport] = useState<Viewport>({ width: 0, height: 0, scrollTop: 0 });
+  const [focused, setFocused] = useState<number | undefined>(undefined);
 
   useLayoutEffect(() => {
     const box = scroller.current;
     if (!box) return;
-    const measure = () => setWidth(Math.max(0, box.clientWidth - 2 * GRID_INSET));
+    const measure = () => {
+      const next = {
+        width: Math.max(0, box.clientWidth - 2 * GRID_INSET),
+        height: box.clientHeight,
+        scrollTop: box.scrollTop - GRID_INSET,
+      };
+      // Scrolling within a row renders nothing anew.
+      setViewport((last) =>
+        last.width === next.width && last.height === next.height && topRow(last) === topRow(next)
+          ? last
+          : next,
+      );
+    };
     measure();
     const resizes = new ResizeObserver(measure);
     resizes.observe(box);
-    const window = paintWindowOver(box);
-    setPaintWindow(window);
+    box.addEventListener('scroll', measure, { passive: true });
     return () => {
       resizes.disconnect();
-      window.dispose();
+      box.removeEventListener('scroll', measure);
     };
   }, []);
 
-  const layout = gridLayout(width);
+  const layout = gridLayout(viewport.width);
+  const { columns, cellWidth, cellHeight } = layout;
+  const rows =
+    viewport.width > 0
+      ? boardWindow({
+          itemCount: notes.length,
+          columns,
+          cellHeight,
+          viewportHeight: viewport.height,
+          scrollTop: viewport.scrollTop,
+          overscan: OVERSCAN_ROWS,
+          keep: focused,
+        })
+      : [];
+
   return (
     <Scroller ref={scroller} data-testid="notes-grid">
-      {paintWindow && width > 0 && (
-        <PaintWindowContext value={paintWindow}>
-          <Grid
-            role="list"
-            aria-label="Notes"
+      <Grid
+        role="list"
+        aria-label="Notes"
+        style={{ height: boardHeight(notes.length, columns, cellHeight) }}
+        onFocus={(event) => setFocused(positionOf(event))}
+        onBlur={() => setFocused(undefined)}
+      >
+        {rows.map((row) => (
+          <Row
+            key={row}
             style={{
-              gridTemplateColumns: `repeat(${layout.columns}, ${layout.cellWidth}px)`,
-              gridAutoRows: `${layout.cellHeight}px`,
+              top: row * rowPitch(cellHeight),
+              gridTemplateRows: `${cellHeight}px`,
+              gridTemplateColumns: `repeat(${columns}, ${cellWidth}px)`,
             }}
           >
-            {notes.map((note, position) => (
-              <NoteCell
-                key={String(note.key)}
-                title={note.title}
-                description={note.description}
-                color={paletteColorAt(position)}
-                onOpen={() => onOpen(note)}
-                onDelete={() => onDelete(note)}
-              />
-            ))}
-          </Grid>
-        </PaintWindowContext>
-      )}
+            {notes.slice(row * columns, (row + 1) * columns).map((note, column) => {
+              const position = row * columns + column;
+              return (
+                <BoardCell
+                  key={String(note.key)}
+                  note={note}
+                  position={position}
+                  count={notes.length}
+                  onOpen={onOpen}
+                  onDelete={onDelete}
+                />
+              );
+            })}
+          </Row>
+        ))}
+      </Grid>
     </Scroller>
   );
 }

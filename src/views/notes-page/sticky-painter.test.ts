@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { alphaOf, blueOf, greenOf, redOf, type Argb } from './argb';
 import { NOTE_PALETTE } from './note-palette';
-import { recordingCanvas, type CanvasCall, type RecordedGradient } from './recording-canvas';
+import {
+  recordingCanvas,
+  type CanvasCall,
+  type RecordedCanvas,
+  type RecordedGradient,
+} from './recording-canvas';
 import { brighten, StickyNotePainter } from './sticky-painter';
 
 const channels = (color: Argb) => [alphaOf(color), redOf(color), greenOf(color), blueOf(color)];
@@ -55,6 +60,7 @@ function fillsOf(calls: readonly CanvasCall[], scale: number): Fill[] {
     else if (name === 'translate') state.translateX += Number(args[0]);
     else if (name.endsWith('=')) state[name.slice(0, -1)] = args[0];
     else if (name === 'beginPath') path = [];
+    else if (name === 'setTransform' || name === 'drawImage') continue;
     else if (name === 'fill') {
       const shadowX = state.translateX + Number(state.shadowOffsetX) / scale;
       fills.push({
@@ -71,18 +77,35 @@ function fillsOf(calls: readonly CanvasCall[], scale: number): Fill[] {
 
 describe('StickyNotePainter on a 200 x 100 area', () => {
   const yellow = 0xfff6f884;
-  const paintedAt = (scale: number) => {
+  const paintedAt = (scale: number, size = { width: 200, height: 100 }) => {
     const { context, calls } = recordingCanvas(scale);
-    new StickyNotePainter(yellow).paint(context, { width: 200, height: 100 });
-    return fillsOf(calls, scale);
+    new StickyNotePainter(yellow).paint(context, size);
+    return calls;
+  };
+  /** The image drawn under the sheet, where it goes, and the canvas that holds it. */
+  const shadowOf = (calls: readonly CanvasCall[]) => {
+    const drawn = calls.filter(([name]) => name === 'drawImage');
+    expect(drawn).toHaveLength(1);
+    const [, image, ...place] = drawn[0] ?? [];
+    return { image: image as RecordedCanvas, place };
   };
 
   it.each([1, 2.625])(
     'at density %s: first the shadow of the inset rectangle, cast only, then the curled sheet',
     (scale) => {
-      const fills = paintedAt(scale);
-      const note = fills.at(-1);
-      const shadows = fills.slice(0, -1);
+      const calls = paintedAt(scale);
+      const { image, place } = shadowOf(calls);
+      expect(calls.findIndex(([name]) => name === 'drawImage')).toBeLessThan(
+        calls.findIndex(([name]) => name === 'fill'),
+      );
+      // The shadow covers the painted area, drawn at the screen's density.
+      expect(place).toEqual([0, 0, 200, 100]);
+      expect([image.width, image.height]).toEqual([
+        Math.round(200 * scale),
+        Math.round(100 * scale),
+      ]);
+      expect(image.calls[0]).toEqual(['setTransform', scale, 0, 0, scale, 0, 0]);
+      const shadows = fillsOf(image.calls, scale);
       expect(shadows.length).toBeGreaterThan(0);
       for (const shadow of shadows) {
         expect(shadow.path).toEqual([['rect', 12, 12, 176, 76]]);
@@ -92,6 +115,9 @@ describe('StickyNotePainter on a 200 x 100 area', () => {
         expect(shadow.shadowShift[1]).toBeGreaterThanOrEqual(0);
         expect(shadow.shadowColor).toMatch(/^rgba\(0, 0, 0, 0\.\d+\)$/);
       }
+
+      const [note, ...more] = fillsOf(calls, scale);
+      expect(more).toEqual([]);
       expect(note?.shapeShiftX).toBe(0);
       expect(note?.path).toEqual([
         ['moveTo', 0, 0],
@@ -105,8 +131,17 @@ describe('StickyNotePainter on a 200 x 100 area', () => {
     },
   );
 
+  it('draws the shadow once per size and density, and copies it after', () => {
+    const first = shadowOf(paintedAt(2)).image;
+    expect(shadowOf(paintedAt(2)).image).toBe(first);
+    expect(shadowOf(paintedAt(3)).image).not.toBe(first);
+    const other = shadowOf(paintedAt(2, { width: 120, height: 80 }));
+    expect(other.image).not.toBe(first);
+    expect(fillsOf(other.image.calls, 2)[0]?.path).toEqual([['rect', 12, 12, 96, 56]]);
+  });
+
   it('fills the sheet with a radial gradient from the lower-left corner', () => {
-    const gradient = paintedAt(1).at(-1)?.fillStyle as RecordedGradient;
+    const gradient = fillsOf(paintedAt(1), 1).at(-1)?.fillStyle as RecordedGradient;
     expect(gradient.kind).toBe('radial');
     // Centre (0, 100) with no focal radius, radius 100.
     expect(gradient.args).toEqual([0, 100, 0, 0, 100, 100]);
@@ -117,8 +152,7 @@ describe('StickyNotePainter on a 200 x 100 area', () => {
   });
 
   it('takes the shorter side as the radius of a tall area', () => {
-    const { context, calls } = recordingCanvas();
-    new StickyNotePainter(yellow).paint(context, { width: 80, height: 300 });
+    const calls = paintedAt(1, { width: 80, height: 300 });
     const gradient = fillsOf(calls, 1).at(-1)?.fillStyle as RecordedGradient;
     expect(gradient.args).toEqual([0, 300, 0, 0, 300, 80]);
   });

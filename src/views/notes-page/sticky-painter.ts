@@ -43,7 +43,7 @@ export class StickyNotePainter {
       width: width - 2 * SHADOW_INSET,
       height: height - 2 * SHADOW_INSET,
     };
-    drawRectShadow(context, rect, SHADOW_COLOR, SHADOW_ELEVATION);
+    drawRectShadow(context, { width, height }, rect, SHADOW_COLOR, SHADOW_ELEVATION);
   }
 
   /** Brightened colour up to half the radius from (0, h), then the note colour, clamped beyond. */
