@@ -12,11 +12,11 @@ import { usePlatform } from '../../ui/platform-context';
 import { openInViewer } from '../../ui/open-in-viewer';
 import { reportFailure } from '../../ui/report-failure';
 import { DelayAnimation } from '../animation';
+import { NotesPage } from '../notes-page';
 import { checkStoragePermission } from './check-storage-permission';
 import { FolderGrid } from './folder-grid';
 import { getPhoneVersion } from '../../ui/get-phone-version';
 import { PermissionAlertDialog } from './permission-alert-dialog';
-import { PlaceholderScreen } from '../../ui/placeholder-screen';
 import { unfocusOnBareTap } from './unfocus-on-bare-tap';
 
 /** The kinds the floating button lets the user pick. */
@@ -72,7 +72,7 @@ export function HomePage() {
           <IconButton
             edge="start"
             aria-label="Notes"
-            onClick={() => void navigator.push(<PlaceholderScreen title="STICKY NOTES" />)}
+            onClick={() => void navigator.push(<NotesPage />)}
           >
             <AddIcon />
           </IconButton>

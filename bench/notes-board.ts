@@ -1,0 +1,163 @@
+// The notes board with 10, 100 and 1,000 notes: time from the tap on "+" to the first frame with
+// the board's sheets painted, the frames while scrolling through 1,000 notes, and the time from a
+// tap on a pin to the rebuilt board. Run: npx vite build && npx tsx bench/notes-board.ts
+import type { Page } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { boxFileOf } from '../e2e/support/favorites';
+import { Transaction } from '../src/model/transaction';
+import { Frame } from '../src/storage/binary/frame';
+import { SiloDateTime } from '../src/storage/value/silo-date-time';
+import { median, ms, openAppSession } from './app-session';
+
+const SIZES = [10, 100, 1000];
+const RUNS = 5;
+
+// Strings, so the page runs exactly this code and nothing the TypeScript loader adds.
+const OPEN_BOARD = `new Promise((done) => {
+  const started = performance.now();
+  document.querySelector('[aria-label="Notes"]').click();
+  const painted = () => {
+    const list = document.querySelector('[role="list"][aria-label="Notes"]');
+    return list && list.querySelectorAll('canvas').length > 0 ? list : null;
+  };
+  function frame() {
+    const list = painted();
+    if (!list) return requestAnimationFrame(frame);
+    // The frame after the one that committed the canvases is the first to show them.
+    requestAnimationFrame(() => done({
+      ms: performance.now() - started,
+      cells: list.querySelectorAll('[role="listitem"]').length,
+      notes: Number(list.querySelector('[role="listitem"]').getAttribute('aria-setsize')),
+      canvases: list.querySelectorAll('canvas').length,
+    }));
+  }
+  requestAnimationFrame(frame);
+})`;
+
+/** Scrolls the board down at a steady speed (px/s, or the whole board) for 4 s, frame by frame. */
+const scrollFor4s = (speed: number | 'whole board') => `new Promise((done) => {
+  const box = document.querySelector('[data-testid="notes-grid"]');
+  box.scrollTop = 0;
+  const distance = ${speed === 'whole board' ? 'box.scrollHeight - box.clientHeight' : `${speed} * 4`};
+  const started = performance.now();
+  const frames = [];
+  let last = started;
+  function step(now) {
+    frames.push(now - last);
+    last = now;
+    const progress = Math.min(1, (now - started) / 4000);
+    box.scrollTop = progress * distance;
+    if (progress < 1) requestAnimationFrame(step);
+    else done({
+      frames: frames.length,
+      longest: Math.max(...frames),
+      over50: frames.filter((f) => f > 50).length,
+      canvases: document.querySelectorAll('[role="list"] canvas').length,
+      heap: performance.memory ? performance.memory.usedJSHeapSize : 0,
+    });
+  }
+  requestAnimationFrame(step);
+})`;
+
+const DELETE_FIRST = `new Promise((done) => {
+  const list = document.querySelector('[role="list"][aria-label="Notes"]');
+  const count = () => Number(list.querySelector('[role="listitem"]').getAttribute('aria-setsize'));
+  const before = count();
+  const started = performance.now();
+  list.querySelector('button[aria-label^="Delete note"]').click();
+  function frame() {
+    if (count() !== before - 1) return requestAnimationFrame(frame);
+    requestAnimationFrame(() => done(performance.now() - started));
+  }
+  requestAnimationFrame(frame);
+})`;
+
+function notesFile(count: number): Uint8Array {
+  const frames = Array.from(
+    { length: count },
+    (_, key) =>
+      new Frame(
+        key,
+        new Transaction(
+          `Note ${key}`,
+          `Text of note ${key}, long enough for two lines`,
+          SiloDateTime.now(),
+        ),
+      ),
+  );
+  return boxFileOf(frames);
+}
+
+async function seed(page: Page, url: string, bytes: Uint8Array): Promise<void> {
+  // From a page of the origin that does not run the app, so nothing holds the box file open.
+  await page.goto(new URL('/assets/icon/ppt.png', url).href);
+  await page.evaluate(async (content) => {
+    const root = await navigator.storage.getDirectory();
+    const file = await root.getFileHandle('transactions.silo', { create: true });
+    const writable = await file.createWritable();
+    await writable.write(new Uint8Array(content));
+    await writable.close();
+  }, Array.from(bytes));
+}
+
+async function closeBoard(page: Page): Promise<void> {
+  await page.goBack();
+  await page.getByRole('list', { name: 'Notes' }).waitFor({ state: 'detached' });
+}
+
+const load = () => loadavg()[0]?.toFixed(1) ?? '?';
+console.log(`load average ${load()} at the start`);
+for (const count of SIZES) {
+  const storage = await mkdtemp(join(tmpdir(), 'vellum-bench-notes-'));
+  const session = await openAppSession(storage);
+  try {
+    const { page, host } = session;
+    await seed(page, host.url, notesFile(count));
+    await page.goto(host.url);
+    await page.getByRole('heading', { name: 'Documents' }).waitFor();
+    const opened: { ms: number; notes: number; cells: number; canvases: number }[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      opened.push(await page.evaluate(OPEN_BOARD));
+      await closeBoard(page);
+    }
+    const times = opened.map((open) => open.ms);
+    const { notes, cells, canvases } = opened[0] ?? { notes: 0, cells: 0, canvases: 0 };
+    console.log(
+      `${count} notes: board painted after median ${ms(median(times))} of ${RUNS} ` +
+        `(min ${ms(Math.min(...times))}, max ${ms(Math.max(...times))}); ` +
+        `${notes} notes on the board, ${cells} cells rendered, ${canvases} painted`,
+    );
+
+    if (count === Math.max(...SIZES)) {
+      await page.evaluate(OPEN_BOARD);
+      await page.waitForTimeout(500);
+      for (const speed of [1500, 3000, 'whole board'] as const) {
+        const scroll = (await page.evaluate(scrollFor4s(speed))) as {
+          frames: number;
+          longest: number;
+          over50: number;
+          canvases: number;
+          heap: number;
+        };
+        const how = speed === 'whole board' ? `through all ${count} notes` : `at ${speed} px/s`;
+        console.log(
+          `scrolling ${how} for 4 s: ${scroll.frames} frames, longest ${ms(scroll.longest)}, ` +
+            `${scroll.over50} over 50 ms; ${scroll.canvases} canvases at the end; ` +
+            `JS heap ${(scroll.heap / 2 ** 20).toFixed(1)} MiB`,
+        );
+      }
+      const deletions: number[] = [];
+      for (let run = 0; run < RUNS; run++) deletions.push(await page.evaluate(DELETE_FIRST));
+      console.log(
+        `a pin tapped on a board of ${count}: rebuilt after median ${ms(median(deletions))} ` +
+          `(min ${ms(Math.min(...deletions))}, max ${ms(Math.max(...deletions))})`,
+      );
+    }
+  } finally {
+    await session.close();
+    await rm(storage, { recursive: true, force: true });
+  }
+}
+console.log(`load average ${load()} at the end`);
