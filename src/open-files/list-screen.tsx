@@ -15,7 +15,7 @@ import { openInViewer } from '../ui/open-in-viewer';
 import { ScanContent } from './scan-content';
 import { ScreenTitleBar } from '../ui/screen-title-bar';
 import { getPhoneVersion } from '../ui/get-phone-version';
-import { usePortrait } from './use-portrait';
+import { usePortrait } from '../ui/use-portrait';
 
 /** Adds a favourite record for a full path. */
 export type FavoriteAction = (path: string) => unknown;

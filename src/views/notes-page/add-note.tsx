@@ -16,7 +16,7 @@ import { useNavigator } from '../../navigation/navigator';
 import { useDarkTheme } from '../../theme/theme-context';
 import { saveNote } from './note-actions';
 import { SAFE_AREA_PADDING } from './safe-area';
-import { useLandscape } from './use-landscape';
+import { usePortrait } from '../../ui/use-portrait';
 
 const GAP = 25;
 
@@ -32,7 +32,7 @@ const outlined = {
 /** The editor of a new note: "Save" stores it and closes; going back discards it. */
 export function AddNotes() {
   const navigator = useNavigator();
-  const landscape = useLandscape();
+  const landscape = !usePortrait();
   // Read so that the editor rebuilds with the theme; the panel takes its colour from it.
   useDarkTheme();
   const [title, setTitle] = useState('');

@@ -4,9 +4,9 @@ import { Boxes, BoxesFavorite } from '../../model/boxes';
 import { initSilo, registerSilo } from '../../model/start-data-store';
 import { notices } from '../../notices/notices';
 import { Silo } from '../../storage';
-import { FaultyFileSystem } from '../../storage/io/faulty-file-system';
+import { FaultyFileSystem } from '../../storage/testing/faulty-file-system';
 import { NodeFileSystem } from '../../storage/io/node-file-system';
-import { tempDirectoryPerTest } from '../../storage/io/temp-directory';
+import { tempDirectoryPerTest } from '../../storage/testing/temp-directory';
 import { initForApp } from '../../storage-binding';
 import { deleteNote, saveNote } from './note-actions';
 
