@@ -44,10 +44,8 @@ describe('data-store start-up after damage', () => {
     expect(BoxesFavorite.getFavorite().length).toBe(0);
     const sideFile = BoxesFavorite.getFavorite().repair?.sideFile;
     expect(sideFile).toMatch(/favorite\.silo\.corrupt-\d+$/);
-    expect(shown.mock.calls).toEqual([
-      [
-        `Damaged data in the box "favorite" was repaired at start-up: ${bytes.length} bytes were set aside in "${sideFile}".`,
-      ],
+    expect(shown.mock.calls.map(([text]) => text)).toEqual([
+      `Damaged data in the box "favorite" was repaired at start-up: ${bytes.length} bytes were set aside in "${sideFile}".`,
     ]);
   });
 
