@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chmod, mkdir, mkdtemp, readdir, rm, symlink, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, mkdtemp, readdir, rm, symlink, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startTestHost, type TestHost } from '../testing/start-test-host';
 
+const MODIFIED = Date.UTC(2023, 4, 17, 9, 30);
 const BYTES = Buffer.from(Array.from({ length: 1000 }, (_, index) => index % 251));
 const FILE = '/api/storage/file/storage/emulated/0';
 const LIST = '/api/storage/list/storage/emulated/0';
@@ -26,6 +27,7 @@ beforeAll(async () => {
   await writeFile(join(storage, 'Download', 'a b.pdf'), BYTES);
   await writeFile(join(storage, 'Download', 'empty.pdf'), '');
   await writeFile(join(storage, 'Download', 'sub', 'deeper', 'c.docx'), 'c');
+  await utimes(join(storage, 'Download', 'a b.pdf'), MODIFIED / 1000, MODIFIED / 1000);
   await writeFile(join(storage, 'Download', 'locked', 'hidden.pdf'), 'h');
   await writeFile(join(outside, 'secret.txt'), 'secret');
   await symlink(join(storage, 'Download'), join(storage, 'Download', 'sub', 'loop'));
@@ -87,6 +89,20 @@ describe('listing', () => {
       expect.objectContaining({ path: expect.stringContaining('hidden') }),
     );
     expect(answer.at(-1)).toEqual({ end: true });
+  });
+
+  it('gives each regular file its size and modification time, and no other entry', async () => {
+    const answer = lines((await host.api('GET', `${LIST}/Download`)).body);
+    const at = (path: string) => `/storage/emulated/0/Download/${path}`;
+    expect(answer).toContainEqual({
+      path: at('a b.pdf'),
+      type: 'file',
+      size: 1000,
+      mtimeMs: MODIFIED,
+    });
+    expect(answer).toContainEqual(expect.objectContaining({ path: at('empty.pdf'), size: 0 }));
+    expect(answer).toContainEqual({ path: at('sub'), type: 'directory' });
+    expect(answer).toContainEqual({ path: at('out'), type: 'link' });
   });
 
   it('keeps the trailing separator of the root out of the entry paths', async () => {

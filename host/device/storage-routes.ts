@@ -22,7 +22,8 @@ function pathOf(request: FastifyRequest, prefix: string): PhonePath {
 }
 
 /**
- * The listing as NDJSON: one `{"path","type"}` line per entry while the walk goes on, then
+ * The listing as NDJSON: one `{"path","type"}` line per entry (regular files add "size" and
+ * "mtimeMs") while the walk goes on, then
  * `{"end":true}`; a failure during the walk ends the stream with an `{"error"}` line instead.
  * Many lines go out as one chunk, and the stream asks for the next chunk only when the client has
  * taken the last ones, so a stalled client stalls the walk.
@@ -33,9 +34,10 @@ async function* listingLines(walk: AsyncGenerator<WalkEntry[]>, listed: PhonePat
   let since = Date.now();
   try {
     for await (const batch of walk) {
-      for (const { relative, type } of batch) {
-        // The type is one of a few plain words; only the path needs escaping.
-        chunk += `{"path":${JSON.stringify(prefix + relative)},"type":"${type}"}\n`;
+      for (const { relative, type, size, mtimeMs } of batch) {
+        // The type is one of a few plain words and the stats are numbers; only the path needs escaping.
+        const stats = size === undefined ? '' : `,"size":${size},"mtimeMs":${mtimeMs}`;
+        chunk += `{"path":${JSON.stringify(prefix + relative)},"type":"${type}"${stats}}\n`;
       }
       if (chunk.length >= CHUNK_CHARS || Date.now() - since >= CHUNK_MILLIS) {
         yield chunk;

@@ -8,6 +8,9 @@ export interface WalkEntry {
   /** The entry's path below the walked folder, with "/" between segments. */
   readonly relative: string;
   readonly type: EntryType;
+  /** Size in bytes and last modification (ms since the epoch); regular files only. */
+  readonly size?: number;
+  readonly mtimeMs?: number;
 }
 
 /**
@@ -44,6 +47,8 @@ export function entryTypeOf(entry: {
 interface Listed {
   readonly name: string;
   readonly type: EntryType;
+  readonly size?: number;
+  readonly mtimeMs?: number;
 }
 
 function typeKnown(dirent: Dirent): boolean {
@@ -68,8 +73,24 @@ async function lstatType(folder: string, name: string): Promise<EntryType | unde
   }
 }
 
-/** A folder's entries with their types, in the order the file system lists them. */
+/** A regular file with its size and modification time; a file that vanished keeps neither. */
+async function withFileStats(folder: string, listed: Listed): Promise<Listed> {
+  if (listed.type !== 'file') return listed;
+  try {
+    const { size, mtimeMs } = await lstat(join(folder, listed.name));
+    return { ...listed, size, mtimeMs: Math.round(mtimeMs) };
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return listed;
+    throw error;
+  }
+}
+
+/** A folder's entries with their types (and file stats), in the order the file system lists them. */
 async function listFolder(folder: string): Promise<Listed[]> {
+  return Promise.all((await listTypes(folder)).map((listed) => withFileStats(folder, listed)));
+}
+
+async function listTypes(folder: string): Promise<Listed[]> {
   const dirents = await readdir(folder, { withFileTypes: true });
   const listed: (Listed | undefined)[] = dirents.map((dirent) =>
     typeKnown(dirent) ? { name: dirent.name, type: entryTypeOf(dirent) } : undefined,
@@ -209,7 +230,8 @@ async function* walkFrom(top: Level): AsyncGenerator<WalkEntry[]> {
         continue;
       }
       const relative = at.prefix + entry.name;
-      batch.push({ relative, type: entry.type });
+      const { type, size, mtimeMs } = entry;
+      batch.push(size === undefined ? { relative, type } : { relative, type, size, mtimeMs });
       // Links are reported, never followed, so no cycle of links can trap the walk.
       if (entry.type === 'directory') {
         const read = reads.take(at);

@@ -11,6 +11,13 @@ import { storageRouteUrl } from './shared-paths';
 
 type ListingLine = StorageEntry | { end: true } | { error: string };
 
+/** A listing line as an entry; the stats come with regular files only. */
+function entryOf({ path, type, size, mtimeMs }: StorageEntry): StorageEntry {
+  return size === undefined || mtimeMs === undefined
+    ? { path, type }
+    : { path, type, size, mtimeMs };
+}
+
 /** Shared storage through the host, which maps a folder of the desktop to it. */
 export class WebSharedStorage implements SharedStoragePort {
   constructor(private readonly host: HostClient) {}
@@ -33,7 +40,7 @@ export class WebSharedStorage implements SharedStoragePort {
           if ('error' in line) throw new Error(line.error);
           return;
         }
-        entries.push({ path: line.path, type: line.type });
+        entries.push(entryOf(line));
       }
       if (entries.length > 0) yield entries;
     }
