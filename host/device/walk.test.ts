@@ -192,6 +192,8 @@ describe('openWalk', () => {
       expect(fs.reads.length).toBe(folders);
       expect(taken).toBe(expected().length);
     },
+    // 400,000 files, each with its own lstat for size and date.
+    20_000,
   );
 
   it('starts no more reads once the reader stops', async () => {
