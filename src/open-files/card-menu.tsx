@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { IconButton, Menu, MenuItem } from '@mui/material';
-import { DeleteOutlined, FavoriteBorder, InfoOutlined, MoreVert, Share } from '@mui/icons-material';
+import { Menu, MenuItem } from '@mui/material';
+import { DeleteOutlined, FavoriteBorder, InfoOutlined, Share } from '@mui/icons-material';
 import { MenuItems } from './menu-items';
 
 export type CardAction = 'favorite' | 'share' | 'delete' | 'details';
@@ -23,13 +23,18 @@ export function CardMenu({
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <IconButton
+      <button
+        type="button"
         aria-label={`Actions for ${name}`}
         onClick={(event) => setAnchor(event.currentTarget)}
         className="document-card__menu"
       >
-        <MoreVert />
-      </IconButton>
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+          <circle cx="12" cy="6" r="2" />
+          <circle cx="12" cy="12" r="2" />
+          <circle cx="12" cy="18" r="2" />
+        </svg>
+      </button>
       {anchor && (
         <Menu
           anchorEl={anchor}

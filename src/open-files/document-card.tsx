@@ -1,7 +1,6 @@
 import { memo } from 'react';
-import { ButtonBase } from '@mui/material';
 import { CardMenu, type CardAction } from './card-menu';
-import { FadingText } from '../ui/fading-text';
+import { ONE_LINE, useFadingLine } from '../ui/fading-text';
 import { nameWithoutExtension } from '../ui/file-handle';
 import { parentFolder, type ScannedFile } from './scanned-file';
 import './document-card.css';
@@ -13,9 +12,19 @@ interface DocumentCardProps {
   readonly onAction: (action: CardAction, file: ScannedFile) => void;
 }
 
+function FadingLine({ className, text }: { className: string; text: string }) {
+  const line = useFadingLine<HTMLSpanElement>(text);
+  return (
+    <span ref={line} className={className} style={ONE_LINE}>
+      {text}
+    </span>
+  );
+}
+
 /**
  * One cell of a list screen: the kind's icon, the file's name and its folder, with the card menu
- * on top. Renders again only when its own file or callbacks change.
+ * on top. Plain elements styled once by class, as cards mount by the dozen while the grid scrolls;
+ * it renders again only when its own file or callbacks change.
  */
 export const DocumentCard = memo(function DocumentCard({
   file,
@@ -26,17 +35,16 @@ export const DocumentCard = memo(function DocumentCard({
   const name = nameWithoutExtension(file.path);
   return (
     <div className="document-card">
-      <ButtonBase
+      <button
+        type="button"
         className="document-card__open"
         onClick={() => onOpen(file)}
         aria-label={`Open ${name}`}
       >
         <img className="document-card__icon" src={icon} alt="" draggable={false} />
-        <FadingText className="document-card__name">{name}</FadingText>
-        <FadingText component="span" className="document-card__folder" data-testid="card-folder">
-          {parentFolder(file.path)}
-        </FadingText>
-      </ButtonBase>
+        <FadingLine className="document-card__name" text={name} />
+        <FadingLine className="document-card__folder" text={parentFolder(file.path)} />
+      </button>
       <CardMenu name={name} onAction={(action) => onAction(action, file)} />
     </div>
   );

@@ -104,7 +104,7 @@ export class FileFinder extends Store<FinderSnapshot> {
     const from = needle.includes(this.matchedNeedle) ? this.matched : this.order;
     const found = new Uint32Array(from.length);
     let count = 0;
-    this.set({ ...this.snapshot(), query, sort, searching: true });
+    let done = false;
     this.stopSearch = runInSlices(
       from.length,
       (at) => {
@@ -112,12 +112,15 @@ export class FileFinder extends Store<FinderSnapshot> {
         if (this.foldedName(index).includes(needle)) found[count++] = index;
       },
       () => {
+        done = true;
         this.matched = found.subarray(0, count);
         this.matchedNeedle = needle;
         this.publish({ query, sort, searching: false });
       },
       this.schedule,
     );
+    // A search done within its first slice is shown at once, without a searching state between.
+    if (!done) this.set({ ...this.snapshot(), query, sort, searching: true });
   }
 
   private publish(change: Partial<FinderSnapshot>): void {

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import { Box, IconButton } from '@mui/material';
 import { Search } from '@mui/icons-material';
 import { useBackGuard, useNavigator } from '../navigation/navigator';
@@ -25,6 +33,67 @@ import { SortMenu } from './sort-menu';
 import { getPhoneVersion } from '../ui/get-phone-version';
 import { usePortrait } from './use-portrait';
 import { useSortPreference } from './use-sort-preference';
+import type { SortChoice } from './sort-choice';
+
+interface ListTitleBarProps {
+  readonly kind: DocumentKind;
+  readonly finder: FileFinder;
+  readonly searching: boolean;
+  /** Whether there is a list to search and sort. */
+  readonly canSearch: boolean;
+  readonly onSearch: () => void;
+  readonly onCloseSearch: () => void;
+  readonly onSort: (choice: SortChoice) => void;
+}
+
+/**
+ * The title bar, or the search field in its place while searching. It follows the finder on its
+ * own, so a keystroke renders the bar and the grid, not the whole screen.
+ */
+function ListTitleBar(props: ListTitleBarProps) {
+  const { kind, finder, searching, canSearch, onSearch, onCloseSearch, onSort } = props;
+  const view = useStore(finder);
+  if (searching) {
+    return (
+      <SearchField
+        query={view.query}
+        onChange={(query) => finder.setQuery(query)}
+        onClose={onCloseSearch}
+        count={view.searching ? null : view.shown.length}
+        placeholder="Find by name"
+        color="#FFFFFF"
+      />
+    );
+  }
+  return (
+    <ScreenTitleBar
+      title={kind.title}
+      color="#FFFFFF"
+      actions={
+        canSearch && (
+          <>
+            <IconButton color="inherit" aria-label="Find by name" onClick={onSearch}>
+              <Search />
+            </IconButton>
+            <SortMenu value={view.sort} onChange={onSort} />
+          </>
+        )
+      }
+    />
+  );
+}
+
+/**
+ * The panel's content, following the finder. A new result is rendered as a deferred update, which
+ * React does in short slices, so the field and the count keep up with the typing.
+ */
+function ListContent({
+  finder,
+  ...props
+}: Omit<ComponentProps<typeof ScanContent>, 'shown'> & { finder: FileFinder }) {
+  const shown = useDeferredValue(useStore(finder).shown);
+  return <ScanContent {...props} shown={shown} />;
+}
 
 /** Adds a favourite record for a full path. */
 export type FavoriteAction = (path: string) => unknown;
@@ -54,7 +123,6 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
   const snapshot = useStore(scan);
   const files = snapshot.state === 'loaded' ? snapshot.files : NO_FILES;
   const finder = useMemo(() => new FileFinder(files), [files]);
-  const view = useStore(finder);
   const [sort, chooseSort] = useSortPreference(kind, platform.preferences);
   const [searching, setSearching] = useState(false);
   const [details, setDetails] = useState<ScannedFile | null>(null);
@@ -130,38 +198,18 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
   const loaded = snapshot.state === 'loaded' && files.length > 0;
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: kind.colour }}>
-      {searching ? (
-        <SearchField
-          query={view.query}
-          onChange={(query) => finder.setQuery(query)}
-          onClose={closeSearch}
-          count={view.searching ? null : view.shown.length}
-          placeholder="Find by name"
-          color="#FFFFFF"
-        />
-      ) : (
-        <ScreenTitleBar
-          title={kind.title}
-          color="#FFFFFF"
-          actions={
-            loaded && (
-              <>
-                <IconButton
-                  color="inherit"
-                  aria-label="Find by name"
-                  onClick={() => {
-                    finder.prepare();
-                    setSearching(true);
-                  }}
-                >
-                  <Search />
-                </IconButton>
-                <SortMenu value={view.sort} onChange={chooseSort} />
-              </>
-            )
-          }
-        />
-      )}
+      <ListTitleBar
+        kind={kind}
+        finder={finder}
+        searching={searching}
+        canSearch={loaded}
+        onSearch={() => {
+          finder.prepare();
+          setSearching(true);
+        }}
+        onCloseSearch={closeSearch}
+        onSort={chooseSort}
+      />
       <Box
         sx={{
           flex: 1,
@@ -171,10 +219,10 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
           overflow: 'hidden',
         }}
       >
-        <ScanContent
+        <ListContent
           kind={kind}
           snapshot={snapshot}
-          shown={view.shown}
+          finder={finder}
           columns={portrait ? 2 : 4}
           renderCard={renderCard}
         />

@@ -12,8 +12,10 @@ interface SearchFieldProps {
   readonly color?: string;
 }
 
+const COUNT = new Intl.NumberFormat('en-US');
+
 export function matchesText(count: number): string {
-  return `${count.toLocaleString('en-US')} ${count === 1 ? 'match' : 'matches'}`;
+  return `${COUNT.format(count)} ${count === 1 ? 'match' : 'matches'}`;
 }
 
 /** A title bar turned into a search field: back closes the search, × empties the field. */

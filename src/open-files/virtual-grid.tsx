@@ -48,10 +48,14 @@ function GridRow<T>({ row, top, height, columns, items, itemKey, renderCell }: R
         transform: `translateY(${top}px)`,
         display: 'grid',
         gridTemplateColumns: `repeat(${columns}, 1fr)`,
+        // Its size is its own: laying out or painting one row never touches another.
+        contain: 'strict',
       }}
     >
-      {items.slice(row * columns, (row + 1) * columns).map((item) => (
-        <div key={itemKey(item)} role="gridcell" style={{ minWidth: 0, height }}>
+      {items.slice(row * columns, (row + 1) * columns).map((item, column) => (
+        // Cells are kept by their place, so a row that scrolls in takes over the elements of one
+        // that scrolled out and only what changed is written, rather than building new elements.
+        <div key={column} role="gridcell" data-key={itemKey(item)} style={{ minWidth: 0, height }}>
           {renderCell(item)}
         </div>
       ))}
@@ -71,7 +75,7 @@ export function VirtualGrid<T>({
   columns,
   itemKey,
   renderCell,
-  overscan = 3,
+  overscan = 2,
 }: VirtualGridProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState<Viewport>({ width: 0, viewportHeight: 0, scrollTop: 0 });
@@ -125,11 +129,21 @@ export function VirtualGrid<T>({
     };
   }, []);
 
+  // Rows are kept by their place in a ring of as many rows as the window ever holds, and always
+  // that many are rendered: the row that comes into view takes the key, and the elements, of the
+  // one that has just left it.
+  const rowCount = Math.ceil(items.length / columns);
+  const slots =
+    visible.rowHeight > 0
+      ? Math.ceil(viewport.viewportHeight / visible.rowHeight) + 1 + 2 * overscan
+      : 0;
+  const first = Math.max(0, Math.min(visible.start, rowCount - slots));
+  const last = Math.min(rowCount, first + slots);
   const rows: ReactNode[] = [];
-  for (let row = visible.start; row < visible.end; row += 1) {
+  for (let row = first; row < last; row += 1) {
     rows.push(
       <Row
-        key={row}
+        key={row % slots}
         row={row}
         top={row * visible.rowHeight}
         height={visible.rowHeight}

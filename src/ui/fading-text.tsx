@@ -1,11 +1,18 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { Typography, type TypographyProps } from '@mui/material';
 
 const FADE = 'linear-gradient(to right, #000 70%, transparent)';
-const ONE_LINE = { whiteSpace: 'nowrap', overflow: 'hidden' } as const;
+/** What `useFadingLine` needs of its element besides: one line that hides its overflow. */
+export const ONE_LINE = { whiteSpace: 'nowrap', overflow: 'hidden' } as const;
+
+/** Whether each line fades now; its style is written only when that changes. */
+const fading = new WeakMap<HTMLElement, boolean>();
 
 function fadeIfTooLong(element: HTMLElement): void {
-  element.style.maskImage = element.scrollWidth > element.clientWidth ? FADE : '';
+  const tooLong = element.scrollWidth > element.clientWidth;
+  if (fading.get(element) === tooLong) return;
+  fading.set(element, tooLong);
+  element.style.maskImage = tooLong ? FADE : '';
 }
 
 let observer: ResizeObserver | undefined;
@@ -22,10 +29,12 @@ function fadingLines(): ResizeObserver {
   return observer;
 }
 
-/** One line of text that fades out at its end when it is too long for its box. */
-export function FadingText({ style, children, ...props }: TypographyProps) {
-  const box = useRef<HTMLSpanElement>(null);
-
+/**
+ * Makes the element it is given one line that fades out at its end when too long for its box;
+ * `text` is what it shows, so a change of text is measured anew.
+ */
+export function useFadingLine<E extends HTMLElement>(text: unknown): RefObject<E | null> {
+  const box = useRef<E>(null);
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
@@ -33,8 +42,13 @@ export function FadingText({ style, children, ...props }: TypographyProps) {
     const lines = fadingLines();
     lines.observe(element);
     return () => lines.unobserve(element);
-  }, [children]);
+  }, [text]);
+  return box;
+}
 
+/** One line of text that fades out at its end when it is too long for its box. */
+export function FadingText({ style, children, ...props }: TypographyProps) {
+  const box = useFadingLine<HTMLSpanElement>(children);
   return (
     <Typography ref={box} {...props} style={{ ...ONE_LINE, ...style }}>
       {children}
