@@ -12,10 +12,18 @@ interface DocumentCardProps {
   readonly onAction: (action: CardAction, file: ScannedFile) => void;
 }
 
-function FadingLine({ className, text }: { className: string; text: string }) {
+function FadingLine({
+  className,
+  text,
+  testId,
+}: {
+  className: string;
+  text: string;
+  testId?: string;
+}) {
   const line = useFadingLine<HTMLSpanElement>(text);
   return (
-    <span ref={line} className={className} style={ONE_LINE}>
+    <span ref={line} className={className} style={ONE_LINE} data-testid={testId}>
       {text}
     </span>
   );
@@ -43,7 +51,11 @@ export const DocumentCard = memo(function DocumentCard({
       >
         <img className="document-card__icon" src={icon} alt="" draggable={false} />
         <FadingLine className="document-card__name" text={name} />
-        <FadingLine className="document-card__folder" text={parentFolder(file.path)} />
+        <FadingLine
+          className="document-card__folder"
+          text={parentFolder(file.path)}
+          testId="card-folder"
+        />
       </button>
       <CardMenu name={name} onAction={(action) => onAction(action, file)} />
     </div>
