@@ -2,6 +2,9 @@
 // that shows the new count of matches, and the longest stretch the main thread was held (the
 // longest gap between two frames, and every long task the browser reported), at full speed and
 // with the CPU slowed four-fold. Run: npx vite build && npx tsx bench/filter.ts
+// RATES=4 runs only the slowed CPU; PROFILE=1 prints the page's self time per function (build with
+// --minify false for names); TRACE=1 the time per rendering step, LONGEST=1 with it the steps of
+// the three longest tasks.
 import { foldName } from '../src/open-files/fold-name';
 import { matchesText } from '../src/open-files/search-field';
 import { nameWithoutExtension } from '../src/ui/file-handle';
@@ -105,11 +108,6 @@ try {
       const parts = await traceSteps(page, async () => void (run = await type()));
       console.log(parts.map(([name, time]) => `${name} ${time.toFixed(0)} ms`).join(', '));
     } else run = await type();
-    if (process.env.DEBUG)
-      console.log(
-        steps.map((s, i) => `${s.query}:${run.latencies[i]?.toFixed(0)}`).join(' '),
-        run.longTasks,
-      );
     await unthrottle();
     if (profiler) {
       const { profile } = (await profiler.send('Profiler.stop')) as { profile: CpuProfile };

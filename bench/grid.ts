@@ -5,6 +5,7 @@
 // and whether any renders with the file it already shows
 // (counted from React's commits in a separate pass, so the counting does not slow the timed ones);
 // and the number of CSS rules before and after. Run: npx vite build && npx tsx bench/grid.ts
+// TRACE=1 prints the time per rendering step of the fling, LONGEST=1 the steps of its longest tasks.
 import { ms, openAppSession } from './app-session';
 import { percentile, PHONE, throttleCpu } from './phone';
 import { pdfTree } from './pdf-tree';
