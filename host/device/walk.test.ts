@@ -22,8 +22,6 @@ vi.mock('node:fs/promises', () => {
     return fs.seed / 2 ** 31;
   };
   class Typed {
-    readonly size = 7;
-    readonly mtimeMs = 1000.4;
     constructor(private readonly type: Kind) {}
     isFile = () => this.type === 'file';
     isDirectory = () => this.type === 'directory';
@@ -61,6 +59,14 @@ vi.mock('node:fs/promises', () => {
     },
   };
 });
+
+// The stats of regular files, asked synchronously.
+vi.mock('node:fs', () => ({
+  lstatSync: (path: string) =>
+    fs.files.has(path) || fs.lstatTypes.get(path) === 'file'
+      ? { size: 7, mtimeMs: 1000.4 }
+      : undefined,
+}));
 
 /** Folders of `width` sub-folders and `files` files, `depth` levels deep, below /root. */
 function tree(depth: number, width: number, files: number, folder = '/root'): void {
@@ -192,8 +198,6 @@ describe('openWalk', () => {
       expect(fs.reads.length).toBe(folders);
       expect(taken).toBe(expected().length);
     },
-    // 400,000 files, each with its own lstat for size and date.
-    20_000,
   );
 
   it('starts no more reads once the reader stops', async () => {

@@ -1,6 +1,6 @@
-import type { Dirent } from 'node:fs';
+import { lstatSync, type Dirent } from 'node:fs';
 import { lstat, readdir } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 
 export type EntryType = 'file' | 'directory' | 'link' | 'other';
 
@@ -73,21 +73,22 @@ async function lstatType(folder: string, name: string): Promise<EntryType | unde
   }
 }
 
-/** A regular file with its size and modification time; a file that vanished keeps neither. */
-async function withFileStats(folder: string, listed: Listed): Promise<Listed> {
+/**
+ * A regular file with its size and modification time; a file that vanished keeps neither. Asked
+ * synchronously: a promise per file costs many times the call itself, and a folder's calls take
+ * microseconds each.
+ */
+function withFileStats(prefix: string, listed: Listed): Listed {
   if (listed.type !== 'file') return listed;
-  try {
-    const { size, mtimeMs } = await lstat(join(folder, listed.name));
-    return { ...listed, size, mtimeMs: Math.round(mtimeMs) };
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return listed;
-    throw error;
-  }
+  const stats = lstatSync(prefix + listed.name, { throwIfNoEntry: false });
+  if (!stats) return listed;
+  return { name: listed.name, type: 'file', size: stats.size, mtimeMs: Math.round(stats.mtimeMs) };
 }
 
 /** A folder's entries with their types (and file stats), in the order the file system lists them. */
 async function listFolder(folder: string): Promise<Listed[]> {
-  return Promise.all((await listTypes(folder)).map((listed) => withFileStats(folder, listed)));
+  const prefix = folder.endsWith(sep) ? folder : folder + sep;
+  return (await listTypes(folder)).map((listed) => withFileStats(prefix, listed));
 }
 
 async function listTypes(folder: string): Promise<Listed[]> {
@@ -231,7 +232,11 @@ async function* walkFrom(top: Level): AsyncGenerator<WalkEntry[]> {
       }
       const relative = at.prefix + entry.name;
       const { type, size, mtimeMs } = entry;
-      batch.push(size === undefined ? { relative, type } : { relative, type, size, mtimeMs });
+      batch.push(
+        size === undefined || mtimeMs === undefined
+          ? { relative, type }
+          : { relative, type, size, mtimeMs },
+      );
       // Links are reported, never followed, so no cycle of links can trap the walk.
       if (entry.type === 'directory') {
         const read = reads.take(at);
