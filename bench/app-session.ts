@@ -1,6 +1,12 @@
 // The built app served by a host over a given storage folder, in a headless Chromium sized like
 // the phone the end-to-end tests use. Shared by the benchmarks that time the app's own screens.
-import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContextOptions,
+  type Page,
+} from '@playwright/test';
 import { stat } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { DEFAULT_DEVICE } from '../host/device/device-profile';
@@ -15,7 +21,11 @@ export interface AppSession {
 
 const APP_DIR = resolve('dist');
 
-export async function openAppSession(storageDir: string, apiLevel = 33): Promise<AppSession> {
+export async function openAppSession(
+  storageDir: string,
+  apiLevel = 33,
+  phone: BrowserContextOptions = devices['Pixel 7'],
+): Promise<AppSession> {
   await stat(resolve(APP_DIR, 'index.html')).catch(() => {
     throw new Error('Build the app first: npx vite build');
   });
@@ -33,7 +43,7 @@ export async function openAppSession(storageDir: string, apiLevel = 33): Promise
       args: CHROMIUM_ARGS,
       ...(executablePath ? { executablePath } : {}),
     });
-    const context = await browser.newContext({ ...devices['Pixel 7'] });
+    const context = await browser.newContext(phone);
     const page = await context.newPage();
     const opened = browser;
     return {

@@ -64,8 +64,11 @@ async function openScreen(page: Page, screen: Screen): Promise<void> {
 }
 
 const cards = (page: Page) => page.getByRole('button', { name: /^Open / });
+// The card's label names the file; its text holds the folder too.
 const cardNames = async (page: Page) =>
-  (await cards(page).allTextContents()).map((name) => name.trim()).sort();
+  (await cards(page).evaluateAll((all) => all.map((card) => card.ariaLabel ?? '')))
+    .map((label) => label.replace(/^Open /, ''))
+    .sort();
 const menuOf = (page: Page, name: string) =>
   page.getByRole('button', { name: `Actions for ${name}`, exact: true });
 const notice = (page: Page) => page.getByRole('alert');
@@ -153,28 +156,43 @@ test('"Delete" removes the file on disk and its card, without a rescan', async (
   await expect(cards(page)).toHaveCount(5);
   await menuOf(page, 'report.final').click();
   const entries = page.getByRole('menuitem');
-  await expect(entries).toHaveText(['Favorite', 'Share', 'Delete']);
+  await expect(entries).toHaveText(['Favorite', 'Share', 'Delete', 'Details']);
   await page.getByRole('menuitem', { name: 'Delete' }).click();
 
   await expect(cards(page)).toHaveCount(4);
   await expect(page.getByRole('button', { name: 'Open report.final' })).toHaveCount(0);
-  await expect(stat(join(host.storageRoot, 'Download/report.final.pdf'))).rejects.toThrow();
+  // Swept off, the "UNDO" notice lets the deletion go ahead at once.
+  await page.keyboard.press('Escape');
+  await expect
+    .poll(() =>
+      stat(join(host.storageRoot, 'Download/report.final.pdf')).then(
+        () => 'there',
+        () => 'gone',
+      ),
+    )
+    .toBe('gone');
   expect(listings).toHaveLength(1);
 });
 
-test('a failed deletion keeps the card and says why', async ({ page, host }) => {
+test('a failed deletion brings the card back and says why', async ({ page, host }) => {
   await openScreen(page, POWER_POINT);
   await expect(cards(page)).toHaveCount(2);
   await rm(join(host.storageRoot, 'Download/deck.pptx'));
-  await menuOf(page, 'deck').first().click();
-  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  const deleteTopDeck = async () => {
+    await menuOf(page, 'deck').first().click();
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(notice(page)).toContainText('Deleted deck.pptx');
+    await page.keyboard.press('Escape');
+  };
+  await deleteTopDeck();
   await expect(notice(page)).toContainText('File not exist');
   await expect(cards(page)).toHaveCount(2);
 
-  // A file that cannot be deleted (here a folder now stands in its place) keeps its card too.
+  // A file that cannot be deleted (here a folder now stands in its place) comes back too.
   await mkdir(join(host.storageRoot, 'Download/deck.pptx'));
-  await menuOf(page, 'deck').first().click();
-  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  await expect(notice(page)).toHaveCount(0, { timeout: 6000 });
+  await deleteTopDeck();
   await expect(notice(page)).toContainText('Could not delete deck.pptx');
   await expect(cards(page)).toHaveCount(2);
 });

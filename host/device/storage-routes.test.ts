@@ -1,6 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { execFileSync } from 'node:child_process';
-import { chmod, mkdir, mkdtemp, open, readdir, rm, symlink, writeFile } from 'node:fs/promises';
+import {
+  chmod,
+  mkdir,
+  mkdtemp,
+  open,
+  readdir,
+  rm,
+  symlink,
+  utimes,
+  writeFile,
+} from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startTestHost, type TestHost } from '../testing/start-test-host';
@@ -13,6 +23,7 @@ vi.mock('./walk', async (original) => {
   return { ...walk, openWalk: vi.fn(walk.openWalk) };
 });
 
+const MODIFIED = Date.UTC(2023, 4, 17, 9, 30);
 const BYTES = Buffer.from(Array.from({ length: 1000 }, (_, index) => index % 251));
 const FILE = '/api/storage/file/storage/emulated/0';
 const LIST = '/api/storage/list/storage/emulated/0';
@@ -35,6 +46,7 @@ beforeAll(async () => {
   await writeFile(join(storage, 'Download', 'a b.pdf'), BYTES);
   await writeFile(join(storage, 'Download', 'empty.pdf'), '');
   await writeFile(join(storage, 'Download', 'sub', 'deeper', 'c.docx'), 'c');
+  await utimes(join(storage, 'Download', 'a b.pdf'), MODIFIED / 1000, MODIFIED / 1000);
   await writeFile(join(storage, 'Download', 'locked', 'hidden.pdf'), 'h');
   await writeFile(join(outside, 'secret.txt'), 'secret');
   await symlink(join(storage, 'Download'), join(storage, 'Download', 'sub', 'loop'));
@@ -97,6 +109,20 @@ describe('listing', () => {
       expect.objectContaining({ path: expect.stringContaining('hidden') }),
     );
     expect(answer.at(-1)).toEqual({ end: true });
+  });
+
+  it('gives each regular file its size and modification time, and no other entry', async () => {
+    const answer = lines((await host.api('GET', `${LIST}/Download`)).body);
+    const at = (path: string) => `/storage/emulated/0/Download/${path}`;
+    expect(answer).toContainEqual({
+      path: at('a b.pdf'),
+      type: 'file',
+      size: 1000,
+      mtimeMs: MODIFIED,
+    });
+    expect(answer).toContainEqual(expect.objectContaining({ path: at('empty.pdf'), size: 0 }));
+    expect(answer).toContainEqual({ path: at('sub'), type: 'directory' });
+    expect(answer).toContainEqual({ path: at('out'), type: 'link' });
   });
 
   it('keeps the trailing separator of the root out of the entry paths', async () => {

@@ -28,7 +28,8 @@ function pathOf(request: FastifyRequest, prefix: string): PhonePath {
 }
 
 /**
- * The listing as NDJSON: one `{"path","type"}` line per entry while the walk goes on, then
+ * The listing as NDJSON: one `{"path","type"}` line per entry (regular files add "size" and
+ * "mtimeMs") while the walk goes on, then
  * `{"end":true}`; a failure during the walk ends the stream with an `{"error"}` line instead.
  * Many lines go out as one chunk, and the stream asks for the next chunk only when the client has
  * taken the last ones, so a stalled client stalls the walk.
@@ -40,8 +41,9 @@ async function* listingLines(walk: AsyncGenerator<WalkEntry[]>, listed: PhonePat
   let since = -Infinity;
   try {
     for await (const batch of walk) {
-      for (const { relative, type } of batch) {
-        chunk += entryLine(prefix + relative, type);
+      for (const { relative, type, size, mtimeMs } of batch) {
+        const stats = size === undefined || mtimeMs === undefined ? undefined : { size, mtimeMs };
+        chunk += entryLine(prefix + relative, type, stats);
       }
       if (chunk.length >= CHUNK_CHARS || Date.now() - since >= CHUNK_MILLIS) {
         yield chunk;

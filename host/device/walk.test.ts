@@ -7,6 +7,8 @@ const fs = vi.hoisted(() => ({
   folders: new Map<string, [string, Kind][]>(),
   /** What lstat finds behind an entry whose listed type is unknown; absent means vanished. */
   lstatTypes: new Map<string, EntryType>(),
+  /** Regular files, whose lstat gives their stats. */
+  files: new Set<string>(),
   failures: new Map<string, string>(),
   reads: [] as string[],
   pending: 0,
@@ -51,17 +53,28 @@ vi.mock('node:fs/promises', () => {
       return entries.map(([name, type]) => new Dirent(name, type));
     },
     lstat: async (path: string) => {
-      const type = fs.lstatTypes.get(path);
+      const type = fs.lstatTypes.get(path) ?? (fs.files.has(path) ? 'file' : undefined);
       if (!type) throw failure('ENOENT');
       return new Typed(type);
     },
   };
 });
 
+// The stats of regular files, asked synchronously.
+vi.mock('node:fs', () => ({
+  lstatSync: (path: string) =>
+    fs.files.has(path) || fs.lstatTypes.get(path) === 'file'
+      ? { size: 7, mtimeMs: 1000.4 }
+      : undefined,
+}));
+
 /** Folders of `width` sub-folders and `files` files, `depth` levels deep, below /root. */
 function tree(depth: number, width: number, files: number, folder = '/root'): void {
   const entries: [string, Kind][] = [];
-  for (let index = 0; index < files; index++) entries.push([`file-${index}.pdf`, 'file']);
+  for (let index = 0; index < files; index++) {
+    entries.push([`file-${index}.pdf`, 'file']);
+    fs.files.add(`${folder}/file-${index}.pdf`);
+  }
   if (depth > 0) {
     for (let index = 0; index < width; index++) {
       // Folders and files mixed, so a folder's content must come right after the folder.
@@ -75,7 +88,10 @@ function tree(depth: number, width: number, files: number, folder = '/root'): vo
 /** The walk as one plain depth-first recursion would list it. */
 function expected(folder = '/root', prefix = ''): WalkEntry[] {
   return (fs.folders.get(folder) ?? []).flatMap(([name, type]): WalkEntry[] => {
-    const entry = { relative: prefix + name, type: type as EntryType };
+    const entry: WalkEntry =
+      type === 'file'
+        ? { relative: prefix + name, type, size: 7, mtimeMs: 1000 }
+        : { relative: prefix + name, type: type as EntryType };
     if (type !== 'directory' || fs.failures.has(`${folder}/${name}`)) return [entry];
     return [entry, ...expected(`${folder}/${name}`, `${prefix}${name}/`)];
   });
@@ -107,6 +123,7 @@ async function settle(): Promise<void> {
 beforeEach(() => {
   fs.folders.clear();
   fs.lstatTypes.clear();
+  fs.files.clear();
   fs.failures.clear();
   fs.reads.length = 0;
   fs.pending = 0;
@@ -163,7 +180,7 @@ describe('openWalk', () => {
     await expect(walkOf('/root')).rejects.toMatchObject({ code: 'EACCES' });
   });
 
-  it('asks lstat only for entries the listing leaves untyped, and drops those that vanished', async () => {
+  it('asks lstat the type of entries the listing leaves untyped, and drops those that vanished', async () => {
     fs.folders.set('/root', [
       ['a.pdf', 'file'],
       ['b.pdf', 'unknown'],
@@ -172,14 +189,15 @@ describe('openWalk', () => {
       ['pipe', 'other'],
     ]);
     fs.folders.set('/root/sub', [['c.pdf', 'unknown']]);
+    fs.files.add('/root/a.pdf');
     fs.lstatTypes.set('/root/b.pdf', 'link');
     fs.lstatTypes.set('/root/sub', 'directory');
     fs.lstatTypes.set('/root/sub/c.pdf', 'file');
     expect((await walked()).entries).toEqual([
-      { relative: 'a.pdf', type: 'file' },
+      { relative: 'a.pdf', type: 'file', size: 7, mtimeMs: 1000 },
       { relative: 'b.pdf', type: 'link' },
       { relative: 'sub', type: 'directory' },
-      { relative: 'sub/c.pdf', type: 'file' },
+      { relative: 'sub/c.pdf', type: 'file', size: 7, mtimeMs: 1000 },
       { relative: 'pipe', type: 'other' },
     ]);
   });

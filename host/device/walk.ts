@@ -1,6 +1,6 @@
-import type { Dirent } from 'node:fs';
+import { lstatSync, type Dirent } from 'node:fs';
 import { lstat, readdir } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 
 import type { ListingEntryType } from '../../src/platform/web/host-contract';
 
@@ -10,6 +10,9 @@ export interface WalkEntry {
   /** The entry's path below the walked folder, with "/" between segments. */
   readonly relative: string;
   readonly type: EntryType;
+  /** Size in bytes and last modification (ms since the epoch); regular files only. */
+  readonly size?: number;
+  readonly mtimeMs?: number;
 }
 
 /**
@@ -61,6 +64,8 @@ export function entryTypeOf(entry: {
 interface Listed {
   readonly name: string;
   readonly type: EntryType;
+  readonly size?: number;
+  readonly mtimeMs?: number;
 }
 
 function typeKnown(dirent: Dirent): boolean {
@@ -85,8 +90,25 @@ async function lstatType(folder: string, name: string): Promise<EntryType | unde
   }
 }
 
-/** A folder's entries with their types, in the order the file system lists them. */
+/**
+ * A regular file with its size and modification time; a file that vanished keeps neither. Asked
+ * synchronously: a promise per file costs many times the call itself, and a folder's calls take
+ * microseconds each.
+ */
+function withFileStats(prefix: string, listed: Listed): Listed {
+  if (listed.type !== 'file') return listed;
+  const stats = lstatSync(prefix + listed.name, { throwIfNoEntry: false });
+  if (!stats) return listed;
+  return { name: listed.name, type: 'file', size: stats.size, mtimeMs: Math.round(stats.mtimeMs) };
+}
+
+/** A folder's entries with their types (and file stats), in the order the file system lists them. */
 async function listFolder(folder: string): Promise<Listed[]> {
+  const prefix = folder.endsWith(sep) ? folder : folder + sep;
+  return (await listTypes(folder)).map((listed) => withFileStats(prefix, listed));
+}
+
+async function listTypes(folder: string): Promise<Listed[]> {
   const dirents = await readdir(folder, { withFileTypes: true });
   const listed: (Listed | undefined)[] = dirents.map((dirent) =>
     typeKnown(dirent) ? { name: dirent.name, type: entryTypeOf(dirent) } : undefined,
@@ -239,7 +261,12 @@ async function* walkFrom(top: Level, openFolder: FolderOpener): AsyncGenerator<W
         continue;
       }
       const relative = at.prefix + entry.name;
-      batch.push({ relative, type: entry.type });
+      const { type, size, mtimeMs } = entry;
+      batch.push(
+        size === undefined || mtimeMs === undefined
+          ? { relative, type }
+          : { relative, type, size, mtimeMs },
+      );
       // Links are reported, never followed, so no cycle of links can trap the walk.
       if (entry.type === 'directory') {
         const read = reads.take(at);

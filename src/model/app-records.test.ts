@@ -5,6 +5,7 @@ import type { JsonValue } from '../storage/cli/json-value';
 import { ValueJson } from '../storage/cli/value-json';
 import './app-records';
 import { OpenFavoritefList } from './open-favoritef-list';
+import { RecentDocument } from './recent-document';
 import { Transaction } from './transaction';
 
 const json = new ValueJson(appRecordForms());
@@ -16,6 +17,10 @@ describe('app records in the silo tool', () => {
       '{"$record":"Transaction","title":"Hi","description":"","createdDate":{"$date":1700000000123,"utc":true}}',
     ],
     [new OpenFavoritefList('/a.pdf'), '{"$record":"OpenFavoritefList","favoriteFile":"/a.pdf"}'],
+    [
+      new RecentDocument('/a.pdf', 'pdf', new SiloDateTime(1700000000123, true)),
+      '{"$record":"RecentDocument","path":"/a.pdf","kind":"pdf","openedAt":{"$date":1700000000123,"utc":true}}',
+    ],
   ])('shows %o and loads it back', (record, text) => {
     expect(JSON.stringify(json.toJson(record))).toBe(text);
     const loaded = json.fromJson(JSON.parse(text) as JsonValue);

@@ -2,10 +2,11 @@ import { SiloDateTime } from '../storage';
 import { registerAppRecord, type AppRecordForm } from '../storage/cli/app-records';
 import type { JsonValue } from '../storage/cli/json-value';
 import { OpenFavoritefList, OpenFavoritefListAdapter } from './open-favoritef-list';
+import { RecentDocument, RecentDocumentAdapter } from './recent-document';
 import { Transaction, TransactionAdapter } from './transaction';
 
 /**
- * The app's two record types as the `silo` tool shows and loads them with `--app`: loading this
+ * The app's record types as the `silo` tool shows and loads them with `--app`: loading this
  * module registers them.
  */
 const transactionForm: AppRecordForm<Transaction> = {
@@ -41,6 +42,30 @@ const favoriteForm: AppRecordForm<OpenFavoritefList> = {
     new OpenFavoritefList(textField(fields, 'OpenFavoritefList', 'favoriteFile')),
 };
 
+const recentForm: AppRecordForm<RecentDocument> = {
+  name: 'RecentDocument',
+  type: RecentDocument,
+  adapter: new RecentDocumentAdapter(),
+  toJson: (recent, valueToJson) => ({
+    path: recent.path,
+    kind: recent.kind,
+    openedAt: valueToJson(recent.openedAt),
+  }),
+  fromJson: (fields, valueFromJson) => {
+    const openedAt = valueFromJson(fields.openedAt ?? null);
+    if (!(openedAt instanceof SiloDateTime)) {
+      throw new TypeError(
+        'A RecentDocument needs an "openedAt" of the form {"$date": ms, "utc": b}.',
+      );
+    }
+    return new RecentDocument(
+      textField(fields, 'RecentDocument', 'path'),
+      textField(fields, 'RecentDocument', 'kind'),
+      openedAt,
+    );
+  },
+};
+
 function textField(fields: Record<string, JsonValue>, record: string, name: string): string {
   const value = fields[name];
   if (typeof value !== 'string') throw new TypeError(`A ${record} needs a text "${name}".`);
@@ -49,3 +74,4 @@ function textField(fields: Record<string, JsonValue>, record: string, name: stri
 
 registerAppRecord(transactionForm);
 registerAppRecord(favoriteForm);
+registerAppRecord(recentForm);

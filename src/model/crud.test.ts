@@ -13,6 +13,7 @@ import { initForApp } from '../storage-binding';
 import { Boxes, BoxesFavorite } from './boxes';
 import * as crud from './crud';
 import { OpenFavoritefList } from './open-favoritef-list';
+import { BoxesRecent, newestFirst, recordOpening, RECENT_KEPT } from './recent-documents';
 import { initSilo, registerSilo } from './start-data-store';
 import { Transaction } from './transaction';
 
@@ -29,6 +30,7 @@ async function start(): Promise<void> {
 async function closeBoxes(): Promise<void> {
   if (Silo.isBoxOpen('transactions')) await Boxes.getTransactions().close();
   if (Silo.isBoxOpen('favorite')) await BoxesFavorite.getFavorite().close();
+  if (Silo.isBoxOpen('recent')) await BoxesRecent.getRecent().close();
 }
 
 async function restart(): Promise<void> {
@@ -38,7 +40,14 @@ async function restart(): Promise<void> {
 
 const favoritePaths = () => [...BoxesFavorite.getFavorite().values].map((f) => f.favoriteFile);
 const favoriteKeys = () => [...BoxesFavorite.getFavorite().values].map((f) => f.key);
-const BOX_FILES = ['favorite.lock', 'favorite.silo', 'transactions.lock', 'transactions.silo'];
+const BOX_FILES = [
+  'favorite.lock',
+  'favorite.silo',
+  'recent.lock',
+  'recent.silo',
+  'transactions.lock',
+  'transactions.silo',
+];
 const boxFile = (name: string) => join(temp.path, `${name}.silo`);
 
 beforeAll(() => registerSilo());
@@ -48,11 +57,12 @@ beforeEach(() => {
 afterEach(closeBoxes);
 
 describe('data-store start-up', () => {
-  it('creates both box files empty, right in the documents directory', async () => {
+  it('creates the box files empty, right in the documents directory', async () => {
     await start();
     expect((await readdir(temp.path)).sort()).toEqual(BOX_FILES);
     expect((await readFile(boxFile('transactions'))).length).toBe(0);
     expect((await readFile(boxFile('favorite'))).length).toBe(0);
+    expect((await readFile(boxFile('recent'))).length).toBe(0);
   });
 
   it('fails on an undecodable record and leaves the box file as it was', async () => {
@@ -181,5 +191,37 @@ describe('favourites', () => {
     await restart();
     expect(favoritePaths()).toEqual(['/kept.pdf', '/next.pdf']);
     expect(notices.current()).toBeUndefined();
+  });
+});
+
+describe('recent documents', () => {
+  const recent = () =>
+    newestFirst([...BoxesRecent.getRecent().values]).map((r) => [
+      r.path,
+      r.kind,
+      r.openedAt.millisecondsSinceEpoch,
+    ]);
+
+  it('are kept newest first across a restart, one record per path', async () => {
+    await start();
+    recordOpening('/a.pdf', 'pdf', new SiloDateTime(1000));
+    recordOpening('/b.docx', 'word', new SiloDateTime(2000));
+    recordOpening('/a.pdf', 'pdf', new SiloDateTime(3000));
+    await restart();
+    expect(recent()).toEqual([
+      ['/a.pdf', 'pdf', 3000],
+      ['/b.docx', 'word', 2000],
+    ]);
+  });
+
+  it(`keep only the newest ${RECENT_KEPT}`, async () => {
+    await start();
+    for (let i = 0; i < RECENT_KEPT + 5; i++)
+      recordOpening(`/${i}.pdf`, 'pdf', new SiloDateTime(i));
+    await restart();
+    const paths = recent().map(([path]) => path);
+    expect(paths).toHaveLength(RECENT_KEPT);
+    expect(paths[0]).toBe(`/${RECENT_KEPT + 4}.pdf`);
+    expect(paths.at(-1)).toBe('/5.pdf');
   });
 });

@@ -9,7 +9,7 @@ import { Transaction } from './transaction';
  * write fails the box takes the record out again, and the user is told here, since the caller
  * has long moved on.
  */
-function tellIfNotSaved(adding: Promise<unknown>, what: string): void {
+export function tellIfNotSaved(adding: Promise<unknown>, what: string): void {
   adding.catch((error: unknown) => {
     console.error(`Could not save ${what}:`, error);
     showNotice(`Could not save ${what}: ${error instanceof Error ? error.message : String(error)}`);

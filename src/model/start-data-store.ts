@@ -4,12 +4,15 @@ import { initForApp } from '../storage-binding';
 import type { DocumentsDirectoryPort } from '../platform/documents-directory';
 import { FAVORITE_BOX, TRANSACTIONS_BOX } from './boxes';
 import { OpenFavoritefList, OpenFavoritefListAdapter } from './open-favoritef-list';
+import { RecentDocument, RecentDocumentAdapter } from './recent-document';
+import { RECENT_BOX } from './recent-documents';
 import { Transaction, TransactionAdapter } from './transaction';
 
 /** The app's boxes with their record types, in the order they are opened. */
 const APP_BOXES = [
   [TRANSACTIONS_BOX, Transaction],
   [FAVORITE_BOX, OpenFavoritefList],
+  [RECENT_BOX, RecentDocument],
 ] as const;
 
 const registered = new WeakSet<SiloInterface>();
@@ -22,6 +25,7 @@ export function registerSilo(silo: SiloInterface = Silo): void {
   if (registered.has(silo)) return;
   silo.registerAdapter(new TransactionAdapter());
   silo.registerAdapter(new OpenFavoritefListAdapter());
+  silo.registerAdapter(new RecentDocumentAdapter());
   registered.add(silo);
 }
 

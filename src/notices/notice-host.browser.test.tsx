@@ -8,7 +8,9 @@ afterEach(cleanup);
 it('shows a notice in its own colours and takes it down when it is swiped down, not sideways', () => {
   const notices = new Notices();
   render(<NoticeHost notices={notices} />);
-  act(() => notices.show('Saved', { text: '#F9D464', background: '#26517C' }));
+  act(() => {
+    notices.show('Saved', { colors: { text: '#F9D464', background: '#26517C' } });
+  });
   const notice = screen.getByRole('alert');
   expect(getComputedStyle(notice).color).toBe('rgb(249, 212, 100)');
   expect(getComputedStyle(notice).backgroundColor).toBe('rgb(38, 81, 124)');

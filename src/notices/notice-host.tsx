@@ -1,5 +1,5 @@
 import { useRef, useSyncExternalStore, type PointerEvent } from 'react';
-import { Snackbar, type SnackbarCloseReason } from '@mui/material';
+import { Button, Snackbar, type SnackbarCloseReason } from '@mui/material';
 import { notices as appNotices, type Notices } from './notices';
 
 const SHOWN_FOR_MS = 4000;
@@ -18,13 +18,14 @@ export function NoticeHost({ notices = appNotices }: { notices?: Notices }) {
   if (!notice) return null;
   const close = (_: unknown, reason?: SnackbarCloseReason) => {
     // A tap elsewhere is the user doing something else, not dismissing the message.
-    if (reason !== 'clickaway') notices.dismiss(notice.id);
+    if (reason === 'clickaway') return;
+    notices.end(notice.id, reason === 'timeout' ? 'timeout' : 'dismissed');
   };
   const followSwipe = (event: PointerEvent) => {
     const start = swipeStart.current;
     if (start !== null && event.clientY - start >= SWIPE_DOWN_PX) {
       swipeStart.current = null;
-      notices.dismiss(notice.id);
+      notices.end(notice.id, 'dismissed');
     }
   };
   return (
@@ -32,7 +33,7 @@ export function NoticeHost({ notices = appNotices }: { notices?: Notices }) {
       key={notice.id}
       open
       message={notice.text}
-      autoHideDuration={SHOWN_FOR_MS}
+      autoHideDuration={notice.durationMs ?? SHOWN_FOR_MS}
       onClose={close}
       sx={{ bottom: { xs: ABOVE_FLOATING_BUTTONS, sm: ABOVE_FLOATING_BUTTONS } }}
       slotProps={{
@@ -50,6 +51,13 @@ export function NoticeHost({ notices = appNotices }: { notices?: Notices }) {
           ? { sx: { color: notice.colors.text, bgcolor: notice.colors.background } }
           : {},
       }}
+      action={
+        notice.action && (
+          <Button color="secondary" size="small" onClick={() => notices.end(notice.id, 'action')}>
+            {notice.action.label}
+          </Button>
+        )
+      }
     />
   );
 }

@@ -22,3 +22,33 @@ describe('Notices', () => {
     expect(changes).toBe(3);
   });
 });
+
+describe('a notice with an action', () => {
+  it.each([
+    ['action', ['run', 'end action']],
+    ['timeout', ['end timeout']],
+    ['dismissed', ['end dismissed']],
+  ] as const)('ended by %s tells its owner, and runs the action only when taken', (how, heard) => {
+    const notices = new Notices();
+    const log: string[] = [];
+    const id = notices.show('Deleted a.pdf', {
+      action: { label: 'UNDO', run: () => log.push('run') },
+      onEnd: (end) => log.push(`end ${end}`),
+    });
+    notices.show('next');
+    notices.end(id, how);
+    notices.end(id, how); // gone already
+    expect(log).toEqual(heard);
+    expect(notices.current()?.text).toBe('next');
+  });
+
+  it('taken down by its owner, says nothing', () => {
+    const notices = new Notices();
+    const log: string[] = [];
+    notices.show('first');
+    const id = notices.show('Deleted a.pdf', { onEnd: (end) => log.push(end) });
+    notices.dismiss(id);
+    expect(log).toEqual([]);
+    expect(notices.snapshot().map((notice) => notice.text)).toEqual(['first']);
+  });
+});

@@ -1,62 +1,72 @@
 import { useState } from 'react';
-import { IconButton, Menu, MenuItem } from '@mui/material';
-import { FavoriteBorder, MoreVert, Share, StarBorder } from '@mui/icons-material';
+import { Menu, MenuItem } from '@mui/material';
+import { DeleteOutlined, FavoriteBorder, InfoOutlined, Share } from '@mui/icons-material';
 import { MenuItems } from './menu-items';
 
-export interface CardMenuActions {
-  readonly favorite: () => void;
-  readonly share: () => void;
-  readonly delete: () => void;
-}
+export type CardAction = 'favorite' | 'share' | 'delete' | 'details';
 
 const ENTRIES = [
   { label: 'Favorite', icon: FavoriteBorder, action: 'favorite' },
   { label: 'Share', icon: Share, action: 'share' },
-  { label: 'Delete', icon: StarBorder, action: 'delete' },
+  { label: 'Delete', icon: DeleteOutlined, action: 'delete' },
+  { label: 'Details', icon: InfoOutlined, action: 'details' },
 ] as const;
 
 /** The three-dot control over a card's top-right corner and the menu it opens. */
-export function CardMenu({ name, actions }: { name: string; actions: CardMenuActions }) {
+export function CardMenu({
+  name,
+  onAction,
+}: {
+  name: string;
+  onAction: (action: CardAction) => void;
+}) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <IconButton
+      <button
+        type="button"
         aria-label={`Actions for ${name}`}
         onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{ position: 'absolute', top: 0, right: 0, color: '#000000' }}
+        className="document-card__menu"
       >
-        <MoreVert />
-      </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        slotProps={{
-          paper: {
-            elevation: 8,
-            sx: {
-              borderRadius: '10px',
-              border: '1px solid #BDBDBD',
-              bgcolor: '#FFFFFF',
-              color: '#000000',
-              backgroundImage: 'none',
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+          <circle cx="12" cy="6" r="2" />
+          <circle cx="12" cy="12" r="2" />
+          <circle cx="12" cy="18" r="2" />
+        </svg>
+      </button>
+      {anchor && (
+        <Menu
+          anchorEl={anchor}
+          open
+          onClose={() => setAnchor(null)}
+          slotProps={{
+            paper: {
+              elevation: 8,
+              sx: {
+                borderRadius: '10px',
+                border: '1px solid #BDBDBD',
+                bgcolor: '#FFFFFF',
+                color: '#000000',
+                backgroundImage: 'none',
+              },
             },
-          },
-        }}
-      >
-        {ENTRIES.map(({ label, icon, action }) => (
-          <MenuItem
-            key={label}
-            sx={{ height: 48, minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              actions[action]();
-            }}
-          >
-            <MenuItems label={label} icon={icon} />
-          </MenuItem>
-        ))}
-      </Menu>
+          }}
+        >
+          {ENTRIES.map(({ label, icon, action }) => (
+            <MenuItem
+              key={label}
+              sx={{ height: 48, minHeight: 48 }}
+              onClick={() => {
+                setAnchor(null);
+                onAction(action);
+              }}
+            >
+              <MenuItems label={label} icon={icon} />
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }

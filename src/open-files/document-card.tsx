@@ -1,54 +1,63 @@
-import { Box, ButtonBase } from '@mui/material';
-import { CardMenu, type CardMenuActions } from './card-menu';
-import { FadingText } from '../ui/fading-text';
+import { memo } from 'react';
+import { CardMenu, type CardAction } from './card-menu';
+import { ONE_LINE, useFadingLine } from '../ui/fading-text';
 import { nameWithoutExtension } from '../ui/file-handle';
+import { parentFolder, type ScannedFile } from './scanned-file';
+import './document-card.css';
 
 interface DocumentCardProps {
-  readonly path: string;
+  readonly file: ScannedFile;
   readonly icon: string;
-  readonly onOpen: () => void;
-  readonly actions: CardMenuActions;
+  readonly onOpen: (file: ScannedFile) => void;
+  readonly onAction: (action: CardAction, file: ScannedFile) => void;
 }
 
-/** One cell of a list screen: the kind's icon and the file's name, with the card menu on top. */
-export function DocumentCard({ path, icon, onOpen, actions }: DocumentCardProps) {
-  const name = nameWithoutExtension(path);
+function FadingLine({
+  className,
+  text,
+  testId,
+}: {
+  className: string;
+  text: string;
+  testId?: string;
+}) {
+  const line = useFadingLine<HTMLSpanElement>(text);
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: 'calc(100% - 8px)',
-        m: '4px',
-        bgcolor: '#FFFFFF',
-        borderRadius: '0 12px 12px 0',
-        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.16)',
-        overflow: 'hidden',
-      }}
-    >
-      <ButtonBase
-        onClick={onOpen}
-        aria-label={`Open ${name}`}
-        sx={{
-          width: '100%',
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-start',
-          alignItems: 'stretch',
-          pt: '12px',
-          px: '8px',
-        }}
-      >
-        <Box
-          component="img"
-          src={icon}
-          alt=""
-          draggable={false}
-          sx={{ width: 60, height: 60, alignSelf: 'center' }}
-        />
-        <FadingText sx={{ mt: '8px', color: '#000000', textAlign: 'center' }}>{name}</FadingText>
-      </ButtonBase>
-      <CardMenu name={name} actions={actions} />
-    </Box>
+    <span ref={line} className={className} style={ONE_LINE} data-testid={testId}>
+      {text}
+    </span>
   );
 }
+
+/**
+ * One cell of a list screen: the kind's icon, the file's name and its folder, with the card menu
+ * on top. Plain elements styled once by class, as cards mount by the dozen while the grid scrolls;
+ * it renders again only when its own file or callbacks change.
+ */
+export const DocumentCard = memo(function DocumentCard({
+  file,
+  icon,
+  onOpen,
+  onAction,
+}: DocumentCardProps) {
+  const name = nameWithoutExtension(file.path);
+  return (
+    <div className="document-card">
+      <button
+        type="button"
+        className="document-card__open"
+        onClick={() => onOpen(file)}
+        aria-label={`Open ${name}`}
+      >
+        <img className="document-card__icon" src={icon} alt="" draggable={false} />
+        <FadingLine className="document-card__name" text={name} />
+        <FadingLine
+          className="document-card__folder"
+          text={parentFolder(file.path)}
+          testId="card-folder"
+        />
+      </button>
+      <CardMenu name={name} onAction={(action) => onAction(action, file)} />
+    </div>
+  );
+});

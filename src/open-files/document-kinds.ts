@@ -1,5 +1,9 @@
 /** One kind of document the browser lists, with everything in which its list screen differs. */
 export interface DocumentKind {
+  /** The kind's name in stored records and preference keys. */
+  readonly id: 'pdf' | 'word' | 'excel' | 'powerpoint';
+  /** The kind's name over its group of search results. */
+  readonly label: string;
   /** Title of the list screen. */
   readonly title: string;
   /** The screen's colour behind its title bar. */
@@ -24,6 +28,8 @@ const NOTHING_FOUND = 'No File Found 🗑';
 const SCAN_FAILED = 'An error occured!';
 
 export const PDF_KIND: DocumentKind = {
+  id: 'pdf',
+  label: 'PDF',
   title: 'PDF FILES',
   colour: '#EF5350',
   icon: '/assets/icon/pdficons.png',
@@ -36,6 +42,8 @@ export const PDF_KIND: DocumentKind = {
 };
 
 export const WORD_KIND: DocumentKind = {
+  id: 'word',
+  label: 'Word',
   title: 'DOC FILES',
   colour: '#2196F3',
   icon: '/assets/icon/world.png',
@@ -48,6 +56,8 @@ export const WORD_KIND: DocumentKind = {
 };
 
 export const EXCEL_KIND: DocumentKind = {
+  id: 'excel',
+  label: 'Excel',
   title: 'EXCELS FILES',
   colour: '#4CAF50',
   icon: '/assets/icon/excel.png',
@@ -60,6 +70,8 @@ export const EXCEL_KIND: DocumentKind = {
 };
 
 export const POWER_POINT_KIND: DocumentKind = {
+  id: 'powerpoint',
+  label: 'PowerPoint',
   title: 'POWER POINT',
   colour: '#E0A211',
   icon: '/assets/icon/ppt.png',
@@ -70,3 +82,21 @@ export const POWER_POINT_KIND: DocumentKind = {
   missingFileIsError: true,
   canCreate: false,
 };
+
+/** The four kinds, in the order the home screen's search groups them. */
+export const DOCUMENT_KINDS: readonly DocumentKind[] = [
+  PDF_KIND,
+  WORD_KIND,
+  EXCEL_KIND,
+  POWER_POINT_KIND,
+];
+
+/** The kind a stored record names, if any. */
+export function kindById(id: string): DocumentKind | undefined {
+  return DOCUMENT_KINDS.find((kind) => kind.id === id);
+}
+
+/** The first kind whose list holds a path (a favourite's, say). */
+export function kindOfPath(path: string): DocumentKind | undefined {
+  return DOCUMENT_KINDS.find((kind) => kind.nameRule(path));
+}

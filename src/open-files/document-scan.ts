@@ -1,6 +1,6 @@
-import type { SharedStoragePort } from '../platform/shared-storage';
+import type { SharedStoragePort, StorageEntry } from '../platform/shared-storage';
 import { parseVersionNumber } from '../ui/version-number';
-import type { FileHandle } from '../ui/file-handle';
+import { scannedFile, type ScannedFile } from './scanned-file';
 
 /** Scanned from API level 30 on, when apps may no longer read all of shared storage. */
 export const DOWNLOAD_ROOT = '/storage/emulated/0/Download';
@@ -23,25 +23,44 @@ export interface ScanOptions {
 
 /**
  * Lists everything below the decided root and keeps the regular files whose full path passes
- * `nameRule`, in listing order. Links are skipped, never followed. Any listing error fails the
- * whole scan.
+ * `nameRule`, in listing order, each with the size and date the listing gives. Links are skipped,
+ * never followed. Any listing error fails the whole scan.
  */
 export async function getPath(
   getbool: Promise<boolean>,
   nameRule: (path: string) => boolean,
   storage: SharedStoragePort,
+  options: ScanOptions = {},
+): Promise<ScannedFile[]> {
+  const [found] = await scanByRules(getbool, [nameRule], storage, options);
+  return found ?? [];
+}
+
+/** One listing for several name rules: the files of each rule, in listing order. */
+export async function scanByRules(
+  getbool: Promise<boolean>,
+  nameRules: readonly ((path: string) => boolean)[],
+  storage: SharedStoragePort,
   { onProgress, signal }: ScanOptions = {},
-): Promise<FileHandle[]> {
+): Promise<ScannedFile[][]> {
   const root = (await getbool) ? DOWNLOAD_ROOT : STORAGE_ROOT;
-  const found: FileHandle[] = [];
+  const found = nameRules.map((): ScannedFile[] => []);
   let lookedAt = 0;
   for await (const batch of storage.listBatches({ path: root })) {
     signal?.throwIfAborted();
-    for (const entry of batch) {
-      if (entry.type === 'file' && nameRule(entry.path)) found.push({ path: entry.path });
-    }
+    for (const entry of batch) if (entry.type === 'file') keep(entry, nameRules, found);
     lookedAt += batch.length;
     onProgress?.(lookedAt);
   }
   return found;
+}
+
+function keep(
+  entry: StorageEntry,
+  nameRules: readonly ((path: string) => boolean)[],
+  found: ScannedFile[][],
+): void {
+  nameRules.forEach((nameRule, index) => {
+    if (nameRule(entry.path)) found[index]?.push(scannedFile(entry));
+  });
 }

@@ -7,6 +7,8 @@ import { baseName } from '../ui/file-handle';
 import { usePlatform } from '../ui/platform-context';
 import { reportFailure } from '../ui/report-failure';
 import { openInViewer } from '../ui/open-in-viewer';
+import { kindOfPath } from './document-kinds';
+import { noteOpening } from './open-document';
 import { useTapOrDoubleTap } from './tap-or-double-tap';
 
 /** The icon of a favourite, by the first rule its full path meets (case-sensitive). */
@@ -28,7 +30,10 @@ function removeFavorite(record: OpenFavoritefList): void {
 function FavoriteTile({ record }: { record: OpenFavoritefList }) {
   const { viewer } = usePlatform();
   const onClick = useTapOrDoubleTap(
-    () => void openInViewer(viewer, record.favoriteFile),
+    () => {
+      noteOpening(record.favoriteFile, kindOfPath(record.favoriteFile));
+      void openInViewer(viewer, record.favoriteFile);
+    },
     () => removeFavorite(record),
   );
   return (

@@ -1,2 +1,3 @@
 export { ListDocFiles, ListExcelFiles, ListPdfFiles, ListPptx } from './list-screens';
 export { FavoriteFile } from './favorite-file';
+export { DocumentSearchScreen } from './document-search-screen';

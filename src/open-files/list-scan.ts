@@ -1,12 +1,12 @@
 import { Store } from '../observable/store';
 import type { SharedStoragePort } from '../platform/shared-storage';
 import { getPath, isDirectory } from './document-scan';
-import type { FileHandle } from '../ui/file-handle';
+import type { ScannedFile } from './scanned-file';
 
 export type ScanSnapshot =
   | { readonly state: 'pending'; readonly lookedAt: number }
   | { readonly state: 'failed'; readonly error: unknown }
-  | { readonly state: 'loaded'; readonly files: readonly FileHandle[] };
+  | { readonly state: 'loaded'; readonly files: readonly ScannedFile[] };
 
 /**
  * The scan one list screen starts when it is created, held for the screen's life and observed by
@@ -14,7 +14,7 @@ export type ScanSnapshot =
  */
 export class ListScan extends Store<ScanSnapshot> {
   readonly getbool: Promise<boolean>;
-  readonly getData: Promise<FileHandle[]>;
+  readonly getData: Promise<ScannedFile[]>;
   private lookedAt = 0;
   private progressFrame = 0;
   private readonly stop = new AbortController();
@@ -34,13 +34,6 @@ export class ListScan extends Store<ScanSnapshot> {
       (files) => this.settle({ state: 'loaded', files }),
       (error: unknown) => this.settle({ state: 'failed', error }),
     );
-  }
-
-  /** Takes a deleted file's card off the list. */
-  remove(file: FileHandle): void {
-    const now = this.snapshot();
-    if (now.state !== 'loaded') return;
-    this.set({ state: 'loaded', files: now.files.filter((f) => f !== file) });
   }
 
   /** The screen has closed: a scan still running stops, and nothing is published any more. */

@@ -1,21 +1,99 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Box } from '@mui/material';
-import { useNavigator } from '../navigation/navigator';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
+import { Box, IconButton } from '@mui/material';
+import { Search } from '@mui/icons-material';
+import { useBackGuard, useNavigator } from '../navigation/navigator';
 import { CreateButton } from './create-button';
+import type { CardAction } from './card-menu';
 import { deleteFile } from './delete-file';
+import { DeletionWindow } from './deletion-window';
+import { DetailsDialog } from './details-dialog';
 import { DocumentCard } from './document-card';
 import type { DocumentKind } from './document-kinds';
-import { baseName, type FileHandle } from '../ui/file-handle';
+import { FileFinder } from './file-finder';
+import { baseName } from '../ui/file-handle';
 import { usePlatform } from '../ui/platform-context';
 import { reportFailure } from '../ui/report-failure';
 import { useStore } from '../ui/use-store';
 import { ListScan } from './list-scan';
 import { loadReader } from './load-reader';
-import { openInViewer } from '../ui/open-in-viewer';
+import { openDocument } from './open-document';
+import type { ScannedFile } from './scanned-file';
 import { ScanContent } from './scan-content';
 import { ScreenTitleBar } from '../ui/screen-title-bar';
+import { SearchField } from './search-field';
+import { SortMenu } from './sort-menu';
 import { getPhoneVersion } from '../ui/get-phone-version';
 import { usePortrait } from '../ui/use-portrait';
+import { useSortPreference } from './use-sort-preference';
+import type { SortChoice } from './sort-choice';
+
+interface ListTitleBarProps {
+  readonly kind: DocumentKind;
+  readonly finder: FileFinder;
+  readonly searching: boolean;
+  /** Whether there is a list to search and sort. */
+  readonly canSearch: boolean;
+  readonly onSearch: () => void;
+  readonly onCloseSearch: () => void;
+  readonly onSort: (choice: SortChoice) => void;
+}
+
+/**
+ * The title bar, or the search field in its place while searching. It follows the finder on its
+ * own, so a keystroke renders the bar and the grid, not the whole screen.
+ */
+function ListTitleBar(props: ListTitleBarProps) {
+  const { kind, finder, searching, canSearch, onSearch, onCloseSearch, onSort } = props;
+  const view = useStore(finder);
+  if (searching) {
+    return (
+      <SearchField
+        query={view.query}
+        onChange={(query) => finder.setQuery(query)}
+        onClose={onCloseSearch}
+        count={view.searching ? null : view.shown.length}
+        placeholder="Find by name"
+        color="#FFFFFF"
+      />
+    );
+  }
+  return (
+    <ScreenTitleBar
+      title={kind.title}
+      color="#FFFFFF"
+      actions={
+        canSearch && (
+          <>
+            <IconButton color="inherit" aria-label="Find by name" onClick={onSearch}>
+              <Search />
+            </IconButton>
+            <SortMenu value={view.sort} onChange={onSort} />
+          </>
+        )
+      }
+    />
+  );
+}
+
+/**
+ * The panel's content, following the finder. A new result is rendered as a deferred update, which
+ * React does in short slices, so the field and the count keep up with the typing.
+ */
+function ListContent({
+  finder,
+  ...props
+}: Omit<ComponentProps<typeof ScanContent>, 'shown'> & { finder: FileFinder }) {
+  const shown = useDeferredValue(useStore(finder).shown);
+  return <ScanContent {...props} shown={shown} />;
+}
 
 /** Adds a favourite record for a full path. */
 export type FavoriteAction = (path: string) => unknown;
@@ -28,7 +106,12 @@ interface DocumentListScreenProps {
   readonly createScreen?: () => ReactNode;
 }
 
-/** The list screen of one document kind: scans once when created, then shows a grid of cards. */
+const NO_FILES: readonly ScannedFile[] = [];
+
+/**
+ * The list screen of one document kind: scans once when created, then shows a grid of cards that
+ * can be searched by name and sorted, without scanning again.
+ */
 export function DocumentListScreen({ kind, addFavorite, createScreen }: DocumentListScreenProps) {
   const platform = usePlatform();
   const [scan] = useState(
@@ -38,9 +121,27 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
       ),
   );
   const snapshot = useStore(scan);
+  const files = snapshot.state === 'loaded' ? snapshot.files : NO_FILES;
+  const finder = useMemo(() => new FileFinder(files), [files]);
+  const [sort, chooseSort] = useSortPreference(kind, platform.preferences);
+  const [searching, setSearching] = useState(false);
+  const [details, setDetails] = useState<ScannedFile | null>(null);
   const portrait = usePortrait();
   const navigator = useNavigator();
+  const deletions = useMemo(
+    () =>
+      new DeletionWindow({
+        hide: (file) => finder.hide(file),
+        unhide: (file) => finder.unhide(file),
+        remove: (file) => deleteFile(file, kind, platform.sharedStorage),
+      }),
+    [finder, kind, platform],
+  );
+
   useEffect(() => () => scan.dispose(), [scan]);
+  useEffect(() => () => finder.dispose(), [finder]);
+  useEffect(() => () => deletions.dispose(), [deletions]);
+  useEffect(() => finder.setSort(sort), [finder, sort]);
   useEffect(() => {
     if (kind.opensIn !== 'reader') return;
     loadReader().then(
@@ -49,38 +150,66 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
     );
   }, [kind]);
 
-  const open = async (file: FileHandle) => {
-    if (kind.opensIn !== 'reader') return openInViewer(platform.viewer, file.path);
-    try {
-      const { PdfxViewer } = await loadReader();
-      await navigator.push(<PdfxViewer file={file} />);
-    } catch (error) {
-      reportFailure(`open ${baseName(file.path)}`, error);
-    }
-  };
-
-  const actionsFor = (file: FileHandle) => ({
-    favorite: () => {
-      Promise.resolve()
-        .then(() => addFavorite(file.path))
-        .catch((error: unknown) => reportFailure('add to favourites', error));
-    },
-    share: () => {
-      platform.share.share({ files: [file.path] }).catch((error: unknown) => {
-        reportFailure(`share ${baseName(file.path)}`, error);
-      });
-    },
-    delete: () => {
-      deleteFile(file, kind, platform.sharedStorage).then(
-        () => scan.remove(file),
-        (error: unknown) => reportFailure(`delete ${baseName(file.path)}`, error),
-      );
-    },
+  const closeSearch = useCallback(() => {
+    setSearching(false);
+    finder.setQuery('');
+  }, [finder]);
+  useBackGuard(() => {
+    if (!searching) return false;
+    closeSearch();
+    return true;
   });
 
+  const open = useCallback(
+    (file: ScannedFile) => void openDocument(file, kind, platform, navigator),
+    [kind, platform, navigator],
+  );
+
+  const act = useCallback(
+    (action: CardAction, file: ScannedFile) => {
+      switch (action) {
+        case 'favorite':
+          Promise.resolve()
+            .then(() => addFavorite(file.path))
+            .catch((error: unknown) => reportFailure('add to favourites', error));
+          return;
+        case 'share':
+          platform.share.share({ files: [file.path] }).catch((error: unknown) => {
+            reportFailure(`share ${baseName(file.path)}`, error);
+          });
+          return;
+        case 'delete':
+          deletions.delete(file);
+          return;
+        case 'details':
+          setDetails(file);
+      }
+    },
+    [addFavorite, platform, deletions],
+  );
+
+  const renderCard = useCallback(
+    (file: ScannedFile) => (
+      <DocumentCard file={file} icon={kind.icon} onOpen={open} onAction={act} />
+    ),
+    [kind, open, act],
+  );
+
+  const loaded = snapshot.state === 'loaded' && files.length > 0;
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: kind.colour }}>
-      <ScreenTitleBar title={kind.title} color="#FFFFFF" />
+      <ListTitleBar
+        kind={kind}
+        finder={finder}
+        searching={searching}
+        canSearch={loaded}
+        onSearch={() => {
+          finder.prepare();
+          setSearching(true);
+        }}
+        onCloseSearch={closeSearch}
+        onSort={chooseSort}
+      />
       <Box
         sx={{
           flex: 1,
@@ -90,23 +219,18 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
           overflow: 'hidden',
         }}
       >
-        <ScanContent
+        <ListContent
           kind={kind}
           snapshot={snapshot}
+          finder={finder}
           columns={portrait ? 2 : 4}
-          renderCard={(file) => (
-            <DocumentCard
-              path={file.path}
-              icon={kind.icon}
-              onOpen={() => void open(file)}
-              actions={actionsFor(file)}
-            />
-          )}
+          renderCard={renderCard}
         />
       </Box>
       {kind.canCreate && createScreen && (
         <CreateButton onClick={() => void navigator.push(createScreen())} />
       )}
+      {details && <DetailsDialog file={details} onClose={() => setDetails(null)} />}
     </Box>
   );
 }

@@ -1,16 +1,20 @@
 import type { ReactNode } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import type { DocumentKind } from './document-kinds';
-import type { FileHandle } from '../ui/file-handle';
 import type { ScanSnapshot } from './list-scan';
+import type { ScannedFile } from './scanned-file';
 import { VirtualGrid } from './virtual-grid';
 
 interface ScanContentProps {
   readonly kind: DocumentKind;
   readonly snapshot: ScanSnapshot;
+  /** The cards to show once loaded: the scan's files, searched, sorted, less those taken off. */
+  readonly shown: readonly ScannedFile[];
   readonly columns: number;
-  readonly renderCard: (file: FileHandle) => ReactNode;
+  readonly renderCard: (file: ScannedFile) => ReactNode;
 }
+
+const pathOf = (file: ScannedFile) => file.path;
 
 function Centred({ children }: { children: ReactNode }) {
   return (
@@ -32,7 +36,7 @@ function Centred({ children }: { children: ReactNode }) {
 }
 
 /** The panel's content for each state of the scan: spinner, failure, empty state or the grid. */
-export function ScanContent({ kind, snapshot, columns, renderCard }: ScanContentProps) {
+export function ScanContent({ kind, snapshot, shown, columns, renderCard }: ScanContentProps) {
   switch (snapshot.state) {
     case 'pending':
       return (
@@ -52,14 +56,10 @@ export function ScanContent({ kind, snapshot, columns, renderCard }: ScanContent
         </Centred>
       );
     case 'loaded':
+      // The empty state tells of the scan; a search that matches nothing shows an empty grid.
       if (snapshot.files.length > 0) {
         return (
-          <VirtualGrid
-            items={snapshot.files}
-            columns={columns}
-            itemKey={(file) => file.path}
-            renderCell={renderCard}
-          />
+          <VirtualGrid items={shown} columns={columns} itemKey={pathOf} renderCell={renderCard} />
         );
       }
       return kind.emptyText === null ? null : (

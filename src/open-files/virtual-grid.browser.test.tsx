@@ -26,13 +26,27 @@ describe('VirtualGrid', () => {
   it('renders only the rows in view plus a margin, and follows the scroll', async () => {
     render(<Grid columns={2} />);
     await waitFor(() => expect(renderedCells().length).toBeGreaterThan(0));
-    expect(renderedCells().length).toBeLessThanOrEqual(2 * (4 + 3));
+    // Four rows in view, a fifth when one is cut, and two more beyond each edge.
+    expect(renderedCells().length).toBeLessThanOrEqual(2 * (5 + 4));
     expect(scroller().scrollHeight).toBe(5000 * 200);
 
     scroller().scrollTop = 2500 * 200;
     await waitFor(() => expect(screen.getByText('item 5000')).toBeVisible());
     expect(screen.queryByText('item 0')).toBeNull();
-    expect(renderedCells().length).toBeLessThanOrEqual(2 * (4 + 6));
+    expect(renderedCells().length).toBeLessThanOrEqual(2 * (5 + 4));
+  });
+
+  it('hands the cells of rows scrolled out to the rows scrolled in', async () => {
+    render(<Grid columns={2} />);
+    scroller().scrollTop = 100 * 200;
+    await waitFor(() => expect(screen.getByText('item 200')).toBeVisible());
+    const before = new Set(renderedCells());
+    for (const rows of [1, 3, 7]) {
+      scroller().scrollTop += rows * 200;
+      const top = 2 * Math.floor(scroller().scrollTop / 200);
+      await waitFor(() => expect(screen.getByText(`item ${top}`)).toBeVisible());
+      expect(renderedCells().filter((cell) => !before.has(cell))).toEqual([]);
+    }
   });
 
   it('keeps the top item in view when the column count changes', async () => {

@@ -1,11 +1,11 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Box } from '@mui/material';
-import { gridWindow, scrollTopKeeping } from './grid-window';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { gridWindow, scrollTopKeeping, type GridWindow } from './grid-window';
 
 interface VirtualGridProps<T> {
   readonly items: readonly T[];
   readonly columns: number;
   readonly itemKey: (item: T) => string;
+  /** Should keep its identity across renders, so rows in view are not rendered again. */
   readonly renderCell: (item: T) => ReactNode;
   /** Rows kept rendered beyond each edge of the viewport. */
   readonly overscan?: number;
@@ -17,21 +17,76 @@ interface Viewport {
   readonly scrollTop: number;
 }
 
+const SCROLLER_STYLE = {
+  height: '100%',
+  overflowY: 'auto',
+  overflowX: 'hidden',
+  position: 'relative',
+} as const;
+
+interface RowProps<T> {
+  readonly row: number;
+  readonly top: number;
+  readonly height: number;
+  readonly columns: number;
+  readonly items: readonly T[];
+  readonly itemKey: (item: T) => string;
+  readonly renderCell: (item: T) => ReactNode;
+}
+
+/** One row, placed by a transform in an inline style, so no style rule is made per position. */
+function GridRow<T>({ row, top, height, columns, items, itemKey, renderCell }: RowProps<T>) {
+  return (
+    <div
+      role="row"
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height,
+        transform: `translateY(${top}px)`,
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, 1fr)`,
+        // Its size is its own: laying out or painting one row never touches another.
+        contain: 'strict',
+      }}
+    >
+      {items.slice(row * columns, (row + 1) * columns).map((item, column) => (
+        // Cells are kept by their place, so a row that scrolls in takes over the elements of one
+        // that scrolled out and only what changed is written, rather than building new elements.
+        <div key={column} role="gridcell" data-key={itemKey(item)} style={{ minWidth: 0, height }}>
+          {renderCell(item)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const Row = memo(GridRow) as typeof GridRow;
+
 /**
  * A vertically scrolling grid of square cells, without spacing, that renders only the rows in view
- * plus a margin, so ten thousand cells scroll as lightly as ten.
+ * plus a margin, so ten thousand cells scroll as lightly as ten. The browser scrolls the rows;
+ * the grid renders again only when a row comes into or goes out of the window.
  */
 export function VirtualGrid<T>({
   items,
   columns,
   itemKey,
   renderCell,
-  overscan = 3,
+  overscan = 2,
 }: VirtualGridProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState<Viewport>({ width: 0, viewportHeight: 0, scrollTop: 0 });
   const visible = gridWindow({ itemCount: items.length, columns, overscan, ...viewport });
   const previousLayout = useRef({ columns, rowHeight: visible.rowHeight });
+  const shown = useRef<GridWindow>(visible);
+  const layout = useRef({ itemCount: items.length, columns, overscan });
+  useLayoutEffect(() => {
+    shown.current = visible;
+    layout.current = { itemCount: items.length, columns, overscan };
+  });
 
   // After a rotation or a resize, the item that topped the grid before still does.
   useLayoutEffect(() => {
@@ -53,49 +108,61 @@ export function VirtualGrid<T>({
         viewportHeight: box.clientHeight,
         scrollTop: box.scrollTop,
       });
+    // A scroll within the rows already rendered changes nothing React draws.
+    const scrolled = () => {
+      const next = gridWindow({
+        ...layout.current,
+        width: box.clientWidth,
+        viewportHeight: box.clientHeight,
+        scrollTop: box.scrollTop,
+      });
+      const now = shown.current;
+      if (next.start !== now.start || next.end !== now.end) measure();
+    };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(box);
-    box.addEventListener('scroll', measure, { passive: true });
+    box.addEventListener('scroll', scrolled, { passive: true });
     return () => {
       observer.disconnect();
-      box.removeEventListener('scroll', measure);
+      box.removeEventListener('scroll', scrolled);
     };
   }, []);
 
+  // Rows are kept by their place in a ring of as many rows as the window ever holds, and always
+  // that many are rendered: the row that comes into view takes the key, and the elements, of the
+  // one that has just left it.
+  const rowCount = Math.ceil(items.length / columns);
+  const slots =
+    visible.rowHeight > 0
+      ? Math.ceil(viewport.viewportHeight / visible.rowHeight) + 1 + 2 * overscan
+      : 0;
+  const first = Math.max(0, Math.min(visible.start, rowCount - slots));
+  const last = Math.min(rowCount, first + slots);
   const rows: ReactNode[] = [];
-  for (let row = visible.start; row < visible.end; row += 1) {
+  for (let row = first; row < last; row += 1) {
     rows.push(
-      <Box
-        key={row}
-        role="row"
-        sx={{
-          position: 'absolute',
-          top: row * visible.rowHeight,
-          left: 0,
-          right: 0,
-          height: visible.rowHeight,
-          display: 'grid',
-          gridTemplateColumns: `repeat(${columns}, 1fr)`,
-        }}
-      >
-        {items.slice(row * columns, (row + 1) * columns).map((item) => (
-          <Box key={itemKey(item)} role="gridcell" sx={{ minWidth: 0, height: visible.rowHeight }}>
-            {renderCell(item)}
-          </Box>
-        ))}
-      </Box>,
+      <Row
+        key={row % slots}
+        row={row}
+        top={row * visible.rowHeight}
+        height={visible.rowHeight}
+        columns={columns}
+        items={items}
+        itemKey={itemKey}
+        renderCell={renderCell}
+      />,
     );
   }
 
   return (
-    <Box
+    <div
       ref={scroller}
       role="grid"
       aria-rowcount={Math.ceil(items.length / columns)}
-      sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', position: 'relative' }}
+      style={SCROLLER_STYLE}
     >
-      <Box sx={{ position: 'relative', height: visible.totalHeight }}>{rows}</Box>
-    </Box>
+      <div style={{ position: 'relative', height: visible.totalHeight }}>{rows}</div>
+    </div>
   );
 }

@@ -4,6 +4,10 @@ export interface StorageEntry {
   /** Full path, beginning with the listed root. */
   readonly path: string;
   readonly type: EntryType;
+  /** Size in bytes, for a regular file when the platform's listing tells it. */
+  readonly size?: number;
+  /** Last modification in milliseconds since the epoch, for a regular file likewise. */
+  readonly mtimeMs?: number;
 }
 
 /** What a reader that fetches a file itself (the PDF reader) must send for it. */

@@ -1,9 +1,17 @@
-import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { ChevronLeft } from '@mui/icons-material';
 import { useNavigator } from '../navigation/navigator';
 
+interface ScreenTitleBarProps {
+  readonly title: string;
+  readonly color?: string;
+  /** Controls at the end of the bar. */
+  readonly actions?: ReactNode;
+}
+
 /** A transparent, flat title bar: a back chevron that closes the screen, then the title. */
-export function ScreenTitleBar({ title, color = 'inherit' }: { title: string; color?: string }) {
+export function ScreenTitleBar({ title, color = 'inherit', actions }: ScreenTitleBarProps) {
   const navigator = useNavigator();
   return (
     <AppBar
@@ -19,6 +27,7 @@ export function ScreenTitleBar({ title, color = 'inherit' }: { title: string; co
         <Typography component="h1" variant="h6" sx={{ ml: 1 }}>
           {title}
         </Typography>
+        {actions && <Box sx={{ ml: 'auto', display: 'flex' }}>{actions}</Box>}
       </Toolbar>
     </AppBar>
   );

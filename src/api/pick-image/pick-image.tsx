@@ -48,7 +48,7 @@ export function PickImage() {
     navigator.pop(picture ?? undefined);
     if (!picture) return;
     setTimeout(() => {
-      if (mounted.current) showNotice(PICKED_NOTICE, NOTICE_COLORS);
+      if (mounted.current) showNotice(PICKED_NOTICE, { colors: NOTICE_COLORS });
     }, NOTICE_DELAY_MS);
   };
 

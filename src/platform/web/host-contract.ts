@@ -57,16 +57,24 @@ export type ListingEntryType = 'file' | 'directory' | 'link' | 'other';
  * A listing is newline-delimited JSON: one entry line per entry while the walk goes on, then an
  * end line, or an error line when the walk failed part way.
  */
+/** A regular file's size in bytes and its modification time in milliseconds since the epoch. */
+export interface ListingStats {
+  readonly size: number;
+  readonly mtimeMs: number;
+}
+
 export type ListingLine =
-  | { readonly path: string; readonly type: ListingEntryType }
+  | ({ readonly path: string; readonly type: ListingEntryType } & Partial<ListingStats>)
   | { readonly end: true }
   | { readonly error: string };
 
 export const LISTING_CONTENT_TYPE = 'application/x-ndjson; charset=utf-8';
 
-export function entryLine(path: string, type: ListingEntryType): string {
-  // The type is one of a few plain words; only the path needs escaping.
-  return `{"path":${JSON.stringify(path)},"type":"${type}"}\n`;
+/** An entry's line; regular files carry their stats. */
+export function entryLine(path: string, type: ListingEntryType, stats?: ListingStats): string {
+  // The type is one of a few plain words and the stats are numbers; only the path needs escaping.
+  const more = stats ? `,"size":${stats.size},"mtimeMs":${stats.mtimeMs}` : '';
+  return `{"path":${JSON.stringify(path)},"type":"${type}"${more}}\n`;
 }
 
 export function endLine(): string {

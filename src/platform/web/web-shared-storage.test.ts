@@ -23,16 +23,16 @@ async function collect(storage: WebSharedStorage, path = DOWNLOAD) {
 }
 
 describe('WebSharedStorage.list', () => {
-  it('yields entries split across chunks, up to the end line', async () => {
+  it('yields entries split across chunks, files with their stats, up to the end line', async () => {
     const { storage, sent } = listingOf([
-      `{"path":"${DOWNLOAD}/a.pdf","type":"file"}\n{"path":"${DOWNLOAD}/s`,
+      `{"path":"${DOWNLOAD}/a.pdf","type":"file","size":12,"mtimeMs":1700000000000}\n{"path":"${DOWNLOAD}/s`,
       `ub","type":"directory"}\n{"path":"${DOWNLOAD}/sub/l","type":"link"}\n{"end"`,
       ':true}\n',
     ]);
     const { entries, error } = await collect(storage);
     expect(error).toBeUndefined();
     expect(entries).toEqual([
-      { path: `${DOWNLOAD}/a.pdf`, type: 'file' },
+      { path: `${DOWNLOAD}/a.pdf`, type: 'file', size: 12, mtimeMs: 1_700_000_000_000 },
       { path: `${DOWNLOAD}/sub`, type: 'directory' },
       { path: `${DOWNLOAD}/sub/l`, type: 'link' },
     ]);

@@ -9,6 +9,13 @@ import { HostError, type HostClient } from './host-client';
 import { readNdjsonBatches } from './ndjson';
 import { storageRouteUrl, type ListingLine } from './host-contract';
 
+/** A listing line as an entry; the stats come with regular files only. */
+function entryOf({ path, type, size, mtimeMs }: StorageEntry): StorageEntry {
+  return size === undefined || mtimeMs === undefined
+    ? { path, type }
+    : { path, type, size, mtimeMs };
+}
+
 /** Shared storage through the host, which maps a folder of the desktop to it. */
 export class WebSharedStorage implements SharedStoragePort {
   constructor(private readonly host: HostClient) {}
@@ -31,7 +38,7 @@ export class WebSharedStorage implements SharedStoragePort {
           if ('error' in line) throw new Error(line.error);
           return;
         }
-        entries.push({ path: line.path, type: line.type });
+        entries.push(entryOf(line));
       }
       if (entries.length > 0) yield entries;
     }

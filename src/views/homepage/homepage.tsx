@@ -4,9 +4,10 @@ import { amber } from '@mui/material/colors';
 import AddIcon from '@mui/icons-material/Add';
 import FolderIcon from '@mui/icons-material/Folder';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
+import SearchIcon from '@mui/icons-material/Search';
 import { NavigationDrawer } from '../../api/drawer';
 import { useNavigator } from '../../navigation/navigator';
-import { FavoriteFile } from '../../open-files';
+import { DocumentSearchScreen, FavoriteFile } from '../../open-files';
 import type { Platform } from '../../platform/platform';
 import { usePlatform } from '../../ui/platform-context';
 import { openInViewer } from '../../ui/open-in-viewer';
@@ -78,10 +79,17 @@ export function HomePage() {
           </IconButton>
           <Typography
             component="h1"
-            sx={{ flex: 1, textAlign: 'center', fontSize: 22, letterSpacing: '2px' }}
+            // Indented by one button, so the title stays centred between one and two buttons.
+            sx={{ flex: 1, textAlign: 'center', fontSize: 22, letterSpacing: '2px', pl: '40px' }}
           >
             Documents
           </Typography>
+          <IconButton
+            aria-label="Search documents"
+            onClick={() => void navigator.push(<DocumentSearchScreen />)}
+          >
+            <SearchIcon />
+          </IconButton>
           <IconButton edge="end" aria-label="Menu" onClick={() => setDrawerOpen(true)}>
             <MoreVertIcon />
           </IconButton>

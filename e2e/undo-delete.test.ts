@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test';
+import { stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import { expect, test } from './support/fixtures';
+import { cardNames, cards, menuOf, notice, openList } from './support/list-screens';
+
+const REPORT_FINAL = 'Download/report.final.pdf';
+const exists = (root: string, path: string) =>
+  stat(join(root, path)).then(
+    () => true,
+    () => false,
+  );
+
+async function deleteReportFinal(page: Page) {
+  await openList(page, 'PDF', 'PDF FILES');
+  await expect(cards(page)).toHaveCount(5);
+  await menuOf(page, 'report.final').click();
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  await expect(page.getByRole('button', { name: 'Open report.final' })).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(4);
+  await expect(notice(page)).toContainText('Deleted report.final.pdf');
+}
+
+test('"UNDO" brings the card back in its place, and the file was never removed', async ({
+  page,
+  host,
+}) => {
+  await openList(page, 'PDF', 'PDF FILES');
+  const before = await cardNames(page);
+  await deleteReportFinal(page);
+  expect(await exists(host.storageRoot, REPORT_FINAL)).toBe(true);
+  await notice(page).getByRole('button', { name: 'UNDO' }).click();
+  await expect.poll(() => cardNames(page)).toEqual(before);
+  await expect(notice(page)).toHaveCount(0);
+  // Well past the notice's time.
+  await page.waitForTimeout(5500);
+  expect(await exists(host.storageRoot, REPORT_FINAL)).toBe(true);
+});
+
+test('without "UNDO" the file is deleted once the notice has gone', async ({ page, host }) => {
+  await deleteReportFinal(page);
+  await page.waitForTimeout(4000);
+  expect(await exists(host.storageRoot, REPORT_FINAL)).toBe(true);
+  await expect(notice(page)).toHaveCount(0, { timeout: 3000 });
+  await expect.poll(() => exists(host.storageRoot, REPORT_FINAL)).toBe(false);
+  await expect(cards(page)).toHaveCount(4);
+});
+
+test('closing the screen while the notice is up keeps the file', async ({ page, host }) => {
+  await deleteReportFinal(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Documents' })).toBeVisible();
+  await expect(notice(page)).toHaveCount(0);
+  await page.waitForTimeout(5500);
+  expect(await exists(host.storageRoot, REPORT_FINAL)).toBe(true);
+  await page.getByRole('button', { name: 'PDF', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Open report.final' })).toBeVisible();
+});
+
+test('a reload while the notice is up keeps the file', async ({ page, host }) => {
+  await deleteReportFinal(page);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Documents' })).toBeVisible();
+  await page.waitForTimeout(5500);
+  expect(await exists(host.storageRoot, REPORT_FINAL)).toBe(true);
+});

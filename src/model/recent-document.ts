@@ -1,0 +1,43 @@
+import {
+  SiloDateTime,
+  SiloObject,
+  type BinaryReader,
+  type BinaryWriter,
+  type TypeAdapter,
+} from '../storage';
+import { isString, readFields, requireField, writeFields } from './record-fields';
+
+/** One opening of a document, stored in the box "recent". */
+export class RecentDocument extends SiloObject {
+  constructor(
+    /** The document's full path. */
+    public path: string,
+    /** The kind of list it belongs to: "pdf", "word", "excel" or "powerpoint". */
+    public kind: string,
+    /** When it was opened. */
+    public openedAt: SiloDateTime,
+  ) {
+    super();
+  }
+}
+
+const isDateTime = (value: unknown): value is SiloDateTime => value instanceof SiloDateTime;
+
+/** Recent documents: fields 0 full path, 1 kind, 2 moment of opening. */
+export class RecentDocumentAdapter implements TypeAdapter<RecentDocument> {
+  readonly typeId = 6;
+  readonly type = RecentDocument;
+
+  read(reader: BinaryReader): RecentDocument {
+    const fields = readFields(reader);
+    return new RecentDocument(
+      requireField(fields, 'RecentDocument', 0, 'String', isString),
+      requireField(fields, 'RecentDocument', 1, 'String', isString),
+      requireField(fields, 'RecentDocument', 2, 'DateTime', isDateTime),
+    );
+  }
+
+  write(writer: BinaryWriter, recent: RecentDocument): void {
+    writeFields(writer, [recent.path, recent.kind, recent.openedAt]);
+  }
+}
