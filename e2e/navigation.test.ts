@@ -99,12 +99,28 @@ test('focus moves to the new screen title and back to the tile that opened it', 
 });
 
 test('with reduced motion asked for, screens fade in and out briefly', async ({ page }) => {
+  // Every animation a page layer starts is noted, however quickly it ends.
+  await page.addInitScript(() => {
+    const started: unknown[] = [];
+    Object.assign(window, { layerAnimationsStarted: started });
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, frames, options) {
+      if (this.getAttribute('data-testid') === 'page-layer') {
+        started.push(typeof options === 'number' ? options : options?.duration);
+      }
+      return animate.call(this, frames, options);
+    };
+  });
+  const started = () =>
+    page.evaluate(
+      () => (window as unknown as { layerAnimationsStarted: unknown[] }).layerAnimationsStarted,
+    );
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto('/');
   await page.getByRole('button', { name: 'PDF', exact: true }).click();
-  expect(await layerAnimations(page)).toEqual([150]);
   await expect(page.getByText('PDF FILES', { exact: true })).toBeVisible();
   await expect.poll(() => layerAnimations(page)).toEqual([]);
   await page.goBack();
-  expect(await layerAnimations(page)).toEqual([150]);
+  await expect(page.getByRole('heading', { name: 'Documents' })).toBeVisible();
+  expect(await started()).toEqual([150, 150]);
 });

@@ -219,6 +219,8 @@ describe('openWalk', () => {
       expect(fs.reads.length).toBe(folders);
       expect(taken).toBe(expected().length);
     },
+    // 400,000 entries in memory take a few seconds on a busy machine.
+    30_000,
   );
 
   it('starts no more reads once the reader stops', async () => {
