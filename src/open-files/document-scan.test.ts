@@ -6,8 +6,8 @@ import {
   type StorageEntry,
 } from '../platform/shared-storage';
 import { FormatError } from '../ui/version-number';
-import { PDF_KIND } from './document-kinds';
-import { DOWNLOAD_ROOT, getPath, isDirectory } from './document-scan';
+import { DOCUMENT_KINDS, PDF_KIND } from './document-kinds';
+import { DOWNLOAD_ROOT, getPath, isDirectory, scanByRules } from './document-scan';
 
 /** Shared storage whose listing of any folder yields these batches of entries below it. */
 function storageListing(batches: [string, EntryType][][], onClose = () => {}): SharedStoragePort {
@@ -57,6 +57,34 @@ describe('the document scan', () => {
       `${DOWNLOAD_ROOT}/b/middle.pdf`,
     ]);
     expect(seen).toEqual([2, 7]);
+  });
+
+  it('serves every kind from one listing, a path in each list whose rule it meets', async () => {
+    let listings = 0;
+    const storage = storageListing([
+      [
+        ['old.docs/deck.pptx', 'file'],
+        ['sheet.xlsx', 'file'],
+        ['a.pdf', 'file'],
+        ['notes.txt', 'file'],
+      ],
+    ]);
+    const counted: SharedStoragePort = {
+      ...storage,
+      listBatches: (options) => {
+        listings += 1;
+        return storage.listBatches(options);
+      },
+    };
+    const found = await scanByRules(
+      Promise.resolve(true),
+      DOCUMENT_KINDS.map((kind) => kind.nameRule),
+      counted,
+    );
+    expect(
+      found.map((files) => files.map((file) => file.path.slice(DOWNLOAD_ROOT.length + 1))),
+    ).toEqual([['a.pdf'], ['old.docs/deck.pptx'], ['sheet.xlsx'], ['old.docs/deck.pptx']]);
+    expect(listings).toBe(1);
   });
 
   it('stops, and stops the listing, once its screen has gone', async () => {
