@@ -75,7 +75,7 @@ async function describe(root: StorageRoot, request: FastifyRequest) {
   const path = pathOf(request, STAT);
   try {
     const stats = await lstat(await root.entry(path));
-    return { type: entryTypeOf(stats), size: stats.size };
+    return { type: entryTypeOf(stats), size: stats.size, modified: Math.floor(stats.mtimeMs) };
   } catch (error) {
     throw error instanceof HttpError ? error : fileSystemFailure(error, path);
   }

@@ -2,6 +2,7 @@ import { OpfsFileSystem, Silo, type SiloInterface } from '../storage';
 import { initForApp } from '../storage-binding';
 import type { DocumentsDirectoryPort } from '../platform/documents-directory';
 import { FAVORITE_BOX, TRANSACTIONS_BOX } from './boxes';
+import { openLastPageBox } from './last-page-box';
 import { OpenFavoritefList, OpenFavoritefListAdapter } from './open-favoritef-list';
 import { Transaction, TransactionAdapter } from './transaction';
 
@@ -15,6 +16,7 @@ export function registerSilo(silo: SiloInterface = Silo): void {
 export async function initSilo(silo: SiloInterface = Silo): Promise<void> {
   await silo.openBox(TRANSACTIONS_BOX, Transaction);
   await silo.openBox(FAVORITE_BOX, OpenFavoritefList);
+  await openLastPageBox(silo);
 }
 
 /**

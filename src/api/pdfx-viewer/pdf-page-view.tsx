@@ -4,7 +4,8 @@ import { Box, CircularProgress, Fade, Typography } from '@mui/material';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import type { PdfPageController } from './pdf-page-controller';
 import { PdfPages } from './pdf-pages';
-import type { PageSize } from './page-layout';
+import { PageStack } from './page-layout';
+import type { SearchSnapshot } from './document-search';
 
 /** The switch from the loading view to the pages or the error. */
 const SWITCH_MS = 1000;
@@ -12,9 +13,9 @@ const SWITCH_MS = 1000;
 type Opened =
   | { readonly state: 'loading' }
   | { readonly state: 'failed'; readonly error: string }
-  | { readonly state: 'ready'; readonly pdf: PDFDocumentProxy; readonly firstPage: PageSize };
+  | { readonly state: 'ready'; readonly pdf: PDFDocumentProxy; readonly stack: PageStack };
 
-/** Waits for the document and its first page, whose size stands in for pages not yet read. */
+/** Waits for the document and its first page, whose size stands in for pages not read yet. */
 function useOpened(controller: PdfPageController): Opened {
   const snapshot = useStore(controller);
   const [first, setFirst] = useState<Opened>({ state: 'loading' });
@@ -25,7 +26,8 @@ function useOpened(controller: PdfPageController): Opened {
       .then(async (pdf) => {
         const page = await pdf.getPage(1);
         const { width, height } = page.getViewport({ scale: 1 });
-        if (current) setFirst({ state: 'ready', pdf, firstPage: { width, height } });
+        const stack = new PageStack(pdf.numPages, { width, height });
+        if (current) setFirst({ state: 'ready', pdf, stack });
       })
       .catch((error: unknown) => {
         if (current) setFirst({ state: 'failed', error: messageOf(error) });
@@ -48,8 +50,15 @@ function Centred({ children }: { children: ReactNode }) {
   );
 }
 
+interface PdfPageViewProps {
+  readonly controller: PdfPageController;
+  readonly night: boolean;
+  readonly search: SearchSnapshot;
+  readonly openUrl: (url: string) => void;
+}
+
 /** The page view bound to a controller: the loading spinner, then the pages or the error text. */
-export function PdfPageView({ controller }: { controller: PdfPageController }) {
+export function PdfPageView({ controller, ...pages }: PdfPageViewProps) {
   const opened = useOpened(controller);
   if (opened.state === 'loading') {
     return (
@@ -68,7 +77,7 @@ export function PdfPageView({ controller }: { controller: PdfPageController }) {
             </Typography>
           </Centred>
         ) : (
-          <PdfPages pdf={opened.pdf} firstPage={opened.firstPage} controller={controller} />
+          <PdfPages pdf={opened.pdf} stack={opened.stack} controller={controller} {...pages} />
         )}
       </Box>
     </Fade>

@@ -16,6 +16,10 @@ const platform = fakePlatform({
     }),
   },
   keepAwake,
+  preferences: {
+    getBool: async () => ({ value: null }),
+    setBool: async () => {},
+  },
 });
 
 function putFile(path: string, bytes: Uint8Array): { path: string } {
@@ -61,20 +65,26 @@ describe('PdfxViewer', () => {
     await loaded('1/500');
     await waitFor(() => expect(canvases().length).toBeGreaterThan(0), { timeout: 3000 });
     expect(canvases().length).toBeLessThan(12);
-    const first = document.querySelector<HTMLCanvasElement>('[data-page-number="1"] canvas');
+    const canvas = document.querySelector<HTMLCanvasElement>('[data-page-number="1"] canvas');
     // Drawn at the page's own proportions, not stretched from a default-sized canvas.
     await waitFor(() =>
-      expect((first?.width ?? 0) / (first?.height ?? 1)).toBeCloseTo(595 / 842, 2),
+      expect((canvas?.width ?? 0) / (canvas?.height ?? 1)).toBeCloseTo(595 / 842, 2),
     );
 
-    const target = document.querySelector<HTMLElement>('[data-page-number="250"]');
-    pages().scrollTop = target?.offsetTop ?? 0;
+    // Only the pages near the view are on the page at all; the height is that of every page.
+    const mounted = () => document.querySelectorAll('[data-page-number]').length;
+    expect(mounted()).toBeLessThan(12);
+    const first = document.querySelector<HTMLElement>('[data-page-number="1"]');
+    const pitch = (first?.getBoundingClientRect().height ?? 0) + 8;
+    expect(pages().scrollHeight).toBeCloseTo(500 * pitch + 8, -1);
+    pages().scrollTop = 249 * pitch + 8;
     await waitFor(() => expect(indicator()).toHaveTextContent('250/500'));
     await waitFor(() =>
       expect(document.querySelector('[data-page-number="250"] canvas')).not.toBeNull(),
     );
     await waitFor(() => expect(document.querySelector('[data-page-number="1"] canvas')).toBeNull());
     expect(canvases().length).toBeLessThan(20);
+    expect(mounted()).toBeLessThan(12);
   });
 
   it('moves one page with the buttons and ignores moves past either end', async () => {

@@ -1,6 +1,6 @@
 import {
   entriesOf,
-  type EntryType,
+  type EntryStat,
   type FileRequest,
   type SharedStoragePort,
   type StorageEntry,
@@ -40,9 +40,9 @@ export class WebSharedStorage implements SharedStoragePort {
     throw new Error(`The listing of ${path} broke off before its end.`);
   }
 
-  async stat({ path }: { path: string }): Promise<{ type: EntryType; size: number } | null> {
+  async stat({ path }: { path: string }): Promise<EntryStat | null> {
     try {
-      return await this.host.getJson<{ type: EntryType; size: number }>(
+      return await this.host.getJson<EntryStat>(
         storageRouteUrl('stat', path),
       );
     } catch (error) {
