@@ -3,19 +3,7 @@ import { rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { testPdf } from '../src/api/pdfx-viewer/test-pdf';
 import { expect, test } from './support/fixtures';
-
-const indicator = (page: Page) => page.getByTestId('page-indicator');
-
-async function openPdfList(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'PDF', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'PDF FILES' })).toBeVisible();
-}
-
-async function openReader(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: `Open ${name}`, exact: true }).click();
-  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
-}
+import { indicator, openPdfList, openReader } from './support/reader';
 
 test('reads a PDF page by page with the buttons, and goes back to the list', async ({ page }) => {
   await openPdfList(page);
