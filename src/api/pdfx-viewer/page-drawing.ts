@@ -8,6 +8,7 @@ import {
 import type { ReaderLinkService } from './reader-link-service';
 import { canvasScale } from './page-layout';
 import { highlightMatches } from './highlight-matches';
+import type { DrawQueue } from './draw-queue';
 import type { PageMatch } from './page-text';
 
 const isCancel = (error: unknown) =>
@@ -28,6 +29,7 @@ export interface PageElements {
  */
 export class PageDrawing {
   private task: RenderTask | null = null;
+  private unqueue: (() => void) | null = null;
   private shown: HTMLCanvasElement | null = null;
   private textLayer: TextLayer | null = null;
   private layersStarted = false;
@@ -39,13 +41,28 @@ export class PageDrawing {
     private readonly page: PDFPageProxy,
     private readonly elements: PageElements,
     private readonly linkService: ReaderLinkService,
+    private readonly queue: DrawQueue,
     private readonly onDrawn: () => void,
   ) {}
 
-  /** Draws the page for `cssScale` CSS pixels per point. */
+  /** Draws the page for `cssScale` CSS pixels per point, when the queue comes to it. */
   draw(cssScale: number): void {
     if (this.released || cssScale <= 0) return;
+    this.stop();
+    this.unqueue = this.queue.add(() => {
+      this.unqueue = null;
+      return this.start(cssScale);
+    });
+  }
+
+  private stop(): void {
+    this.unqueue?.();
+    this.unqueue = null;
     this.task?.cancel();
+  }
+
+  private start(cssScale: number): Promise<void> {
+    if (this.released) return Promise.resolve();
     const unit = this.page.getViewport({ scale: 1 });
     const scale = canvasScale(unit, cssScale, window.devicePixelRatio || 1);
     const viewport = this.page.getViewport({ scale });
@@ -64,7 +81,7 @@ export class PageDrawing {
     this.elements.sheet.append(canvas);
     const task = this.page.render({ canvas, viewport, background: 'transparent' });
     this.task = task;
-    task.promise.then(
+    return task.promise.then(
       () => {
         if (this.task === task) this.task = null;
         if (this.shown) forget(this.shown);
@@ -92,7 +109,7 @@ export class PageDrawing {
   release(): void {
     if (this.released) return;
     this.released = true;
-    this.task?.cancel();
+    this.stop();
     this.textLayer?.cancel();
     for (const canvas of this.elements.sheet.querySelectorAll('canvas')) forget(canvas);
     this.elements.textLayer.replaceChildren();

@@ -1,7 +1,7 @@
 import { useStore } from '../../ui/use-store';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, CircularProgress, Fade, Typography } from '@mui/material';
-import type { PDFDocumentProxy } from 'pdfjs-dist';
+import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import type { PdfPageController } from './pdf-page-controller';
 import { PdfPages } from './pdf-pages';
 import { PageStack } from './page-layout';
@@ -13,7 +13,12 @@ const SWITCH_MS = 1000;
 type Opened =
   | { readonly state: 'loading' }
   | { readonly state: 'failed'; readonly error: string }
-  | { readonly state: 'ready'; readonly pdf: PDFDocumentProxy; readonly stack: PageStack };
+  | {
+      readonly state: 'ready';
+      readonly pdf: PDFDocumentProxy;
+      readonly firstPage: PDFPageProxy;
+      readonly stack: PageStack;
+    };
 
 /** Waits for the document and its first page, whose size stands in for pages not read yet. */
 function useOpened(controller: PdfPageController): Opened {
@@ -27,7 +32,7 @@ function useOpened(controller: PdfPageController): Opened {
         const page = await pdf.getPage(1);
         const { width, height } = page.getViewport({ scale: 1 });
         const stack = new PageStack(pdf.numPages, { width, height });
-        if (current) setFirst({ state: 'ready', pdf, stack });
+        if (current) setFirst({ state: 'ready', pdf, firstPage: page, stack });
       })
       .catch((error: unknown) => {
         if (current) setFirst({ state: 'failed', error: messageOf(error) });
@@ -57,29 +62,63 @@ interface PdfPageViewProps {
   readonly openUrl: (url: string) => void;
 }
 
+/** The view's size, measured while the document still loads, so the pages lay out at once. */
+function useViewSize() {
+  const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    const resize = new ResizeObserver(measure);
+    resize.observe(element);
+    return () => resize.disconnect();
+  }, []);
+  return [box, size] as const;
+}
+
 /** The page view bound to a controller: the loading spinner, then the pages or the error text. */
 export function PdfPageView({ controller, ...pages }: PdfPageViewProps) {
   const opened = useOpened(controller);
-  if (opened.state === 'loading') {
-    return (
+  const [box, size] = useViewSize();
+  let content: ReactNode;
+  if (opened.state === 'loading' || !size) {
+    content = (
       <Centred>
-        <CircularProgress aria-label="Loading document" sx={{ color: '#000000' }} />
+        <CircularProgress
+          aria-label="Loading document"
+          sx={{ color: '#000000', willChange: 'transform', contain: 'strict' }}
+        />
       </Centred>
+    );
+  } else {
+    content = (
+      <Fade in appear timeout={SWITCH_MS}>
+        <Box sx={{ height: '100%' }}>
+          {opened.state === 'failed' ? (
+            <Centred>
+              <Typography role="alert" sx={{ color: '#000000' }}>
+                {opened.error}
+              </Typography>
+            </Centred>
+          ) : (
+            <PdfPages
+              pdf={opened.pdf}
+              firstPage={opened.firstPage}
+              stack={opened.stack}
+              viewSize={size}
+              controller={controller}
+              {...pages}
+            />
+          )}
+        </Box>
+      </Fade>
     );
   }
   return (
-    <Fade in appear timeout={SWITCH_MS}>
-      <Box sx={{ height: '100%' }}>
-        {opened.state === 'failed' ? (
-          <Centred>
-            <Typography role="alert" sx={{ color: '#000000' }}>
-              {opened.error}
-            </Typography>
-          </Centred>
-        ) : (
-          <PdfPages pdf={opened.pdf} stack={opened.stack} controller={controller} {...pages} />
-        )}
-      </Box>
-    </Fade>
+    <Box ref={box} sx={{ height: '100%' }}>
+      {content}
+    </Box>
   );
 }

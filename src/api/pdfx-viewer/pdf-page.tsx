@@ -5,6 +5,7 @@ import { PAGE_MARGIN, type PageSize } from './page-layout';
 import { PageDrawing } from './page-drawing';
 import type { PageMatch } from './page-text';
 import type { ReaderLinkService } from './reader-link-service';
+import type { DrawQueue } from './draw-queue';
 
 /** Luminance inverted, hues turned back: light-on-dark pages whose pictures stay recognisable. */
 export const NIGHT_FILTER = 'invert(1) hue-rotate(180deg)';
@@ -12,6 +13,8 @@ export const NIGHT_FILTER = 'invert(1) hue-rotate(180deg)';
 interface PdfPageProps {
   readonly pdf: PDFDocumentProxy;
   readonly pageNumber: number;
+  /** The page itself where it has been read already (page 1, for the layout). */
+  readonly loaded: PDFPageProxy | undefined;
   /** The page's size in points, as known so far. */
   readonly size: PageSize;
   /** Points of page height above this page, for its place in the content. */
@@ -20,6 +23,7 @@ interface PdfPageProps {
   readonly renderScale: number;
   readonly night: boolean;
   readonly linkService: ReaderLinkService;
+  readonly drawQueue: DrawQueue;
   readonly matches: readonly PageMatch[];
   /** The index among `matches` of the current search match, or -1. */
   readonly selected: number;
@@ -34,10 +38,11 @@ const px = (points: number) => `calc(${points}px * var(--pdf-scale))`;
  * variable, so a pinch moves no React state), with its drawing while it is mounted.
  */
 export const PdfPage = memo(function PdfPage(props: PdfPageProps) {
-  const { pdf, pageNumber, size, above, renderScale, night, onSize } = props;
-  const [page, setPage] = useState<PDFPageProxy | null>(null);
+  const { pdf, pageNumber, loaded, size, above, renderScale, night, onSize } = props;
+  const [page, setPage] = useState<PDFPageProxy | null>(loaded ?? null);
 
   useEffect(() => {
+    if (loaded) return;
     let current = true;
     pdf.getPage(pageNumber).then(
       (loaded) => {
@@ -51,7 +56,7 @@ export const PdfPage = memo(function PdfPage(props: PdfPageProps) {
     return () => {
       current = false;
     };
-  }, [pdf, pageNumber, onSize]);
+  }, [pdf, pageNumber, loaded, onSize]);
 
   return (
     // A plain element with inline style: fast flings mount and unmount these all the time.
@@ -75,7 +80,11 @@ export const PdfPage = memo(function PdfPage(props: PdfPageProps) {
 function PageSpinner() {
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label="Loading page" sx={{ color: '#F44336' }} />
+      {/* A layer of its own: its animation never makes the page's canvas paint again. */}
+      <CircularProgress
+        aria-label="Loading page"
+        sx={{ color: '#F44336', willChange: 'transform', contain: 'strict' }}
+      />
     </Box>
   );
 }
@@ -85,6 +94,7 @@ function PageLayers({
   renderScale,
   night,
   linkService,
+  drawQueue,
   matches,
   selected,
 }: PdfPageProps & { page: PDFPageProxy }) {
@@ -101,18 +111,18 @@ function PageLayers({
       textLayer: text.current,
       annotationLayer: links.current,
     };
-    const made = new PageDrawing(page, elements, linkService, () => setDrawn(true));
+    const made = new PageDrawing(page, elements, linkService, drawQueue, () => setDrawn(true));
     drawing.current = made;
     return () => {
       drawing.current = null;
       made.release();
     };
-  }, [page, linkService]);
+  }, [page, linkService, drawQueue]);
 
-  useEffect(() => drawing.current?.draw(renderScale), [page, linkService, renderScale]);
+  useEffect(() => drawing.current?.draw(renderScale), [page, linkService, drawQueue, renderScale]);
   useEffect(
     () => drawing.current?.highlight(matches, selected),
-    [page, linkService, matches, selected],
+    [page, linkService, drawQueue, matches, selected],
   );
 
   return (

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Box } from '@mui/material';
-import type { PDFDocumentProxy } from 'pdfjs-dist';
+import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { PdfPage } from './pdf-page';
 import type { PdfPageController } from './pdf-page-controller';
 import {
@@ -14,18 +14,26 @@ import {
 import { anchorAt, placeAnchor, type PageGeometry } from './page-anchor';
 import { usePanZoom } from './use-pan-zoom';
 import { ReaderLinkService } from './reader-link-service';
+import { DrawQueue } from './draw-queue';
 import type { SearchSnapshot } from './document-search';
 import './page-layers.css';
 
 interface PdfPagesProps {
   readonly pdf: PDFDocumentProxy;
+  readonly firstPage: PDFPageProxy;
   readonly stack: PageStack;
+  /** The view's size in CSS pixels, known before the pages are laid out. */
+  readonly viewSize: { readonly width: number; readonly height: number };
   readonly controller: PdfPageController;
   readonly night: boolean;
   readonly search: SearchSnapshot;
   readonly openUrl: (url: string) => void;
 }
 
+/** Scrolling faster than this, in view heights a second, holds page drawing back... */
+const FLING_VIEWS_PER_S = 3;
+/** ...until the scroll has been slower for this long. */
+const FLING_HOLD_MS = 120;
 /** A smooth move ends with a scrollend event; this long at most, should none come. */
 const MOVE_TIMEOUT_MS = 1500;
 /** Moves this many pages or fewer scroll smoothly; longer ones jump. */
@@ -37,16 +45,18 @@ const NO_MATCHES: readonly never[] = [];
  * Only the pages near the viewport are mounted; the content's height comes from the page sizes.
  * The current page follows the scroll position.
  */
-export function PdfPages({ pdf, stack, controller, night, search, openUrl }: PdfPagesProps) {
+export function PdfPages(props: PdfPagesProps) {
+  const { pdf, firstPage, stack, viewSize, controller, night, search, openUrl } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const zoom = useRef(1);
   const moving = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [viewWidth, setViewWidth] = useState(0);
+  const [drawQueue] = useState(() => new DrawQueue());
+  useEffect(() => () => drawQueue.dispose(), [drawQueue]);
   const [settledZoom, setSettledZoom] = useState(1);
   const [shown, setShown] = useState<PageWindow | null>(null);
   const [, setLayoutVersion] = useState(0);
-  const fitScale = fitWidthScale(viewWidth, stack.size(0).width);
+  const fitScale = fitWidthScale(viewSize.width, stack.size(0).width);
   const scale = useCallback(() => fitScale * zoom.current, [fitScale]);
 
   const geometry = useMemo<PageGeometry>(
@@ -102,12 +112,13 @@ export function PdfPages({ pdf, stack, controller, night, search, openUrl }: Pdf
   useLayoutEffect(() => {
     const box = scroller.current;
     if (!box) return;
-    const measure = () => setViewWidth(box.clientWidth);
-    measure();
-    const resize = new ResizeObserver(measure);
-    resize.observe(box);
     let frame = 0;
+    let last = { top: box.scrollTop, time: performance.now() };
     const onScroll = () => {
+      const now = { top: box.scrollTop, time: performance.now() };
+      const speed = Math.abs(now.top - last.top) / Math.max(1, now.time - last.time);
+      last = now;
+      if (speed * 1000 > FLING_VIEWS_PER_S * box.clientHeight) drawQueue.holdFor(FLING_HOLD_MS);
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => {
         updateWindow();
@@ -124,14 +135,13 @@ export function PdfPages({ pdf, stack, controller, night, search, openUrl }: Pdf
     box.addEventListener('scroll', onScroll, { passive: true });
     box.addEventListener('scrollend', moveEnded);
     return () => {
-      resize.disconnect();
       cancelAnimationFrame(frame);
       box.removeEventListener('scroll', onScroll);
       box.removeEventListener('scrollend', moveEnded);
     };
-  }, [followScroll, updateWindow]);
+  }, [followScroll, updateWindow, drawQueue]);
 
-  const laidOut = viewWidth > 0;
+  const laidOut = fitScale > 0;
 
   // The controller moves the view; the indicator shows the target at once.
   useEffect(() => {
@@ -189,9 +199,12 @@ export function PdfPages({ pdf, stack, controller, night, search, openUrl }: Pdf
     [pdf, controller, openUrl],
   );
 
+  // Before the first scroll the window follows from the view's size alone, so page 1 mounts in
+  // the very first pass.
+  const visible = shown ?? pageWindow(stack, fitScale, { top: 0, height: viewSize.height }, null);
   const pageNumbers: number[] = [];
-  if (laidOut && shown) {
-    for (let index = shown.first; index <= shown.last; index++) pageNumbers.push(index + 1);
+  if (laidOut) {
+    for (let index = visible.first; index <= visible.last; index++) pageNumbers.push(index + 1);
   }
   const maxWidth = stack.maxWidth();
 
@@ -219,11 +232,13 @@ export function PdfPages({ pdf, stack, controller, night, search, openUrl }: Pdf
               key={pageNumber}
               pdf={pdf}
               pageNumber={pageNumber}
+              loaded={pageNumber === 1 ? firstPage : undefined}
               size={stack.size(index)}
               above={stack.pointsAbove(index)}
               renderScale={fitScale * settledZoom}
               night={night}
               linkService={linkService}
+              drawQueue={drawQueue}
               matches={pageSearch ?? NO_MATCHES}
               selected={search.current?.page === pageNumber ? search.current.index : -1}
               onSize={onSize}

@@ -1,5 +1,5 @@
 import { useStore } from '../../ui/use-store';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppBar, Box, Button, IconButton, Snackbar, Toolbar, Typography } from '@mui/material';
 import {
   ChevronLeft,
@@ -84,15 +84,12 @@ const NO_SEARCH: SearchSnapshot = {
   current: null,
   ordinal: 0,
 };
+const noChanges = () => () => {};
+const noSearch = () => NO_SEARCH;
 
-function SearchResults({
-  search,
-  children,
-}: {
-  search: DocumentSearch;
-  children: (snapshot: SearchSnapshot) => React.ReactNode;
-}) {
-  return <>{children(useStore(search))}</>;
+/** The search's results, or none before the document has loaded. */
+function useSearchResults(search: DocumentSearch | null): SearchSnapshot {
+  return useSyncExternalStore(search?.subscribe ?? noChanges, search?.snapshot ?? noSearch);
 }
 
 function PageIndicator({
@@ -156,9 +153,7 @@ export function PdfxViewer({ file }: { file: FileHandle }) {
     [links],
   );
 
-  const pages = (results: SearchSnapshot) => (
-    <PdfPageView controller={controller} night={night} search={results} openUrl={openUrl} />
-  );
+  const results = useSearchResults(search);
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#EEEEEE' }}>
@@ -239,7 +234,7 @@ export function PdfxViewer({ file }: { file: FileHandle }) {
       </AppBar>
       {finding && search && <SearchBar search={search} onClose={() => setFinding(false)} />}
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        {search ? <SearchResults search={search}>{pages}</SearchResults> : pages(NO_SEARCH)}
+        <PdfPageView controller={controller} night={night} search={results} openUrl={openUrl} />
       </Box>
       {loaded && (
         <OutlinePanel
