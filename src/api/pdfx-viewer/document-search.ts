@@ -31,7 +31,7 @@ const IDLE: SearchSnapshot = {
 };
 
 /** Pages whose text is asked for at once, so the worker never waits for the next request. */
-const IN_FLIGHT = 8;
+const IN_FLIGHT = 24;
 /** Results reach the screen at most this often while a search runs. */
 const PUBLISH_MS = 100;
 

@@ -79,7 +79,7 @@ export class PageDrawing {
     if (this.shown) canvas.style.visibility = 'hidden';
     else this.name(canvas);
     this.elements.sheet.append(canvas);
-    const task = this.page.render({ canvas, viewport, background: 'transparent' });
+    const task = this.page.render({ canvas, viewport });
     this.task = task;
     return task.promise.then(
       () => {

@@ -51,7 +51,9 @@ export const PdfPage = memo(function PdfPage(props: PdfPageProps) {
         onSize(pageNumber, { width, height });
         setPage(loaded);
       },
-      (error: unknown) => console.error(`Page ${pageNumber} could not be read:`, error),
+      (error: unknown) => {
+        if (current) console.error(`Page ${pageNumber} could not be read:`, error);
+      },
     );
     return () => {
       current = false;

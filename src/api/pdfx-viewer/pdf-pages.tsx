@@ -56,7 +56,9 @@ export function PdfPages(props: PdfPagesProps) {
   const [settledZoom, setSettledZoom] = useState(1);
   const [shown, setShown] = useState<PageWindow | null>(null);
   const [, setLayoutVersion] = useState(0);
-  const fitScale = fitWidthScale(viewSize.width, stack.size(0).width);
+  // The view's width less a scroll bar, where the platform shows one beside the pages.
+  const [scrollerWidth, setScrollerWidth] = useState<number | null>(null);
+  const fitScale = fitWidthScale(scrollerWidth ?? viewSize.width, stack.size(0).width);
   const scale = useCallback(() => fitScale * zoom.current, [fitScale]);
 
   const geometry = useMemo<PageGeometry>(
@@ -112,6 +114,8 @@ export function PdfPages(props: PdfPagesProps) {
   useLayoutEffect(() => {
     const box = scroller.current;
     if (!box) return;
+    const resize = new ResizeObserver(() => setScrollerWidth(box.clientWidth));
+    resize.observe(box);
     let frame = 0;
     let last = { top: box.scrollTop, time: performance.now() };
     const onScroll = () => {
@@ -135,6 +139,7 @@ export function PdfPages(props: PdfPagesProps) {
     box.addEventListener('scroll', onScroll, { passive: true });
     box.addEventListener('scrollend', moveEnded);
     return () => {
+      resize.disconnect();
       cancelAnimationFrame(frame);
       box.removeEventListener('scroll', onScroll);
       box.removeEventListener('scrollend', moveEnded);

@@ -70,6 +70,18 @@ describe('PdfxViewer', () => {
     await waitFor(() =>
       expect((canvas?.width ?? 0) / (canvas?.height ?? 1)).toBeCloseTo(595 / 842, 2),
     );
+    // Drawn for real: dark text on white paper, not a blank or a filled rectangle.
+    await waitFor(() => expect(screen.queryAllByLabelText('Loading page')).toHaveLength(0));
+    const shown = screen.getByRole('img', { name: 'Page 1' }) as HTMLCanvasElement;
+    const pixels = shown.getContext('2d')?.getImageData(0, 0, shown.width, shown.height).data;
+    const shares = { ink: 0, paper: 0 };
+    for (let at = 0; at < (pixels?.length ?? 0); at += 4) {
+      const light = pixels?.[at] ?? 0;
+      if (light < 100) shares.ink++;
+      else if (light > 240) shares.paper++;
+    }
+    expect(shares.ink).toBeGreaterThan(100);
+    expect(shares.paper).toBeGreaterThan((pixels?.length ?? 0) / 8);
 
     // Only the pages near the view are on the page at all; the height is that of every page.
     const mounted = () => document.querySelectorAll('[data-page-number]').length;

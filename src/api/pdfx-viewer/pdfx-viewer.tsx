@@ -60,6 +60,8 @@ function useLoaded(controller: PdfPageController): Loaded | null {
     let search: DocumentSearch | undefined;
     controller.document
       .then(async (pdf) => {
+        // Page 1 first: the outline may need parts of the file that page 1 does not.
+        await pdf.getPage(1);
         const outline = ((await pdf.getOutline().catch(() => null)) ?? []) as OutlineItem[];
         if (!current) return;
         search = new DocumentSearch(pdf, ({ page }) => controller.goTo(page));
