@@ -17,7 +17,14 @@ import {
 } from './support/favorites';
 
 const DOWNLOAD = '/storage/emulated/0/Download/';
-const BOX_FILES = ['favorite.lock', 'favorite.silo', 'transactions.lock', 'transactions.silo'];
+const BOX_FILES = [
+  'favorite.lock',
+  'favorite.silo',
+  'lastpage.lock',
+  'lastpage.silo',
+  'transactions.lock',
+  'transactions.silo',
+];
 
 const storedFavorites = async (page: Page) => favoriteFrames(await opfsFile(page, 'favorite.silo'));
 const startupError = (page: Page) => page.getByTestId('startup-error');

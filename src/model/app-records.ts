@@ -1,11 +1,12 @@
 import { SiloDateTime } from '../storage';
 import { registerAppRecord, type AppRecordForm } from '../storage/cli/app-records';
 import type { JsonValue } from '../storage/cli/json-value';
+import { LastPage, LastPageAdapter } from './last-page';
 import { OpenFavoritefList, OpenFavoritefListAdapter } from './open-favoritef-list';
 import { Transaction, TransactionAdapter } from './transaction';
 
 /**
- * The app's two record types as the `silo` tool shows and loads them with `--app`: loading this
+ * The app's record types as the `silo` tool shows and loads them with `--app`: loading this
  * module registers them.
  */
 const transactionForm: AppRecordForm<Transaction> = {
@@ -41,6 +42,31 @@ const favoriteForm: AppRecordForm<OpenFavoritefList> = {
     new OpenFavoritefList(textField(fields, 'OpenFavoritefList', 'favoriteFile')),
 };
 
+const lastPageForm: AppRecordForm<LastPage> = {
+  name: 'LastPage',
+  type: LastPage,
+  adapter: new LastPageAdapter(),
+  toJson: (lastPage) => ({
+    size: lastPage.size,
+    modified: lastPage.modified,
+    page: lastPage.page,
+  }),
+  fromJson: (fields) =>
+    new LastPage(
+      countField(fields, 'size'),
+      countField(fields, 'modified'),
+      countField(fields, 'page'),
+    ),
+};
+
+function countField(fields: Record<string, JsonValue>, name: string): number {
+  const value = fields[name];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
+    throw new TypeError(`A LastPage needs a whole number "${name}" of 0 or more.`);
+  }
+  return value;
+}
+
 function textField(fields: Record<string, JsonValue>, record: string, name: string): string {
   const value = fields[name];
   if (typeof value !== 'string') throw new TypeError(`A ${record} needs a text "${name}".`);
@@ -49,3 +75,4 @@ function textField(fields: Record<string, JsonValue>, record: string, name: stri
 
 registerAppRecord(transactionForm);
 registerAppRecord(favoriteForm);
+registerAppRecord(lastPageForm);

@@ -12,6 +12,7 @@ import { SiloImpl } from '../storage/silo-impl';
 import { initForApp } from '../storage-binding';
 import { Boxes, BoxesFavorite } from './boxes';
 import * as crud from './crud';
+import { lastPageBox } from './last-page-box';
 import { OpenFavoritefList } from './open-favoritef-list';
 import { initSilo, registerSilo } from './start-data-store';
 import { Transaction } from './transaction';
@@ -29,6 +30,7 @@ async function start(): Promise<void> {
 async function closeBoxes(): Promise<void> {
   if (Silo.isBoxOpen('transactions')) await Boxes.getTransactions().close();
   if (Silo.isBoxOpen('favorite')) await BoxesFavorite.getFavorite().close();
+  await lastPageBox()?.close();
 }
 
 async function restart(): Promise<void> {
@@ -38,7 +40,14 @@ async function restart(): Promise<void> {
 
 const favoritePaths = () => [...BoxesFavorite.getFavorite().values].map((f) => f.favoriteFile);
 const favoriteKeys = () => [...BoxesFavorite.getFavorite().values].map((f) => f.key);
-const BOX_FILES = ['favorite.lock', 'favorite.silo', 'transactions.lock', 'transactions.silo'];
+const BOX_FILES = [
+  'favorite.lock',
+  'favorite.silo',
+  'lastpage.lock',
+  'lastpage.silo',
+  'transactions.lock',
+  'transactions.silo',
+];
 const boxFile = (name: string) => join(temp.path, `${name}.silo`);
 
 beforeAll(() => registerSilo());
@@ -48,7 +57,7 @@ beforeEach(() => {
 afterEach(closeBoxes);
 
 describe('data-store start-up', () => {
-  it('creates both box files empty, right in the documents directory', async () => {
+  it('creates the box files empty, right in the documents directory', async () => {
     await start();
     expect((await readdir(temp.path)).sort()).toEqual(BOX_FILES);
     expect((await readFile(boxFile('transactions'))).length).toBe(0);
