@@ -124,6 +124,9 @@ test.describe('zoom and pan', () => {
     await expect.poll(async () => (await onPage(page, x, y)).fx).toBeCloseTo(spot.fx, 2);
     await expect.poll(async () => (await onPage(page, x, y)).fy).toBeCloseTo(spot.fy, 2);
     await expect.poll(canvasWidth).toBeGreaterThan(widthBefore * 1.1);
+    // The page's text grows with it, so a selection stays on its words.
+    const text = await firstPage(page).locator('.textLayer').boundingBox();
+    expect(text?.width).toBeCloseTo((await box(page)).width, 0);
   });
 
   test('two fingers pinch the pages larger; one finger pans', async ({ page }) => {
