@@ -42,9 +42,7 @@ export class WebSharedStorage implements SharedStoragePort {
 
   async stat({ path }: { path: string }): Promise<EntryStat | null> {
     try {
-      return await this.host.getJson<EntryStat>(
-        storageRouteUrl('stat', path),
-      );
+      return await this.host.getJson<EntryStat>(storageRouteUrl('stat', path));
     } catch (error) {
       if (error instanceof HostError && error.status === 404) return null;
       throw error;
