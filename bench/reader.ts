@@ -4,7 +4,8 @@
 // drawing page 1 of the same file from the same host; page 1's text layer; frames while flinging
 // through 500 pages against pdf.js's own viewer; the JS heap after GC as pages are visited; and
 // searching 500 pages for a word on the last one.
-// Run: npx vite build && npx tsx bench/reader.ts [--runs N]
+// The app and its peers run side by side, one run of each in turn, so a busy machine slows both.
+// Run: npx vite build && npx tsx bench/reader.ts [--runs N] [--app-dir <another build of the app>]
 import type { CDPSession, Page } from '@playwright/test';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -13,8 +14,12 @@ import { build } from 'vite';
 import { numberedPages, pdfDocument } from '../scripts/sample-device/pdf-document';
 import { median, ms, openAppSession, type AppSession } from './app-session';
 
-const runsFlag = process.argv.indexOf('--runs');
-const RUNS = runsFlag > 0 ? Number(process.argv[runsFlag + 1]) : 5;
+const flag = (name: string) => {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? process.argv[at + 1] : undefined;
+};
+const RUNS = Number(flag('--runs') ?? 5);
+const APP_DIR = resolve(flag('--app-dir') ?? 'dist');
 const SLOWDOWN = 4;
 const DOWNLOAD = '/storage/emulated/0/Download';
 /** The word that only the last page of the 500-page PDF holds. */
@@ -125,10 +130,9 @@ async function back(page: Page): Promise<void> {
   await page.getByTestId('page-indicator').waitFor({ state: 'detached' });
 }
 
-async function appFigures(session: AppSession): Promise<Map<string, number>> {
+async function startApp(session: AppSession): Promise<CDPSession> {
   const { page, host } = session;
   const cdp = await page.context().newCDPSession(page);
-  const results = new Map<string, number>();
   await page.addInitScript(WATCH_TAPS);
   await page.goto(host.url);
   await page.getByRole('button', { name: 'PDF', exact: true }).click();
@@ -136,112 +140,112 @@ async function appFigures(session: AppSession): Promise<Map<string, number>> {
   // The first opening also loads the reader's code and starts the PDF worker.
   console.log(`app, first opening (reader code loaded): ${ms(await openInApp(page, 'short'))}`);
   await back(page);
+  return cdp;
+}
 
-  await throttle(cdp, SLOWDOWN);
+async function startPeer(session: AppSession): Promise<CDPSession> {
+  const { page, host } = session;
+  const cdp = await page.context().newCDPSession(page);
+  await page.goto(host.url);
+  await page.waitForFunction('window.readerPeer?.ready === true');
+  await pageOneAlone(page, 'short');
+  return cdp;
+}
+
+const pageOneAlone = async (page: Page, name: string) =>
+  (await page.evaluate(
+    `window.readerPeer.pageOneAlone(${JSON.stringify(`${DOWNLOAD}/${name}.pdf`)})`,
+  )) as number;
+
+/** Page 1 of each document, the app and pdf.js alone in turn. */
+async function openings(app: Page, peer: Page): Promise<void> {
   for (const [name, count] of DOCUMENTS) {
-    const times: number[] = [];
+    const ours: number[] = [];
+    const theirs: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      times.push(await openInApp(page, name));
-      await back(page);
+      ours.push(await openInApp(app, name));
+      await back(app);
+      theirs.push(await pageOneAlone(peer, name));
     }
-    results.set(name, median(times));
-    console.log(`app, ${count} pages, ${SLOWDOWN}x: tap to page 1 drawn ${spread(times)}`);
+    console.log(`${count} pages, ${SLOWDOWN}x: tap to page 1 drawn, app ${spread(ours)}`);
+    console.log(`${count} pages, ${SLOWDOWN}x: page 1 drawn, pdf.js alone ${spread(theirs)}`);
+    console.log(`  ratio of the medians ${(median(ours) / median(theirs)).toFixed(2)}x`);
   }
+}
+
+/** Frames while the view scrolls through the 500-page PDF at a fling's speed. */
+async function flings(app: Page, peer: Page): Promise<void> {
+  await openInApp(app, 'long');
+  const ours = (await app.evaluate(`${FLING}('[data-testid="pdf-pages"]')`)) as number[];
+  await back(app);
+  await peer.evaluate(`window.readerPeer.showInViewer(${JSON.stringify(`${DOWNLOAD}/long.pdf`)})`);
+  const theirs = (await peer.evaluate(`${FLING}('#viewerContainer')`)) as number[];
+  const line = (who: string, frames: number[]) =>
+    `fling through 500 pages for ${FLING_MS / 1000} s at ${SLOWDOWN}x, ${who}: ` +
+    `${frames.length + 1} frames, p95 ${ms(p95(frames))}`;
+  console.log(line('app', ours));
+  console.log(line("pdf.js's viewer", theirs));
+}
+
+async function textLayer(app: Page, cdp: CDPSession): Promise<void> {
   for (const rate of [1, SLOWDOWN]) {
     await throttle(cdp, rate);
     const times: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      times.push(await openInApp(page, 'long', PAGE_ONE_TEXT));
-      await back(page);
+      times.push(await openInApp(app, 'long', PAGE_ONE_TEXT));
+      await back(app);
     }
     console.log(`app, 500 pages, ${rate}x: tap to page 1's text layer ${spread(times)}`);
   }
+}
 
-  await throttle(cdp, SLOWDOWN);
-  await openInApp(page, 'long');
-  const frames = (await page.evaluate(`${FLING}('[data-testid="pdf-pages"]')`)) as number[];
-  results.set('frames', frames.length + 1);
-  console.log(
-    `app, fling through 500 pages for ${FLING_MS / 1000} s at ${SLOWDOWN}x: ` +
-      `${frames.length + 1} frames, p95 ${ms(p95(frames))}`,
-  );
-  await back(page);
-
+async function memory(app: Page, cdp: CDPSession): Promise<void> {
   await throttle(cdp, 1);
-  await openInApp(page, 'long');
+  await openInApp(app, 'long');
   const heaps: string[] = [];
-  const box = page.getByTestId('pdf-pages');
+  const box = app.getByTestId('pdf-pages');
   let visited = 1;
   for (const until of [20, 120, 220]) {
     for (; visited < until; visited++) {
       await box.evaluate((element, fraction) => {
         element.scrollTop = fraction * element.scrollHeight;
       }, visited / 500);
-      await page.waitForTimeout(40);
+      await app.waitForTimeout(40);
     }
-    await page.waitForTimeout(500);
+    await app.waitForTimeout(500);
     heaps.push(`${until} pages ${((await heapAfterGc(cdp)) / 2 ** 20).toFixed(2)} MiB`);
   }
-  const canvases = await page.locator('canvas').count();
-  const mounted = await page.locator('[data-page-number]').count();
+  const canvases = await app.locator('canvas').count();
+  const mounted = await app.locator('[data-page-number]').count();
   console.log(
     `app, JS heap after GC as pages are visited: ${heaps.join(', ')}; ` +
       `${mounted} pages mounted, ${canvases} canvases`,
   );
-  await back(page);
-
-  for (const rate of [1, SLOWDOWN]) {
-    await throttle(cdp, rate);
-    await openInApp(page, 'long');
-    await page.getByRole('button', { name: 'Find in document' }).click();
-    const field = page.getByRole('textbox', { name: 'Find in document' });
-    await field.fill(LAST_PAGE_WORD);
-    await page.evaluate(LONG_TASKS);
-    await page.evaluate(
-      watchFor(
-        `/^1 of/.test(document.querySelector('[data-testid="search-count"]')?.textContent ?? '')`,
-        'key',
-      ),
-    );
-    await field.press('Enter');
-    const first = (await page.evaluate('window.benchSeen')) as number;
-    await page.evaluate(watchFor(`!document.querySelector('[aria-label="Searching"]')`, 'key'));
-    const all = (await page.evaluate('window.benchSeen')) as number;
-    const longTasks = (await page.evaluate('window.benchLongTasks')) as number[];
-    console.log(
-      `app, search 500 pages for a word on the last, ${rate}x: first match ${ms(first)}, ` +
-        `count ${await page.getByTestId('search-count').textContent()} after ${ms(all)}; ` +
-        `${longTasks.length} long tasks, the longest ${ms(Math.max(0, ...longTasks))}`,
-    );
-    await back(page);
-  }
-  return results;
+  await back(app);
 }
 
-async function peerFigures(session: AppSession): Promise<Map<string, number>> {
-  const { page, host } = session;
-  const cdp = await page.context().newCDPSession(page);
-  const results = new Map<string, number>();
-  await page.goto(host.url);
-  await page.waitForFunction('window.readerPeer?.ready === true');
-  const alone = (name: string) =>
-    page.evaluate(`window.readerPeer.pageOneAlone(${JSON.stringify(`${DOWNLOAD}/${name}.pdf`)})`);
-  await alone('short');
-  await throttle(cdp, SLOWDOWN);
-  for (const [name, count] of DOCUMENTS) {
-    const times: number[] = [];
-    for (let run = 0; run < RUNS; run++) times.push((await alone(name)) as number);
-    results.set(name, median(times));
-    console.log(`pdf.js alone, ${count} pages, ${SLOWDOWN}x: page 1 drawn ${spread(times)}`);
+async function search(app: Page, cdp: CDPSession): Promise<void> {
+  for (const rate of [1, SLOWDOWN]) {
+    await throttle(cdp, rate);
+    await openInApp(app, 'long');
+    await app.getByRole('button', { name: 'Find in document' }).click();
+    const field = app.getByRole('textbox', { name: 'Find in document' });
+    await field.fill(LAST_PAGE_WORD);
+    await app.evaluate(LONG_TASKS);
+    const count = `document.querySelector('[data-testid="search-count"]')?.textContent ?? ''`;
+    await app.evaluate(watchFor(`/^1 of/.test(${count})`, 'key'));
+    await field.press('Enter');
+    const first = (await app.evaluate('window.benchSeen')) as number;
+    await app.evaluate(watchFor(`!document.querySelector('[aria-label="Searching"]')`, 'key'));
+    const all = (await app.evaluate('window.benchSeen')) as number;
+    const longTasks = (await app.evaluate('window.benchLongTasks')) as number[];
+    console.log(
+      `app, search 500 pages for a word on the last, ${rate}x: first match ${ms(first)}, ` +
+        `count ${await app.getByTestId('search-count').textContent()} after ${ms(all)}; ` +
+        `${longTasks.length} long tasks, the longest ${ms(Math.max(0, ...longTasks))}`,
+    );
+    await back(app);
   }
-  await page.evaluate(`window.readerPeer.showInViewer(${JSON.stringify(`${DOWNLOAD}/long.pdf`)})`);
-  const frames = (await page.evaluate(`${FLING}('#viewerContainer')`)) as number[];
-  results.set('frames', frames.length + 1);
-  console.log(
-    `pdf.js viewer, fling through 500 pages for ${FLING_MS / 1000} s at ${SLOWDOWN}x: ` +
-      `${frames.length + 1} frames, p95 ${ms(p95(frames))}`,
-  );
-  return results;
 }
 
 const storage = await mkdtemp(join(tmpdir(), 'vellum-bench-reader-'));
@@ -251,18 +255,26 @@ try {
   await writeDocuments(join(storage, 'device', 'Download'));
   await buildPeerPage(peerDir);
 
-  const app = await openAppSession(join(storage, 'device'));
-  const ours = await appFigures(app).finally(() => app.close());
-  const peer = await openAppSession(join(storage, 'device'), 33, peerDir);
-  const theirs = await peerFigures(peer).finally(() => peer.close());
-
-  console.log('\nratios (app / pdf.js; below 1 for frames means fewer than the viewer):');
-  for (const [name, count] of DOCUMENTS) {
-    const ratio = (ours.get(name) ?? 0) / (theirs.get(name) ?? 1);
-    console.log(`  page 1 of ${count} pages at ${SLOWDOWN}x: ${ratio.toFixed(2)}x`);
+  const device = join(storage, 'device');
+  const app = await openAppSession(device, 33, APP_DIR);
+  const peer = await openAppSession(device, 33, peerDir);
+  try {
+    const appCdp = await startApp(app);
+    const peerCdp = await startPeer(peer);
+    await Promise.all([throttle(appCdp, SLOWDOWN), throttle(peerCdp, SLOWDOWN)]);
+    await openings(app.page, peer.page);
+    await flings(app.page, peer.page);
+    // What the reader has beyond its pages, where the build measured has it.
+    await openInApp(app.page, 'long');
+    const layered = (await app.page.locator('.textLayer').count()) > 0;
+    await back(app.page);
+    if (layered) await textLayer(app.page, appCdp);
+    await memory(app.page, appCdp);
+    if (layered) await search(app.page, appCdp);
+  } finally {
+    await app.close();
+    await peer.close();
   }
-  const frames = (ours.get('frames') ?? 0) / (theirs.get('frames') ?? 1);
-  console.log(`  fling frames: ${frames.toFixed(2)}x`);
 } finally {
   await rm(storage, { recursive: true, force: true });
 }
