@@ -190,12 +190,17 @@ async function flings(app: Page, peer: Page): Promise<void> {
 async function textLayer(app: Page, cdp: CDPSession): Promise<void> {
   for (const rate of [1, SLOWDOWN]) {
     await throttle(cdp, rate);
-    const times: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      times.push(await openInApp(app, 'long', PAGE_ONE_TEXT));
-      await back(app);
+    for (const [what, condition] of [
+      ['page 1 drawn', PAGE_ONE_DRAWN],
+      ["page 1's text layer", PAGE_ONE_TEXT],
+    ] as const) {
+      const times: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        times.push(await openInApp(app, 'long', condition));
+        await back(app);
+      }
+      console.log(`app, 500 pages, ${rate}x, text layer on: tap to ${what} ${spread(times)}`);
     }
-    console.log(`app, 500 pages, ${rate}x: tap to page 1's text layer ${spread(times)}`);
   }
 }
 
