@@ -9,6 +9,19 @@ export type ReaderSnapshot =
   | { readonly state: 'loaded'; readonly currentPage: number; readonly pageCount: number }
   | { readonly state: 'failed'; readonly currentPage: 1; readonly error: string };
 
+/** Where the password prompt stands: not asked, asked, or asked again after a wrong one. */
+export type PasswordPrompt = 'none' | 'asked' | 'wrong';
+
+/** The page count once loaded, else 0: a value that changes only once, for screens to follow. */
+export const pageCountOf = (snapshot: ReaderSnapshot): number =>
+  snapshot.state === 'loaded' ? snapshot.pageCount : 0;
+
+export const passwordPromptOf = (snapshot: ReaderSnapshot): PasswordPrompt =>
+  snapshot.state !== 'password' ? 'none' : snapshot.wrong ? 'wrong' : 'asked';
+
+export const failureOf = (snapshot: ReaderSnapshot): string | null =>
+  snapshot.state === 'failed' ? snapshot.error : null;
+
 /** Moves the page view to a page; supplied by the view that shows the controller's document. */
 export type PageMover = (page: number) => void;
 

@@ -1,8 +1,8 @@
-import { useStore } from '../../ui/use-store';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, CircularProgress, Fade, Typography } from '@mui/material';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
-import type { PdfPageController } from './pdf-page-controller';
+import { failureOf, type PdfPageController } from './pdf-page-controller';
+import { useControllerValue } from './use-controller-value';
 import { PdfPages } from './pdf-pages';
 import { PageStack } from './page-layout';
 import type { SearchSnapshot } from './document-search';
@@ -22,7 +22,7 @@ type Opened =
 
 /** Waits for the document and its first page, whose size stands in for pages not read yet. */
 function useOpened(controller: PdfPageController): Opened {
-  const snapshot = useStore(controller);
+  const failure = useControllerValue(controller, failureOf);
   const [first, setFirst] = useState<Opened>({ state: 'loading' });
 
   useEffect(() => {
@@ -42,7 +42,7 @@ function useOpened(controller: PdfPageController): Opened {
     };
   }, [controller]);
 
-  return snapshot.state === 'failed' ? { state: 'failed', error: snapshot.error } : first;
+  return failure !== null ? { state: 'failed', error: failure } : first;
 }
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -79,7 +79,7 @@ function useViewSize() {
 }
 
 /** The page view bound to a controller: the loading spinner, then the pages or the error text. */
-export function PdfPageView({ controller, ...pages }: PdfPageViewProps) {
+export const PdfPageView = memo(function PdfPageView({ controller, ...pages }: PdfPageViewProps) {
   const opened = useOpened(controller);
   const [box, size] = useViewSize();
   let content: ReactNode;
@@ -121,4 +121,4 @@ export function PdfPageView({ controller, ...pages }: PdfPageViewProps) {
       {content}
     </Box>
   );
-}
+});

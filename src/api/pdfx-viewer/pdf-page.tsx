@@ -16,7 +16,8 @@ interface PdfPageProps {
   /** The page itself where it has been read already (page 1, for the layout). */
   readonly loaded: PDFPageProxy | undefined;
   /** The page's size in points, as known so far. */
-  readonly size: PageSize;
+  readonly width: number;
+  readonly height: number;
   /** Points of page height above this page, for its place in the content. */
   readonly above: number;
   /** CSS pixels per point the canvas is drawn for (the zoom as last settled). */
@@ -38,7 +39,7 @@ const px = (points: number) => `calc(${points}px * var(--pdf-scale))`;
  * variable, so a pinch moves no React state), with its drawing while it is mounted.
  */
 export const PdfPage = memo(function PdfPage(props: PdfPageProps) {
-  const { pdf, pageNumber, loaded, size, above, renderScale, night, onSize } = props;
+  const { pdf, pageNumber, loaded, width, height, above, renderScale, night, onSize } = props;
   const [page, setPage] = useState<PDFPageProxy | null>(loaded ?? null);
 
   useEffect(() => {
@@ -67,9 +68,9 @@ export const PdfPage = memo(function PdfPage(props: PdfPageProps) {
       style={{
         position: 'absolute',
         top: `calc(${above}px * var(--pdf-scale) + ${pageNumber * PAGE_MARGIN}px)`,
-        left: `calc(50% - ${size.width / 2}px * var(--pdf-scale))`,
-        width: px(size.width),
-        height: px(size.height),
+        left: `calc(50% - ${width / 2}px * var(--pdf-scale))`,
+        width: px(width),
+        height: px(height),
         boxShadow: '0 1px 3px rgba(0, 0, 0, 0.25)',
         background: night ? '#000000' : '#FFFFFF',
       }}

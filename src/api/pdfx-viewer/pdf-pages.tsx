@@ -238,7 +238,8 @@ export function PdfPages(props: PdfPagesProps) {
               pdf={pdf}
               pageNumber={pageNumber}
               loaded={pageNumber === 1 ? firstPage : undefined}
-              size={stack.size(index)}
+              width={stack.size(index).width}
+              height={stack.size(index).height}
               above={stack.pointsAbove(index)}
               renderScale={fitScale * settledZoom}
               night={night}

@@ -19,7 +19,8 @@ import { usePlatform } from '../../ui/platform-context';
 import { reportFailure } from '../../ui/report-failure';
 import { openPdf } from './open-pdf';
 import { sharedPdfWorker } from './shared-pdf-worker';
-import { PdfPageController } from './pdf-page-controller';
+import { PdfPageController, pageCountOf, passwordPromptOf } from './pdf-page-controller';
+import { useControllerValue } from './use-controller-value';
 import { PdfPageView } from './pdf-page-view';
 import { DocumentSearch, type SearchSnapshot } from './document-search';
 import { SearchBar } from './search-bar';
@@ -131,7 +132,8 @@ export function PdfxViewer({ file }: { file: FileHandle }) {
     () => new PdfPageController(openPdf(platform.sharedStorage, file.path)),
   );
   const navigator = useNavigator();
-  const snapshot = useStore(controller);
+  const pageCount = useControllerValue(controller, pageCountOf);
+  const passwordPrompt = useControllerValue(controller, passwordPromptOf);
   const loaded = useLoaded(controller);
   const search = loaded?.search ?? null;
   const [night, toggleNight] = useNightPages(platform.preferences);
@@ -215,9 +217,9 @@ export function PdfxViewer({ file }: { file: FileHandle }) {
           >
             <NavigateBefore />
           </IconButton>
-          {pageFieldOpen && snapshot.state === 'loaded' ? (
+          {pageFieldOpen && pageCount > 0 ? (
             <PageField
-              pageCount={snapshot.pageCount}
+              pageCount={pageCount}
               onGo={(page) => controller.goTo(page)}
               onClose={() => setPageFieldOpen(false)}
             />
@@ -247,11 +249,11 @@ export function PdfxViewer({ file }: { file: FileHandle }) {
           goToPage={(page) => controller.goTo(page)}
         />
       )}
-      {snapshot.state === 'password' && (
+      {passwordPrompt !== 'none' && (
         <PasswordDialog
-          key={snapshot.wrong ? 'again' : 'first'}
+          key={passwordPrompt}
           name={name}
-          wrong={snapshot.wrong}
+          wrong={passwordPrompt === 'wrong'}
           onSubmit={(password) => controller.submitPassword(password)}
           onCancel={() => controller.cancelPassword()}
         />
