@@ -21,17 +21,19 @@ export interface AppSession {
 
 const APP_DIR = resolve('dist');
 
+/** `appDir`: another built page to serve in place of the app (a benchmark's peer). */
 export async function openAppSession(
   storageDir: string,
   apiLevel = 33,
   phone: BrowserContextOptions = devices['Pixel 7'],
+  appDir = APP_DIR,
 ): Promise<AppSession> {
-  await stat(resolve(APP_DIR, 'index.html')).catch(() => {
+  await stat(resolve(appDir, 'index.html')).catch(() => {
     throw new Error('Build the app first: npx vite build');
   });
   const host = await startHost({
     port: 0,
-    appDir: APP_DIR,
+    appDir,
     storageDir,
     device: { ...DEFAULT_DEVICE, apiLevel },
     viewer: 'record',

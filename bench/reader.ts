@@ -1,43 +1,127 @@
-// The PDF reader on a long document: time from the tap on a card to page 1 drawn, for a 500-page
-// and a 5-page PDF, and what stays in memory after scrolling through all 500 pages.
-// Run: npx vite build && npx tsx bench/reader.ts
-import type { Page } from '@playwright/test';
-import { mkdir, mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
+// The PDF reader beside pdf.js on its own, in Chromium at 412x915 (Pixel 7), the page's CPU slowed
+// four-fold unless said otherwise: from the tap on a card to page 1 drawn (timed inside the page,
+// from the click event's time stamp) for 5-, 500- and 2,000-page PDFs, against pdf.js alone
+// drawing page 1 of the same file from the same host; page 1's text layer; frames while flinging
+// through 500 pages against pdf.js's own viewer; the JS heap after GC as pages are visited; and
+// searching 500 pages for a word on the last one.
+// The app and its peers run side by side, one run of each in turn, so a busy machine slows both.
+// Run: npx vite build && npx tsx bench/reader.ts [--runs N] [--app-dir <another build of the app>]
+import type { CDPSession, Page } from '@playwright/test';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { longPdf } from '../scripts/sample-device/big-tree';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
 import { numberedPages, pdfDocument } from '../scripts/sample-device/pdf-document';
-import { median, ms, openAppSession } from './app-session';
+import { median, ms, openAppSession, type AppSession } from './app-session';
 
-const RUNS = 5;
+const flag = (name: string) => {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? process.argv[at + 1] : undefined;
+};
+const RUNS = Number(flag('--runs') ?? 5);
+const APP_DIR = resolve(flag('--app-dir') ?? 'dist');
+const SLOWDOWN = 4;
+const DOWNLOAD = '/storage/emulated/0/Download';
+/** The word that only the last page of the 500-page PDF holds. */
+const LAST_PAGE_WORD = 'zephyr';
+/** A fast fling: 4,000 CSS pixels a second, about seven pages of the phone's width. */
+const FLING_PX_PER_MS = 4;
+const FLING_MS = 5000;
 
-// Strings, so the page runs exactly this code and nothing the TypeScript loader adds.
+const DOCUMENTS = [
+  ['short', 5],
+  ['long', 500],
+  ['longest', 2000],
+] as const;
+
+async function writeDocuments(folder: string): Promise<void> {
+  for (const [name, count] of DOCUMENTS) {
+    const pages = numberedPages(`Document of ${count} pages`, count);
+    if (name === 'long') {
+      const last = pages[count - 1];
+      if (last) pages[count - 1] = { ...last, body: `${last.body} Only here: ${LAST_PAGE_WORD}.` };
+    }
+    await writeFile(join(folder, `${name}.pdf`), await pdfDocument(name, pages));
+  }
+}
+
+/** pdf.js's peers built as a page of their own, for a second host to serve. */
+async function buildPeerPage(outDir: string): Promise<void> {
+  await build({
+    root: resolve('bench/reader-peer'),
+    configFile: false,
+    logLevel: 'error',
+    base: '/',
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+// In-page scripts as strings, so the page runs exactly this code and nothing the loader adds.
+const WATCH_TAPS = `window.benchTaps = { click: 0, key: 0 };
+document.addEventListener('click', (event) => { window.benchTaps.click = event.timeStamp; }, true);
+document.addEventListener('keydown', (event) => { window.benchTaps.key = event.timeStamp; }, true);`;
+
 const PAGE_ONE_DRAWN = `(() => {
   const page = document.querySelector('[data-page-number="1"]');
-  return !!page && !!page.querySelector('canvas') && !page.querySelector('[aria-label="Loading page"]');
+  return !!page && !!page.querySelector('canvas[role="img"]') && !page.querySelector('[aria-label="Loading page"]');
 })()`;
-const SCROLL_TO_END = `new Promise((done) => {
-  const box = document.querySelector('[data-testid="pdf-pages"]');
-  const started = performance.now();
-  function step(now) {
-    const progress = Math.min(1, (now - started) / 5000);
-    box.scrollTop = progress * (box.scrollHeight - box.clientHeight);
-    if (progress < 1) requestAnimationFrame(step);
-    else setTimeout(() => done({
-      canvases: document.querySelectorAll('canvas').length,
-      which: [...document.querySelectorAll('[data-page-number]')].filter((p) => p.querySelector('canvas')).map((p) => p.dataset.pageNumber).join(','),
-      canvasPixels: [...document.querySelectorAll('canvas')].reduce((sum, c) => sum + c.width * c.height, 0),
-      heap: performance.memory ? performance.memory.usedJSHeapSize : 0,
-    }), 1000);
-  }
-  requestAnimationFrame(step);
-})`;
+const PAGE_ONE_TEXT = `!!document.querySelector('[data-page-number="1"] .textLayer span')`;
 
-async function openOnce(page: Page, name: string): Promise<number> {
-  const started = performance.now();
+/** Starts watching for a condition; `benchSeen` then gives the ms from the latest tap to it. */
+const watchFor = (condition: string, since: 'click' | 'key') => `(() => {
+  window.benchSeen = new Promise((resolve) => {
+    const check = () => {
+      if (!(${condition})) return;
+      observer.disconnect();
+      resolve(performance.now() - window.benchTaps.${since});
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+  });
+})()`;
+
+const FLING = `((selector) => new Promise((done) => {
+  const box = document.querySelector(selector);
+  const frames = [];
+  let start;
+  let last;
+  const step = (now) => {
+    if (start === undefined) start = now;
+    else frames.push(now - last);
+    last = now;
+    box.scrollTop = (now - start) * ${FLING_PX_PER_MS};
+    if (now - start < ${FLING_MS}) requestAnimationFrame(step);
+    else done(frames);
+  };
+  requestAnimationFrame(step);
+}))`;
+
+const LONG_TASKS = `window.benchLongTasks = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) window.benchLongTasks.push(entry.duration);
+}).observe({ type: 'longtask' });`;
+
+async function throttle(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+const p95 = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? 0;
+const spread = (values: readonly number[]) =>
+  `median ${ms(median(values))} (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))})`;
+
+/** Taps the card of `name` and waits for page 1 (or its text); ms from the tap's event. */
+async function openInApp(page: Page, name: string, condition = PAGE_ONE_DRAWN): Promise<number> {
+  await page.evaluate(watchFor(condition, 'click'));
   await page.getByRole('button', { name: `Open ${name}`, exact: true }).click();
-  await page.waitForFunction(PAGE_ONE_DRAWN, undefined, { polling: 'raf', timeout: 60_000 });
-  return performance.now() - started;
+  return (await page.evaluate('window.benchSeen')) as number;
 }
 
 async function back(page: Page): Promise<void> {
@@ -46,57 +130,156 @@ async function back(page: Page): Promise<void> {
   await page.getByTestId('page-indicator').waitFor({ state: 'detached' });
 }
 
-const storage = await mkdtemp(join(tmpdir(), 'vellum-bench-reader-'));
-await mkdir(join(storage, 'Download'));
-await writeFile(join(storage, 'Download', 'long.pdf'), await longPdf(500));
-await writeFile(
-  join(storage, 'Download', 'short.pdf'),
-  await pdfDocument('Short document', numberedPages('Short document', 5)),
-);
-const sizes = {
-  long: (await stat(join(storage, 'Download', 'long.pdf'))).size,
-  short: (await stat(join(storage, 'Download', 'short.pdf'))).size,
-};
-
-const session = await openAppSession(storage);
-try {
+async function startApp(session: AppSession): Promise<CDPSession> {
   const { page, host } = session;
+  const cdp = await page.context().newCDPSession(page);
+  await page.addInitScript(WATCH_TAPS);
   await page.goto(host.launchUrl);
   await page.getByRole('button', { name: 'PDF', exact: true }).click();
   await page.getByRole('grid').getByRole('button', { name: 'Open long', exact: true }).waitFor();
-
-  const first = await openOnce(page, 'short');
+  // The first opening also loads the reader's code and starts the PDF worker.
+  console.log(`app, first opening (reader code loaded): ${ms(await openInApp(page, 'short'))}`);
   await back(page);
-  console.log(`first document after the list opened: page 1 drawn after ${ms(first)}`);
+  return cdp;
+}
 
-  for (const [name, pages] of [
-    ['long', 500],
-    ['short', 5],
-  ] as const) {
-    const times: number[] = [];
+async function startPeer(session: AppSession): Promise<CDPSession> {
+  const { page, host } = session;
+  const cdp = await page.context().newCDPSession(page);
+  await page.goto(host.launchUrl);
+  await page.waitForFunction('window.readerPeer?.ready === true');
+  await pageOneAlone(page, 'short');
+  return cdp;
+}
+
+const pageOneAlone = async (page: Page, name: string) =>
+  (await page.evaluate(
+    `window.readerPeer.pageOneAlone(${JSON.stringify(`${DOWNLOAD}/${name}.pdf`)})`,
+  )) as number;
+
+/** Page 1 of each document, the app and pdf.js alone in turn. */
+async function openings(app: Page, peer: Page): Promise<void> {
+  for (const [name, count] of DOCUMENTS) {
+    const ours: number[] = [];
+    const theirs: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      times.push(await openOnce(page, name));
-      await back(page);
+      ours.push(await openInApp(app, name));
+      await back(app);
+      theirs.push(await pageOneAlone(peer, name));
     }
-    console.log(
-      `${pages}-page PDF (${(sizes[name] / 1024).toFixed(0)} KiB): page 1 drawn after ` +
-        `median ${ms(median(times))} of ${RUNS} (min ${ms(Math.min(...times))}, max ${ms(Math.max(...times))})`,
-    );
+    console.log(`${count} pages, ${SLOWDOWN}x: tap to page 1 drawn, app ${spread(ours)}`);
+    console.log(`${count} pages, ${SLOWDOWN}x: page 1 drawn, pdf.js alone ${spread(theirs)}`);
+    console.log(`  ratio of the medians ${(median(ours) / median(theirs)).toFixed(2)}x`);
   }
+}
 
-  await openOnce(page, 'long');
-  const after = (await page.evaluate(SCROLL_TO_END)) as {
-    canvases: number;
-    which: string;
-    canvasPixels: number;
-    heap: number;
-  };
+/** Frames while the view scrolls through the 500-page PDF at a fling's speed. */
+async function flings(app: Page, peer: Page): Promise<void> {
+  await openInApp(app, 'long');
+  const ours = (await app.evaluate(`${FLING}('[data-testid="pdf-pages"]')`)) as number[];
+  await back(app);
+  await peer.evaluate(`window.readerPeer.showInViewer(${JSON.stringify(`${DOWNLOAD}/long.pdf`)})`);
+  const theirs = (await peer.evaluate(`${FLING}('#viewerContainer')`)) as number[];
+  const line = (who: string, frames: number[]) =>
+    `fling through 500 pages for ${FLING_MS / 1000} s at ${SLOWDOWN}x, ${who}: ` +
+    `${frames.length + 1} frames, p95 ${ms(p95(frames))}`;
+  console.log(line('app', ours));
+  console.log(line("pdf.js's viewer", theirs));
+}
+
+async function textLayer(app: Page, cdp: CDPSession): Promise<void> {
+  for (const rate of [1, SLOWDOWN]) {
+    await throttle(cdp, rate);
+    for (const [what, condition] of [
+      ['page 1 drawn', PAGE_ONE_DRAWN],
+      ["page 1's text layer", PAGE_ONE_TEXT],
+    ] as const) {
+      const times: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        times.push(await openInApp(app, 'long', condition));
+        await back(app);
+      }
+      console.log(`app, 500 pages, ${rate}x, text layer on: tap to ${what} ${spread(times)}`);
+    }
+  }
+}
+
+async function memory(app: Page, cdp: CDPSession): Promise<void> {
+  await throttle(cdp, 1);
+  await openInApp(app, 'long');
+  const heaps: string[] = [];
+  const box = app.getByTestId('pdf-pages');
+  let visited = 1;
+  for (const until of [20, 120, 220]) {
+    for (; visited < until; visited++) {
+      await box.evaluate((element, fraction) => {
+        element.scrollTop = fraction * element.scrollHeight;
+      }, visited / 500);
+      await app.waitForTimeout(40);
+    }
+    await app.waitForTimeout(500);
+    heaps.push(`${until} pages ${((await heapAfterGc(cdp)) / 2 ** 20).toFixed(2)} MiB`);
+  }
+  const canvases = await app.locator('canvas').count();
+  const mounted = await app.locator('[data-page-number]').count();
   console.log(
-    `after scrolling through 500 pages: ${after.canvases} page canvases ` +
-      `(${(after.canvasPixels / 1e6).toFixed(1)} Mpx), JS heap ${(after.heap / 2 ** 20).toFixed(1)} MiB, ` +
-      `on pages ${after.which}; indicator ${await page.getByTestId('page-indicator').textContent()}`,
+    `app, JS heap after GC as pages are visited: ${heaps.join(', ')}; ` +
+      `${mounted} pages mounted, ${canvases} canvases`,
   );
+  await back(app);
+}
+
+async function search(app: Page, cdp: CDPSession): Promise<void> {
+  for (const rate of [1, SLOWDOWN]) {
+    await throttle(cdp, rate);
+    await openInApp(app, 'long');
+    await app.getByRole('button', { name: 'Find in document' }).click();
+    const field = app.getByRole('textbox', { name: 'Find in document' });
+    await field.fill(LAST_PAGE_WORD);
+    await app.evaluate(LONG_TASKS);
+    const count = `document.querySelector('[data-testid="search-count"]')?.textContent ?? ''`;
+    await app.evaluate(watchFor(`/^1 of/.test(${count})`, 'key'));
+    await field.press('Enter');
+    const first = (await app.evaluate('window.benchSeen')) as number;
+    await app.evaluate(watchFor(`!document.querySelector('[aria-label="Searching"]')`, 'key'));
+    const all = (await app.evaluate('window.benchSeen')) as number;
+    const longTasks = (await app.evaluate('window.benchLongTasks')) as number[];
+    console.log(
+      `app, search 500 pages for a word on the last, ${rate}x: first match ${ms(first)}, ` +
+        `count ${await app.getByTestId('search-count').textContent()} after ${ms(all)}; ` +
+        `${longTasks.length} long tasks, the longest ${ms(Math.max(0, ...longTasks))}`,
+    );
+    await back(app);
+  }
+}
+
+const storage = await mkdtemp(join(tmpdir(), 'vellum-bench-reader-'));
+const peerDir = join(storage, 'peer-page');
+try {
+  await mkdir(join(storage, 'device', 'Download'), { recursive: true });
+  await writeDocuments(join(storage, 'device', 'Download'));
+  await buildPeerPage(peerDir);
+
+  const device = join(storage, 'device');
+  const app = await openAppSession(device, 33, undefined, APP_DIR);
+  const peer = await openAppSession(device, 33, undefined, peerDir);
+  try {
+    const appCdp = await startApp(app);
+    const peerCdp = await startPeer(peer);
+    await Promise.all([throttle(appCdp, SLOWDOWN), throttle(peerCdp, SLOWDOWN)]);
+    await openings(app.page, peer.page);
+    await flings(app.page, peer.page);
+    // What the reader has beyond its pages, where the build measured has it.
+    await openInApp(app.page, 'long');
+    const layered = (await app.page.locator('.textLayer').count()) > 0;
+    await back(app.page);
+    if (layered) await textLayer(app.page, appCdp);
+    await memory(app.page, appCdp);
+    if (layered) await search(app.page, appCdp);
+  } finally {
+    await app.close();
+    await peer.close();
+  }
 } finally {
-  await session.close();
   await rm(storage, { recursive: true, force: true });
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { getDocument } from 'pdfjs-dist-node20/legacy/build/pdf.mjs';
 import { expect, test } from './support/fixtures';
 import { favoriteFrames, favoriteTiles, opfsFile, opfsNames } from './support/favorites';
 
@@ -54,12 +54,13 @@ async function addPicture(page: Page, file?: PickedFile): Promise<void> {
 
 /** The texts of the generated file, as pdf.js reads them. */
 async function generatedTexts(page: Page): Promise<string[]> {
-  const pdf = await getDocument({
+  const task = getDocument({
     data: await opfsFile(page, GENERATED),
-    standardFontDataUrl: 'node_modules/pdfjs-dist/standard_fonts/',
-  }).promise;
+    standardFontDataUrl: 'node_modules/pdfjs-dist-node20/standard_fonts/',
+  });
+  const pdf = await task.promise;
   const content = await (await pdf.getPage(1)).getTextContent();
-  await pdf.destroy();
+  await task.destroy();
   return content.items.flatMap((item) => ('str' in item && item.str.trim() ? [item.str] : []));
 }
 

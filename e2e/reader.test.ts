@@ -3,19 +3,7 @@ import { rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { testPdf } from '../src/api/pdfx-viewer/test-pdf';
 import { expect, test } from './support/fixtures';
-
-const indicator = (page: Page) => page.getByTestId('page-indicator');
-
-async function openPdfList(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'PDF', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'PDF FILES' })).toBeVisible();
-}
-
-async function openReader(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: `Open ${name}`, exact: true }).click();
-  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
-}
+import { indicator, openPdfList, openReader } from './support/reader';
 
 test('reads a PDF page by page with the buttons, and goes back to the list', async ({ page }) => {
   await openPdfList(page);
@@ -136,6 +124,9 @@ test.describe('zoom and pan', () => {
     await expect.poll(async () => (await onPage(page, x, y)).fx).toBeCloseTo(spot.fx, 2);
     await expect.poll(async () => (await onPage(page, x, y)).fy).toBeCloseTo(spot.fy, 2);
     await expect.poll(canvasWidth).toBeGreaterThan(widthBefore * 1.1);
+    // The page's text grows with it, so a selection stays on its words.
+    const text = await firstPage(page).locator('.textLayer').boundingBox();
+    expect(text?.width).toBeCloseTo((await box(page)).width, 0);
   });
 
   test('two fingers pinch the pages larger; one finger pans', async ({ page }) => {

@@ -20,6 +20,8 @@ const DOWNLOAD = '/storage/emulated/0/Download/';
 const BOX_FILES = [
   'favorite.lock',
   'favorite.silo',
+  'lastpage.lock',
+  'lastpage.silo',
   'recent.lock',
   'recent.silo',
   'transactions.lock',

@@ -86,7 +86,7 @@ async function list(root: StorageRoot, request: FastifyRequest, reply: FastifyRe
 
 async function describe(root: StorageRoot, request: FastifyRequest) {
   const stats = await root.describe(pathOf(request, STAT));
-  return { type: entryTypeOf(stats), size: stats.size };
+  return { type: entryTypeOf(stats), size: stats.size, modified: Math.floor(stats.mtimeMs) };
 }
 
 async function sendFile(root: StorageRoot, request: FastifyRequest, reply: FastifyReply) {

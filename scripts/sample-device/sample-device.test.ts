@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+// pdf.js 6 needs Node 22.13+; on Node 20 the sample files are read with its 5.6 line.
+import { getDocument } from 'pdfjs-dist-node20/legacy/build/pdf.mjs';
 import { writeSampleDevice } from './sample-tree';
 
 let root: string;

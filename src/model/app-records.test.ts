@@ -4,6 +4,7 @@ import { appRecordForms } from '../storage/cli/app-records';
 import type { JsonValue } from '../storage/cli/json-value';
 import { ValueJson } from '../storage/cli/value-json';
 import './app-records';
+import { LastPage } from './last-page';
 import { OpenFavoritefList } from './open-favoritef-list';
 import { RecentDocument } from './recent-document';
 import { Transaction } from './transaction';
@@ -21,6 +22,10 @@ describe('app records in the silo tool', () => {
       new RecentDocument('/a.pdf', 'pdf', new SiloDateTime(1700000000123, true)),
       '{"$record":"RecentDocument","path":"/a.pdf","kind":"pdf","openedAt":{"$date":1700000000123,"utc":true}}',
     ],
+    [
+      new LastPage(100, 1700000000123, 37),
+      '{"$record":"LastPage","size":100,"modified":1700000000123,"page":37}',
+    ],
   ])('shows %o and loads it back', (record, text) => {
     expect(JSON.stringify(json.toJson(record))).toBe(text);
     const loaded = json.fromJson(JSON.parse(text) as JsonValue);
@@ -30,6 +35,7 @@ describe('app records in the silo tool', () => {
 
   it.each([
     [{ $record: 'OpenFavoritefList' }, /text "favoriteFile"/],
+    [{ $record: 'LastPage', size: 1, modified: 2, page: 1.5 }, /"page"/],
     [{ $record: 'Transaction', title: 'a', description: 'b', createdDate: 5 }, /createdDate/],
     [
       { $record: 'Transaction', title: 1, description: 'b', createdDate: { $date: 0, utc: false } },

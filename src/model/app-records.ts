@@ -1,6 +1,7 @@
 import { SiloDateTime } from '../storage';
 import { registerAppRecord, type AppRecordForm } from '../storage/cli/app-records';
 import type { JsonValue } from '../storage/cli/json-value';
+import { LastPage, LastPageAdapter } from './last-page';
 import { OpenFavoritefList, OpenFavoritefListAdapter } from './open-favoritef-list';
 import { RecentDocument, RecentDocumentAdapter } from './recent-document';
 import { Transaction, TransactionAdapter } from './transaction';
@@ -66,6 +67,31 @@ const recentForm: AppRecordForm<RecentDocument> = {
   },
 };
 
+const lastPageForm: AppRecordForm<LastPage> = {
+  name: 'LastPage',
+  type: LastPage,
+  adapter: new LastPageAdapter(),
+  toJson: (lastPage) => ({
+    size: lastPage.size,
+    modified: lastPage.modified,
+    page: lastPage.page,
+  }),
+  fromJson: (fields) =>
+    new LastPage(
+      countField(fields, 'size'),
+      countField(fields, 'modified'),
+      countField(fields, 'page'),
+    ),
+};
+
+function countField(fields: Record<string, JsonValue>, name: string): number {
+  const value = fields[name];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
+    throw new TypeError(`A LastPage needs a whole number "${name}" of 0 or more.`);
+  }
+  return value;
+}
+
 function textField(fields: Record<string, JsonValue>, record: string, name: string): string {
   const value = fields[name];
   if (typeof value !== 'string') throw new TypeError(`A ${record} needs a text "${name}".`);
@@ -75,3 +101,4 @@ function textField(fields: Record<string, JsonValue>, record: string, name: stri
 registerAppRecord(transactionForm);
 registerAppRecord(favoriteForm);
 registerAppRecord(recentForm);
+registerAppRecord(lastPageForm);

@@ -12,6 +12,7 @@ import { SiloImpl } from '../storage/silo-impl';
 import { initForApp } from '../storage-binding';
 import { Boxes, BoxesFavorite } from './boxes';
 import * as crud from './crud';
+import { lastPageBox } from './last-page-box';
 import { OpenFavoritefList } from './open-favoritef-list';
 import { BoxesRecent, newestFirst, recordOpening, RECENT_KEPT } from './recent-documents';
 import { initSilo, registerSilo } from './start-data-store';
@@ -31,6 +32,7 @@ async function closeBoxes(): Promise<void> {
   if (Silo.isBoxOpen('transactions')) await Boxes.getTransactions().close();
   if (Silo.isBoxOpen('favorite')) await BoxesFavorite.getFavorite().close();
   if (Silo.isBoxOpen('recent')) await BoxesRecent.getRecent().close();
+  await lastPageBox()?.close();
 }
 
 async function restart(): Promise<void> {
@@ -43,6 +45,8 @@ const favoriteKeys = () => [...BoxesFavorite.getFavorite().values].map((f) => f.
 const BOX_FILES = [
   'favorite.lock',
   'favorite.silo',
+  'lastpage.lock',
+  'lastpage.silo',
   'recent.lock',
   'recent.silo',
   'transactions.lock',

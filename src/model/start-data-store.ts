@@ -3,6 +3,8 @@ import { OpfsFileSystem, Silo, type Box, type SiloInterface } from '../storage';
 import { initForApp } from '../storage-binding';
 import type { DocumentsDirectoryPort } from '../platform/documents-directory';
 import { FAVORITE_BOX, TRANSACTIONS_BOX } from './boxes';
+import { LastPage, LastPageAdapter } from './last-page';
+import { LAST_PAGE_BOX } from './last-page-box';
 import { OpenFavoritefList, OpenFavoritefListAdapter } from './open-favoritef-list';
 import { RecentDocument, RecentDocumentAdapter } from './recent-document';
 import { RECENT_BOX } from './recent-documents';
@@ -13,6 +15,7 @@ const APP_BOXES = [
   [TRANSACTIONS_BOX, Transaction],
   [FAVORITE_BOX, OpenFavoritefList],
   [RECENT_BOX, RecentDocument],
+  [LAST_PAGE_BOX, LastPage],
 ] as const;
 
 const registered = new WeakSet<SiloInterface>();
@@ -26,6 +29,7 @@ export function registerSilo(silo: SiloInterface = Silo): void {
   silo.registerAdapter(new TransactionAdapter());
   silo.registerAdapter(new OpenFavoritefListAdapter());
   silo.registerAdapter(new RecentDocumentAdapter());
+  silo.registerAdapter(new LastPageAdapter());
   registered.add(silo);
 }
 

@@ -9,6 +9,7 @@ import { WebDocumentsDirectory } from './web/web-documents-directory';
 import { WebFilePicker } from './web/web-file-picker';
 import { WebImagePicker } from './web/web-image-picker';
 import { WebKeepAwake } from './web/web-keep-awake';
+import { WebLinks } from './web/web-links';
 import { WebPermissions } from './web/web-permissions';
 import { WebPreferences } from './web/web-preferences';
 import { WebShare } from './web/web-share';
@@ -32,6 +33,7 @@ function webPlatform(): Platform {
     sharedStorage,
     documentsDirectory,
     keepAwake: new WebKeepAwake(),
+    links: new WebLinks(),
     appStore,
     advertising: new HouseAdNetwork({
       mode: buildSettings.adMode,

@@ -5,6 +5,7 @@ import type { DocumentsDirectoryPort } from './documents-directory';
 import type { FilePickerPort } from './file-picker';
 import type { ImagePickerPort } from './image-picker';
 import type { KeepAwakePort } from './keep-awake';
+import type { LinksPort } from './links';
 import type { PermissionsPort } from './permissions';
 import type { PreferencesPort } from './preferences';
 import type { SharePort } from './share';
@@ -23,6 +24,7 @@ export interface Platform {
   readonly sharedStorage: SharedStoragePort;
   readonly documentsDirectory: DocumentsDirectoryPort;
   readonly keepAwake: KeepAwakePort;
+  readonly links: LinksPort;
   readonly appStore: AppStorePort;
   readonly advertising: AdvertisingPort;
 }

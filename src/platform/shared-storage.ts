@@ -10,6 +10,13 @@ export interface StorageEntry {
   readonly mtimeMs?: number;
 }
 
+export interface EntryStat {
+  readonly type: EntryType;
+  readonly size: number;
+  /** Milliseconds since 1970, UTC. */
+  readonly modified: number;
+}
+
 /** What a reader that fetches a file itself (the PDF reader) must send for it. */
 export interface FileRequest {
   /** Answers Range requests. */
@@ -29,8 +36,8 @@ export interface SharedStoragePort {
   list(options: { path: string }): AsyncIterable<StorageEntry>;
   /** The same listing in batches of entries as they arrive, for callers that look at every one. */
   listBatches(options: { path: string }): AsyncIterable<readonly StorageEntry[]>;
-  /** The entry's type, or null when nothing is there. */
-  stat(options: { path: string }): Promise<{ type: EntryType; size: number } | null>;
+  /** The entry's type, size and modification time, or null when nothing is there. */
+  stat(options: { path: string }): Promise<EntryStat | null>;
   exists(options: { path: string }): Promise<boolean>;
   /** Deletes one plain file; never a folder. */
   deleteFile(options: { path: string }): Promise<void>;

@@ -37,7 +37,8 @@ interface PageFacts {
 
 /** What pdf.js finds on the document's first page. */
 async function readPage(bytes: Uint8Array): Promise<PageFacts> {
-  const pdf = await getDocument({ data: bytes.slice(), worker: sharedPdfWorker() }).promise;
+  const task = getDocument({ data: bytes.slice(), worker: sharedPdfWorker() });
+  const pdf = await task.promise;
   const page = await pdf.getPage(1);
   const [, , width, height] = page.view as [number, number, number, number];
   const { fnArray, argsArray } = await page.getOperatorList();
@@ -85,7 +86,7 @@ async function readPage(bytes: Uint8Array): Promise<PageFacts> {
       top: height - (item.transform[5] as number),
     }));
   const facts = { pageCount: pdf.numPages, size: [width, height], texts, images, fills };
-  await pdf.destroy();
+  await task.destroy();
   return facts;
 }
 

@@ -4,11 +4,8 @@ import { sharedPdfWorker } from '../pdfx-viewer';
 /** Renders every page of a PDF to a PNG picture, `scale` pixels per point. */
 export async function rasterise(bytes: Uint8Array, scale: number): Promise<Blob[]> {
   // pdf.js takes over the buffer it is given; the caller keeps its own.
-  const pdf = await getDocument({
-    data: bytes.slice(),
-    worker: sharedPdfWorker(),
-    isEvalSupported: false,
-  }).promise;
+  const task = getDocument({ data: bytes.slice(), worker: sharedPdfWorker() });
+  const pdf = await task.promise;
   try {
     const pictures: Blob[] = [];
     for (let number = 1; number <= pdf.numPages; number++) {
@@ -22,7 +19,7 @@ export async function rasterise(bytes: Uint8Array, scale: number): Promise<Blob[
     }
     return pictures;
   } finally {
-    await pdf.destroy();
+    await task.destroy();
   }
 }
 

@@ -18,7 +18,5 @@ export function openPdf(storage: SharedStoragePort, path: string): PDFDocumentLo
     rangeChunkSize: CHUNK_BYTES,
     disableAutoFetch: true,
     disableStream: true,
-    // Font programs of an outside file are interpreted, never compiled into page code.
-    isEvalSupported: false,
   });
 }

@@ -1,40 +1,49 @@
-import { pageAt } from './page-layout';
+/** A page's box in the scrolling content, in CSS pixels. */
+export interface PageBox {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Where the pages lie in the scrolling content at the zoom of the moment. */
+export interface PageGeometry {
+  box(index: number): PageBox;
+  indexAt(y: number): number;
+}
 
 /** A spot on one page, as fractions of the page's width and height; it keeps across zooms. */
 export interface PageAnchor {
-  readonly page: HTMLElement;
+  readonly index: number;
   readonly fx: number;
   readonly fy: number;
 }
 
 /** The spot of the page under a point of the view (client coordinates). */
 export function anchorAt(
-  box: HTMLElement,
-  pages: readonly (HTMLElement | null)[],
-  count: number,
+  scroller: HTMLElement,
+  geometry: PageGeometry,
   clientX: number,
   clientY: number,
-): PageAnchor | null {
-  const view = box.getBoundingClientRect();
-  const x = box.scrollLeft + clientX - view.left;
-  const y = box.scrollTop + clientY - view.top;
-  const page = pages[pageAt((index) => pages[index]?.offsetTop ?? 0, count, y)];
-  if (!page) return null;
-  return {
-    page,
-    fx: (x - page.offsetLeft) / page.offsetWidth,
-    fy: (y - page.offsetTop) / page.offsetHeight,
-  };
+): PageAnchor {
+  const view = scroller.getBoundingClientRect();
+  const x = scroller.scrollLeft + clientX - view.left;
+  const y = scroller.scrollTop + clientY - view.top;
+  const index = geometry.indexAt(y);
+  const page = geometry.box(index);
+  return { index, fx: (x - page.left) / page.width, fy: (y - page.top) / page.height };
 }
 
 /** Scrolls so that the anchored spot lies under a point of the view again. */
 export function placeAnchor(
-  box: HTMLElement,
-  { page, fx, fy }: PageAnchor,
+  scroller: HTMLElement,
+  geometry: PageGeometry,
+  { index, fx, fy }: PageAnchor,
   clientX: number,
   clientY: number,
 ): void {
-  const view = box.getBoundingClientRect();
-  box.scrollLeft = page.offsetLeft + fx * page.offsetWidth - (clientX - view.left);
-  box.scrollTop = page.offsetTop + fy * page.offsetHeight - (clientY - view.top);
+  const view = scroller.getBoundingClientRect();
+  const page = geometry.box(index);
+  scroller.scrollLeft = page.left + fx * page.width - (clientX - view.left);
+  scroller.scrollTop = page.top + fy * page.height - (clientY - view.top);
 }

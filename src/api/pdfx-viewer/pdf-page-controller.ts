@@ -1,11 +1,26 @@
-import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
+import { PasswordResponses, type PDFDocumentLoadingTask, type PDFDocumentProxy } from 'pdfjs-dist';
 import { Store } from '../../observable/store';
 import { errorText } from '../../ui/error-text';
 
 export type ReaderSnapshot =
   | { readonly state: 'loading'; readonly currentPage: 1 }
+  /** The document is encrypted: it waits for a password; `wrong` after a refused one. */
+  | { readonly state: 'password'; readonly currentPage: 1; readonly wrong: boolean }
   | { readonly state: 'loaded'; readonly currentPage: number; readonly pageCount: number }
   | { readonly state: 'failed'; readonly currentPage: 1; readonly error: string };
+
+/** Where the password prompt stands: not asked, asked, or asked again after a wrong one. */
+export type PasswordPrompt = 'none' | 'asked' | 'wrong';
+
+/** The page count once loaded, else 0: a value that changes only once, for screens to follow. */
+export const pageCountOf = (snapshot: ReaderSnapshot): number =>
+  snapshot.state === 'loaded' ? snapshot.pageCount : 0;
+
+export const passwordPromptOf = (snapshot: ReaderSnapshot): PasswordPrompt =>
+  snapshot.state !== 'password' ? 'none' : snapshot.wrong ? 'wrong' : 'asked';
+
+export const failureOf = (snapshot: ReaderSnapshot): string | null =>
+  snapshot.state === 'failed' ? snapshot.error : null;
 
 /** Moves the page view to a page; supplied by the view that shows the controller's document. */
 export type PageMover = (page: number) => void;
@@ -18,9 +33,18 @@ export class PdfPageController extends Store<ReaderSnapshot> {
   readonly document: Promise<PDFDocumentProxy>;
   private mover: PageMover | undefined;
   private disposed = false;
+  private answerPassword: ((password: string | Error) => void) | undefined;
 
   constructor(private readonly task: PDFDocumentLoadingTask) {
     super({ state: 'loading', currentPage: 1 });
+    task.onPassword = (answer: (password: string | Error) => void, reason: number) => {
+      this.answerPassword = answer;
+      this.publish({
+        state: 'password',
+        currentPage: 1,
+        wrong: reason === PasswordResponses.INCORRECT_PASSWORD,
+      });
+    };
     this.document = task.promise;
     this.document.then(
       (pdf) => this.publish({ state: 'loaded', currentPage: 1, pageCount: pdf.numPages }),
@@ -50,6 +74,24 @@ export class PdfPageController extends Store<ReaderSnapshot> {
     if (mover && currentPage > 1) mover(currentPage);
   }
 
+  /** Tries a password on the encrypted document; it is handed on and kept nowhere. */
+  submitPassword(password: string): void {
+    const answer = this.takePasswordAnswer();
+    if (!answer) return;
+    this.set({ state: 'loading', currentPage: 1 });
+    answer(password);
+  }
+
+  /** Gives up on the password: the document fails to open as without one. */
+  cancelPassword(): void {
+    this.takePasswordAnswer()?.(new Error('No password given'));
+  }
+
+  /** Moves to a page (links, the outline, search, the page field, the keyboard). */
+  goTo(page: number): void {
+    this.jumpTo(page);
+  }
+
   previousPage(): void {
     this.jumpTo(this.snapshot().currentPage - 1);
   }
@@ -65,6 +107,12 @@ export class PdfPageController extends Store<ReaderSnapshot> {
     this.clearListeners();
     this.mover = undefined;
     void this.task.destroy();
+  }
+
+  private takePasswordAnswer(): ((password: string | Error) => void) | undefined {
+    const answer = this.answerPassword;
+    this.answerPassword = undefined;
+    return this.snapshot().state === 'password' ? answer : undefined;
   }
 
   private jumpTo(page: number): void {

@@ -1,10 +1,11 @@
-import { useStore } from '../../ui/use-store';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, CircularProgress, Fade, Typography } from '@mui/material';
-import type { PDFDocumentProxy } from 'pdfjs-dist';
-import type { PdfPageController } from './pdf-page-controller';
+import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
+import { failureOf, type PdfPageController } from './pdf-page-controller';
+import { useControllerValue } from './use-controller-value';
 import { PdfPages } from './pdf-pages';
-import type { PageSize } from './page-layout';
+import { PageStack } from './page-layout';
+import type { SearchSnapshot } from './document-search';
 
 /** The switch from the loading view to the pages or the error. */
 const SWITCH_MS = 1000;
@@ -12,11 +13,16 @@ const SWITCH_MS = 1000;
 type Opened =
   | { readonly state: 'loading' }
   | { readonly state: 'failed'; readonly error: string }
-  | { readonly state: 'ready'; readonly pdf: PDFDocumentProxy; readonly firstPage: PageSize };
+  | {
+      readonly state: 'ready';
+      readonly pdf: PDFDocumentProxy;
+      readonly firstPage: PDFPageProxy;
+      readonly stack: PageStack;
+    };
 
-/** Waits for the document and its first page, whose size stands in for pages not yet read. */
+/** Waits for the document and its first page, whose size stands in for pages not read yet. */
 function useOpened(controller: PdfPageController): Opened {
-  const snapshot = useStore(controller);
+  const failure = useControllerValue(controller, failureOf);
   const [first, setFirst] = useState<Opened>({ state: 'loading' });
 
   useEffect(() => {
@@ -25,7 +31,8 @@ function useOpened(controller: PdfPageController): Opened {
       .then(async (pdf) => {
         const page = await pdf.getPage(1);
         const { width, height } = page.getViewport({ scale: 1 });
-        if (current) setFirst({ state: 'ready', pdf, firstPage: { width, height } });
+        const stack = new PageStack(pdf.numPages, { width, height });
+        if (current) setFirst({ state: 'ready', pdf, firstPage: page, stack });
       })
       .catch((error: unknown) => {
         if (current) setFirst({ state: 'failed', error: messageOf(error) });
@@ -35,7 +42,7 @@ function useOpened(controller: PdfPageController): Opened {
     };
   }, [controller]);
 
-  return snapshot.state === 'failed' ? { state: 'failed', error: snapshot.error } : first;
+  return failure !== null ? { state: 'failed', error: failure } : first;
 }
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -48,29 +55,70 @@ function Centred({ children }: { children: ReactNode }) {
   );
 }
 
+interface PdfPageViewProps {
+  readonly controller: PdfPageController;
+  readonly night: boolean;
+  readonly search: SearchSnapshot;
+  readonly openUrl: (url: string) => void;
+}
+
+/** The view's size, measured while the document still loads, so the pages lay out at once. */
+function useViewSize() {
+  const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    const resize = new ResizeObserver(measure);
+    resize.observe(element);
+    return () => resize.disconnect();
+  }, []);
+  return [box, size] as const;
+}
+
 /** The page view bound to a controller: the loading spinner, then the pages or the error text. */
-export function PdfPageView({ controller }: { controller: PdfPageController }) {
+export const PdfPageView = memo(function PdfPageView({ controller, ...pages }: PdfPageViewProps) {
   const opened = useOpened(controller);
-  if (opened.state === 'loading') {
-    return (
+  const [box, size] = useViewSize();
+  let content: ReactNode;
+  if (opened.state === 'loading' || !size) {
+    content = (
       <Centred>
-        <CircularProgress aria-label="Loading document" sx={{ color: '#000000' }} />
+        <CircularProgress
+          aria-label="Loading document"
+          sx={{ color: '#000000', willChange: 'transform', contain: 'strict' }}
+        />
       </Centred>
+    );
+  } else {
+    content = (
+      <Fade in appear timeout={SWITCH_MS}>
+        <Box sx={{ height: '100%' }}>
+          {opened.state === 'failed' ? (
+            <Centred>
+              <Typography role="alert" sx={{ color: '#000000' }}>
+                {opened.error}
+              </Typography>
+            </Centred>
+          ) : (
+            <PdfPages
+              pdf={opened.pdf}
+              firstPage={opened.firstPage}
+              stack={opened.stack}
+              viewSize={size}
+              controller={controller}
+              {...pages}
+            />
+          )}
+        </Box>
+      </Fade>
     );
   }
   return (
-    <Fade in appear timeout={SWITCH_MS}>
-      <Box sx={{ height: '100%' }}>
-        {opened.state === 'failed' ? (
-          <Centred>
-            <Typography role="alert" sx={{ color: '#000000' }}>
-              {opened.error}
-            </Typography>
-          </Centred>
-        ) : (
-          <PdfPages pdf={opened.pdf} firstPage={opened.firstPage} controller={controller} />
-        )}
-      </Box>
-    </Fade>
+    <Box ref={box} sx={{ height: '100%' }}>
+      {content}
+    </Box>
   );
-}
+});

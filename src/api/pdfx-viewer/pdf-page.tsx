@@ -1,153 +1,146 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
-import type { NearViewport } from './near-viewport';
-import { canvasScale, type PageSize } from './page-layout';
+import { PAGE_MARGIN, type PageSize } from './page-layout';
+import { PageDrawing } from './page-drawing';
+import type { PageMatch } from './page-text';
+import type { ReaderLinkService } from './reader-link-service';
+import type { DrawQueue } from './draw-queue';
+
+/** Luminance inverted, hues turned back: light-on-dark pages whose pictures stay recognisable. */
+export const NIGHT_FILTER = 'invert(1) hue-rotate(180deg)';
 
 interface PdfPageProps {
   readonly pdf: PDFDocumentProxy;
   readonly pageNumber: number;
-  /** Page 1's size, standing in until this page's own size is known. */
-  readonly placeholder: PageSize;
+  /** The page itself where it has been read already (page 1, for the layout). */
+  readonly loaded: PDFPageProxy | undefined;
+  /** The page's size in points, as known so far. */
+  readonly width: number;
+  readonly height: number;
+  /** Points of page height above this page, for its place in the content. */
+  readonly above: number;
   /** CSS pixels per point the canvas is drawn for (the zoom as last settled). */
   readonly renderScale: number;
-  readonly nearViewport: NearViewport;
-  readonly register: (pageNumber: number, element: HTMLElement | null) => void;
+  readonly night: boolean;
+  readonly linkService: ReaderLinkService;
+  readonly drawQueue: DrawQueue;
+  readonly matches: readonly PageMatch[];
+  /** The index among `matches` of the current search match, or -1. */
+  readonly selected: number;
+  /** Tells the page's own size once it is read. */
+  readonly onSize: (pageNumber: number, size: PageSize) => void;
 }
 
-/** Whether the page is near the viewport, as `nearViewport` tells it. */
-function useNear(nearViewport: NearViewport, element: HTMLElement | null): boolean {
-  const [near, setNear] = useState(false);
-  useEffect(
-    () => (element ? nearViewport.observe(element, setNear) : undefined),
-    [nearViewport, element],
-  );
-  return near;
-}
+const px = (points: number) => `calc(${points}px * var(--pdf-scale))`;
 
 /**
- * One page: a box sized by the page (laid out from the view's scale, a CSS variable), holding a
- * canvas only while the page is near the viewport; far pages give their canvas back.
+ * One mounted page: a box placed by its position in the stack (scaled by the `--pdf-scale`
+ * variable, so a pinch moves no React state), with its drawing while it is mounted.
  */
 export const PdfPage = memo(function PdfPage(props: PdfPageProps) {
-  const { pdf, pageNumber, placeholder, renderScale, nearViewport, register } = props;
-  const [element, setElement] = useState<HTMLDivElement | null>(null);
-  const near = useNear(nearViewport, element);
-  const [page, setPage] = useState<PDFPageProxy | null>(null);
-  const size = useMemo(() => (page ? sizeOf(page) : placeholder), [page, placeholder]);
-  const attach = useCallback(
-    (node: HTMLDivElement | null) => {
-      setElement(node);
-      register(pageNumber, node);
-    },
-    [register, pageNumber],
-  );
+  const { pdf, pageNumber, loaded, width, height, above, renderScale, night, onSize } = props;
+  const [page, setPage] = useState<PDFPageProxy | null>(loaded ?? null);
 
   useEffect(() => {
-    if (!near) return;
+    if (loaded) return;
     let current = true;
     pdf.getPage(pageNumber).then(
-      (loaded) => current && setPage(loaded),
-      (error: unknown) => console.error(`Page ${pageNumber} could not be read:`, error),
+      (loaded) => {
+        if (!current) return;
+        const { width, height } = loaded.getViewport({ scale: 1 });
+        onSize(pageNumber, { width, height });
+        setPage(loaded);
+      },
+      (error: unknown) => {
+        if (current) console.error(`Page ${pageNumber} could not be read:`, error);
+      },
     );
     return () => {
       current = false;
     };
-  }, [near, pdf, pageNumber]);
+  }, [pdf, pageNumber, loaded, onSize]);
 
   return (
-    // A plain element with inline style: a long document lays out hundreds of these at once.
+    // A plain element with inline style: fast flings mount and unmount these all the time.
     <div
-      ref={attach}
       data-page-number={pageNumber}
       style={{
-        position: 'relative',
-        flex: 'none',
-        background: '#FFFFFF',
+        position: 'absolute',
+        top: `calc(${above}px * var(--pdf-scale) + ${pageNumber * PAGE_MARGIN}px)`,
+        left: `calc(50% - ${width / 2}px * var(--pdf-scale))`,
+        width: px(width),
+        height: px(height),
         boxShadow: '0 1px 3px rgba(0, 0, 0, 0.25)',
-        width: `calc(${size.width}px * var(--pdf-scale))`,
-        height: `calc(${size.height}px * var(--pdf-scale))`,
+        background: night ? '#000000' : '#FFFFFF',
       }}
     >
-      {near && page && <PageCanvas page={page} size={size} renderScale={renderScale} />}
-      {near && !page && <PageSpinner />}
+      {page ? <PageLayers {...props} page={page} renderScale={renderScale} /> : <PageSpinner />}
     </div>
   );
 });
 
-function sizeOf(page: PDFPageProxy): PageSize {
-  const { width, height } = page.getViewport({ scale: 1 });
-  return { width, height };
-}
-
 function PageSpinner() {
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label="Loading page" sx={{ color: '#F44336' }} />
+      {/* A layer of its own: its animation never makes the page's canvas paint again. */}
+      <CircularProgress
+        aria-label="Loading page"
+        sx={{ color: '#F44336', willChange: 'transform', contain: 'strict' }}
+      />
     </Box>
   );
 }
 
-function PageCanvas({
+function PageLayers({
   page,
-  size,
   renderScale,
-}: {
-  page: PDFPageProxy;
-  size: PageSize;
-  renderScale: number;
-}) {
-  const canvas = useRef<HTMLCanvasElement>(null);
+  night,
+  linkService,
+  drawQueue,
+  matches,
+  selected,
+}: PdfPageProps & { page: PDFPageProxy }) {
+  const sheet = useRef<HTMLDivElement>(null);
+  const text = useRef<HTMLDivElement>(null);
+  const links = useRef<HTMLDivElement>(null);
+  const drawing = useRef<PageDrawing | null>(null);
   const [drawn, setDrawn] = useState(false);
 
   useEffect(() => {
-    const target = canvas.current;
-    if (!target || renderScale <= 0) return;
-    const scale = canvasScale(size, renderScale, window.devicePixelRatio || 1);
-    const viewport = page.getViewport({ scale });
-    // Drawn aside and then copied over, so a page drawn anew after a zoom never flashes blank.
-    const drawing = document.createElement('canvas');
-    drawing.width = Math.floor(viewport.width);
-    drawing.height = Math.floor(viewport.height);
-    const task = page.render({ canvas: drawing, viewport });
-    task.promise.then(
-      () => {
-        target.width = drawing.width;
-        target.height = drawing.height;
-        target.getContext('2d')?.drawImage(drawing, 0, 0);
-        drawing.width = 0;
-        setDrawn(true);
-      },
-      (error: unknown) => {
-        drawing.width = 0;
-        if ((error as { name?: string }).name !== 'RenderingCancelledException') {
-          console.error(`Page ${page.pageNumber} could not be drawn:`, error);
-        }
-      },
-    );
-    return () => task.cancel();
-  }, [page, size, renderScale]);
-
-  // Give the canvas memory and the page's parsed content back at once, not when collected.
-  useEffect(() => {
-    const target = canvas.current;
-    return () => {
-      if (target) {
-        target.width = 0;
-        target.height = 0;
-      }
-      page.cleanup();
+    if (!sheet.current || !text.current || !links.current) return;
+    const elements = {
+      sheet: sheet.current,
+      textLayer: text.current,
+      annotationLayer: links.current,
     };
-  }, [page]);
+    const made = new PageDrawing(page, elements, linkService, drawQueue, () => setDrawn(true));
+    drawing.current = made;
+    return () => {
+      drawing.current = null;
+      made.release();
+    };
+  }, [page, linkService, drawQueue]);
+
+  useEffect(() => drawing.current?.draw(renderScale), [page, linkService, drawQueue, renderScale]);
+  useEffect(
+    () => drawing.current?.highlight(matches, selected),
+    [page, linkService, drawQueue, matches, selected],
+  );
 
   return (
     <>
-      <canvas
-        ref={canvas}
-        role="img"
-        aria-label={`Page ${page.pageNumber}`}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+      <div
+        ref={sheet}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: '#FFFFFF',
+          filter: night ? NIGHT_FILTER : undefined,
+        }}
       />
+      <div ref={text} className="textLayer" />
+      <div ref={links} className="annotationLayer" />
       {!drawn && <PageSpinner />}
     </>
   );

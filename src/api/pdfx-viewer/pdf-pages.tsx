@@ -1,71 +1,133 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Box } from '@mui/material';
-import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { NearViewport } from './near-viewport';
+import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { PdfPage } from './pdf-page';
 import type { PdfPageController } from './pdf-page-controller';
-import { fitWidthScale, PAGE_MARGIN, pageAt, type PageSize } from './page-layout';
-import { anchorAt, placeAnchor } from './page-anchor';
+import {
+  fitWidthScale,
+  PAGE_MARGIN,
+  pageWindow,
+  type PageSize,
+  type PageStack,
+  type PageWindow,
+} from './page-layout';
+import { anchorAt, placeAnchor, type PageGeometry } from './page-anchor';
 import { usePanZoom } from './use-pan-zoom';
+import { ReaderLinkService } from './reader-link-service';
+import { DrawQueue } from './draw-queue';
+import type { SearchSnapshot } from './document-search';
+import './page-layers.css';
 
 interface PdfPagesProps {
   readonly pdf: PDFDocumentProxy;
-  readonly firstPage: PageSize;
+  readonly firstPage: PDFPageProxy;
+  readonly stack: PageStack;
+  /** The view's size in CSS pixels, known before the pages are laid out. */
+  readonly viewSize: { readonly width: number; readonly height: number };
   readonly controller: PdfPageController;
+  readonly night: boolean;
+  readonly search: SearchSnapshot;
+  readonly openUrl: (url: string) => void;
 }
 
+/** Scrolling faster than this, in view heights a second, holds page drawing back... */
+const FLING_VIEWS_PER_S = 3;
+/** ...until the scroll has been slower for this long. */
+const FLING_HOLD_MS = 120;
 /** A smooth move ends with a scrollend event; this long at most, should none come. */
 const MOVE_TIMEOUT_MS = 1500;
+/** Moves this many pages or fewer scroll smoothly; longer ones jump. */
+const SMOOTH_PAGES = 3;
+const NO_MATCHES: readonly never[] = [];
 
 /**
  * The document's pages one below the other, fitted to the view's width, zoomable and pannable.
- * Pages are drawn only near the viewport; the current page follows the scroll position.
+ * Only the pages near the viewport are mounted; the content's height comes from the page sizes.
+ * The current page follows the scroll position.
  */
-export function PdfPages({ pdf, firstPage, controller }: PdfPagesProps) {
+export function PdfPages(props: PdfPagesProps) {
+  const { pdf, firstPage, stack, viewSize, controller, night, search, openUrl } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  const pages = useRef<(HTMLElement | null)[]>([]);
   const zoom = useRef(1);
   const moving = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [viewWidth, setViewWidth] = useState(0);
+  const [drawQueue] = useState(() => new DrawQueue());
+  useEffect(() => () => drawQueue.dispose(), [drawQueue]);
   const [settledZoom, setSettledZoom] = useState(1);
-  const [nearViewport, setNearViewport] = useState<NearViewport | null>(null);
-  const fitScale = fitWidthScale(viewWidth, firstPage.width);
+  const [shown, setShown] = useState<PageWindow | null>(null);
+  const [, setLayoutVersion] = useState(0);
+  // The view's width less a scroll bar, where the platform shows one beside the pages.
+  const [scrollerWidth, setScrollerWidth] = useState<number | null>(null);
+  const fitScale = fitWidthScale(scrollerWidth ?? viewSize.width, stack.size(0).width);
+  const scale = useCallback(() => fitScale * zoom.current, [fitScale]);
 
-  const register = useCallback((pageNumber: number, element: HTMLElement | null) => {
-    pages.current[pageNumber - 1] = element;
-  }, []);
+  const geometry = useMemo<PageGeometry>(
+    () => ({
+      box: (index) => {
+        const s = scale();
+        const { width, height } = stack.size(index);
+        const contentWidth = Math.max(
+          scroller.current?.clientWidth ?? 0,
+          stack.maxWidth() * s + 2 * PAGE_MARGIN,
+        );
+        return {
+          left: (contentWidth - width * s) / 2,
+          top: stack.top(index, s),
+          width: width * s,
+          height: height * s,
+        };
+      },
+      indexAt: (y) => stack.indexAt(y, scale()),
+    }),
+    [stack, scale],
+  );
+
+  const updateWindow = useCallback(() => {
+    const box = scroller.current;
+    if (!box || fitScale <= 0) return;
+    const view = { top: box.scrollTop, height: box.clientHeight };
+    setShown((previous) => {
+      const next = pageWindow(stack, scale(), view, previous);
+      return previous && previous.first === next.first && previous.last === next.last
+        ? previous
+        : next;
+    });
+  }, [stack, scale, fitScale]);
 
   const applyScale = useCallback(() => {
-    content.current?.style.setProperty('--pdf-scale', String(fitScale * zoom.current));
-  }, [fitScale]);
-  useLayoutEffect(applyScale, [applyScale]);
+    content.current?.style.setProperty('--pdf-scale', String(scale()));
+  }, [scale]);
+  useLayoutEffect(() => {
+    applyScale();
+    updateWindow();
+  }, [applyScale, updateWindow]);
 
   const followScroll = useCallback(() => {
     const box = scroller.current;
     if (!box || moving.current) return;
-    const top = (index: number) => pages.current[index]?.offsetTop ?? 0;
     // The page across the upper third of the view is the current one; at the very end, the last.
     const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
-    const index = atEnd
-      ? pdf.numPages - 1
-      : pageAt(top, pdf.numPages, box.scrollTop + box.clientHeight / 3);
+    const index = atEnd ? stack.count - 1 : geometry.indexAt(box.scrollTop + box.clientHeight / 3);
     controller.setCurrentPage(index + 1);
-  }, [controller, pdf]);
+  }, [controller, stack, geometry]);
 
   useLayoutEffect(() => {
     const box = scroller.current;
     if (!box) return;
-    const near = new NearViewport(box, 1, 3);
-    setNearViewport(near);
-    const measure = () => setViewWidth(box.clientWidth);
-    measure();
-    const resize = new ResizeObserver(measure);
+    const resize = new ResizeObserver(() => setScrollerWidth(box.clientWidth));
     resize.observe(box);
     let frame = 0;
+    let last = { top: box.scrollTop, time: performance.now() };
     const onScroll = () => {
+      const now = { top: box.scrollTop, time: performance.now() };
+      const speed = Math.abs(now.top - last.top) / Math.max(1, now.time - last.time);
+      last = now;
+      if (speed * 1000 > FLING_VIEWS_PER_S * box.clientHeight) drawQueue.holdFor(FLING_HOLD_MS);
       cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(followScroll);
+      frame = requestAnimationFrame(() => {
+        updateWindow();
+        followScroll();
+      });
     };
     // A move by the buttons ends on its target page, even where the view cannot scroll that page
     // to the top; the scroll position decides again once the user scrolls.
@@ -73,42 +135,43 @@ export function PdfPages({ pdf, firstPage, controller }: PdfPagesProps) {
       if (!moving.current) return;
       clearTimeout(moving.current);
       moving.current = null;
-      cancelAnimationFrame(frame);
     };
     box.addEventListener('scroll', onScroll, { passive: true });
     box.addEventListener('scrollend', moveEnded);
     return () => {
-      near.disconnect();
       resize.disconnect();
       cancelAnimationFrame(frame);
       box.removeEventListener('scroll', onScroll);
       box.removeEventListener('scrollend', moveEnded);
     };
-  }, [followScroll]);
+  }, [followScroll, updateWindow, drawQueue]);
 
-  const laidOut = nearViewport !== null && viewWidth > 0;
+  const laidOut = fitScale > 0;
 
-  // The controller moves the view with a smooth scroll; the indicator shows the target at once.
+  // The controller moves the view; the indicator shows the target at once.
   useEffect(() => {
     if (!laidOut) return;
     controller.attach((pageNumber) => {
       const box = scroller.current;
-      const page = pages.current[pageNumber - 1];
-      if (!box || !page) return;
+      if (!box) return;
       if (moving.current) clearTimeout(moving.current);
       moving.current = setTimeout(() => {
         moving.current = null;
       }, MOVE_TIMEOUT_MS);
-      box.scrollTo({ top: page.offsetTop - PAGE_MARGIN, behavior: 'smooth' });
+      const near = Math.abs(geometry.indexAt(box.scrollTop) + 1 - pageNumber) <= SMOOTH_PAGES;
+      box.scrollTo({
+        top: stack.top(pageNumber - 1, scale()) - PAGE_MARGIN,
+        behavior: near ? 'smooth' : 'instant',
+      });
     });
     return () => controller.attach(null);
-  }, [controller, followScroll, laidOut]);
+  }, [controller, laidOut, geometry, stack, scale]);
 
   usePanZoom(scroller, {
     zoom: () => zoom.current,
     anchorAt: (clientX, clientY) => {
       const box = scroller.current;
-      return box ? anchorAt(box, pages.current, pdf.numPages, clientX, clientY) : null;
+      return box ? anchorAt(box, geometry, clientX, clientY) : null;
     },
     zoomTo: (next, anchor, clientX, clientY) => {
       const box = scroller.current;
@@ -117,10 +180,38 @@ export function PdfPages({ pdf, firstPage, controller }: PdfPagesProps) {
         zoom.current = next;
         applyScale();
       }
-      if (anchor) placeAnchor(box, anchor, clientX, clientY);
+      if (anchor) placeAnchor(box, geometry, anchor, clientX, clientY);
+      updateWindow();
     },
     settle: () => setSettledZoom(zoom.current),
   });
+
+  const onSize = useCallback(
+    (pageNumber: number, size: PageSize) => {
+      const box = scroller.current;
+      const index = pageNumber - 1;
+      const before = stack.top(index + 1, scale());
+      if (!stack.setSize(index, size)) return;
+      // A page above the view that turns out taller or shorter must not move what is shown.
+      if (box && before <= box.scrollTop) box.scrollTop += stack.top(index + 1, scale()) - before;
+      setLayoutVersion((version) => version + 1);
+    },
+    [stack, scale],
+  );
+
+  const linkService = useMemo(
+    () => new ReaderLinkService(pdf, (page) => controller.goTo(page), openUrl),
+    [pdf, controller, openUrl],
+  );
+
+  // Before the first scroll the window follows from the view's size alone, so page 1 mounts in
+  // the very first pass.
+  const visible = shown ?? pageWindow(stack, fitScale, { top: 0, height: viewSize.height }, null);
+  const pageNumbers: number[] = [];
+  if (laidOut) {
+    for (let index = visible.first; index <= visible.last; index++) pageNumbers.push(index + 1);
+  }
+  const maxWidth = stack.maxWidth();
 
   return (
     <Box
@@ -130,33 +221,39 @@ export function PdfPages({ pdf, firstPage, controller }: PdfPagesProps) {
       aria-label="Pages"
       sx={{ height: '100%', overflow: 'auto', touchAction: 'none', overscrollBehavior: 'contain' }}
     >
-      <Box
+      <div
         ref={content}
-        sx={{
+        className="pdf-pages-content"
+        style={{
           position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: `${PAGE_MARGIN}px`,
-          p: `${PAGE_MARGIN}px`,
-          width: 'max-content',
+          width: `calc(${maxWidth}px * var(--pdf-scale) + ${2 * PAGE_MARGIN}px)`,
           minWidth: '100%',
-          boxSizing: 'border-box',
+          height: `calc(${stack.pointsAbove(stack.count)}px * var(--pdf-scale) + ${(stack.count + 1) * PAGE_MARGIN}px)`,
         }}
       >
-        {laidOut &&
-          Array.from({ length: pdf.numPages }, (_, index) => (
+        {pageNumbers.map((pageNumber) => {
+          const index = pageNumber - 1;
+          const pageSearch = search.pages.get(pageNumber);
+          return (
             <PdfPage
-              key={index}
+              key={pageNumber}
               pdf={pdf}
-              pageNumber={index + 1}
-              placeholder={firstPage}
+              pageNumber={pageNumber}
+              loaded={pageNumber === 1 ? firstPage : undefined}
+              width={stack.size(index).width}
+              height={stack.size(index).height}
+              above={stack.pointsAbove(index)}
               renderScale={fitScale * settledZoom}
-              nearViewport={nearViewport}
-              register={register}
+              night={night}
+              linkService={linkService}
+              drawQueue={drawQueue}
+              matches={pageSearch ?? NO_MATCHES}
+              selected={search.current?.page === pageNumber ? search.current.index : -1}
+              onSize={onSize}
             />
-          ))}
-      </Box>
+          );
+        })}
+      </div>
     </Box>
   );
 }

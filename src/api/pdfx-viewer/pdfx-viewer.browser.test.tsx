@@ -16,6 +16,10 @@ const platform = fakePlatform({
     }),
   },
   keepAwake,
+  preferences: {
+    getBool: async () => ({ value: null }),
+    setBool: async () => {},
+  },
 });
 
 function putFile(path: string, bytes: Uint8Array): { path: string } {
@@ -61,20 +65,38 @@ describe('PdfxViewer', () => {
     await loaded('1/500');
     await waitFor(() => expect(canvases().length).toBeGreaterThan(0), { timeout: 3000 });
     expect(canvases().length).toBeLessThan(12);
-    const first = document.querySelector<HTMLCanvasElement>('[data-page-number="1"] canvas');
+    const canvas = document.querySelector<HTMLCanvasElement>('[data-page-number="1"] canvas');
     // Drawn at the page's own proportions, not stretched from a default-sized canvas.
     await waitFor(() =>
-      expect((first?.width ?? 0) / (first?.height ?? 1)).toBeCloseTo(595 / 842, 2),
+      expect((canvas?.width ?? 0) / (canvas?.height ?? 1)).toBeCloseTo(595 / 842, 2),
     );
+    // Drawn for real: dark text on white paper, not a blank or a filled rectangle.
+    await waitFor(() => expect(screen.queryAllByLabelText('Loading page')).toHaveLength(0));
+    const shown = screen.getByRole('img', { name: 'Page 1' }) as HTMLCanvasElement;
+    const pixels = shown.getContext('2d')?.getImageData(0, 0, shown.width, shown.height).data;
+    const shares = { ink: 0, paper: 0 };
+    for (let at = 0; at < (pixels?.length ?? 0); at += 4) {
+      const light = pixels?.[at] ?? 0;
+      if (light < 100) shares.ink++;
+      else if (light > 240) shares.paper++;
+    }
+    expect(shares.ink).toBeGreaterThan(100);
+    expect(shares.paper).toBeGreaterThan((pixels?.length ?? 0) / 8);
 
-    const target = document.querySelector<HTMLElement>('[data-page-number="250"]');
-    pages().scrollTop = target?.offsetTop ?? 0;
+    // Only the pages near the view are on the page at all; the height is that of every page.
+    const mounted = () => document.querySelectorAll('[data-page-number]').length;
+    expect(mounted()).toBeLessThan(12);
+    const first = document.querySelector<HTMLElement>('[data-page-number="1"]');
+    const pitch = (first?.getBoundingClientRect().height ?? 0) + 8;
+    expect(pages().scrollHeight).toBeCloseTo(500 * pitch + 8, -1);
+    pages().scrollTop = 249 * pitch + 8;
     await waitFor(() => expect(indicator()).toHaveTextContent('250/500'));
     await waitFor(() =>
       expect(document.querySelector('[data-page-number="250"] canvas')).not.toBeNull(),
     );
     await waitFor(() => expect(document.querySelector('[data-page-number="1"] canvas')).toBeNull());
     expect(canvases().length).toBeLessThan(20);
+    expect(mounted()).toBeLessThan(12);
   });
 
   it('moves one page with the buttons and ignores moves past either end', async () => {

@@ -1,16 +1,36 @@
 import { useStore } from '../../ui/use-store';
-import { useEffect, useState } from 'react';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { ChevronLeft, NavigateBefore, NavigateNext } from '@mui/icons-material';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { AppBar, Box, Button, IconButton, Snackbar, Toolbar, Typography } from '@mui/material';
+import {
+  ChevronLeft,
+  DarkMode,
+  DarkModeOutlined,
+  NavigateBefore,
+  NavigateNext,
+  Search,
+  Toc,
+} from '@mui/icons-material';
+import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useNavigator } from '../../navigation/navigator';
 import { FadingText } from '../../ui/fading-text';
 import { nameWithoutExtension, type FileHandle } from '../../ui/file-handle';
 import type { KeepAwakePort } from '../../platform/keep-awake';
 import { usePlatform } from '../../ui/platform-context';
+import { reportFailure } from '../../ui/report-failure';
 import { openPdf } from './open-pdf';
 import { sharedPdfWorker } from './shared-pdf-worker';
-import { PdfPageController } from './pdf-page-controller';
+import { PdfPageController, pageCountOf, passwordPromptOf } from './pdf-page-controller';
+import { useControllerValue } from './use-controller-value';
 import { PdfPageView } from './pdf-page-view';
+import { DocumentSearch, type SearchSnapshot } from './document-search';
+import { SearchBar } from './search-bar';
+import { OutlinePanel, type OutlineItem } from './outline-panel';
+import { PageField } from './page-field';
+import { PasswordDialog } from './password-dialog';
+import { useNightPages } from './use-night-pages';
+import { useLastPage } from './use-last-page';
+import { useReaderKeys } from './use-reader-keys';
+import { isSafeLink } from './reader-link-service';
 
 /** Keeps the display on while the reader is open; a failing lock never stops the reader. */
 function useKeepAwake(keepAwake: KeepAwakePort): void {
@@ -26,14 +46,79 @@ function useKeepAwake(keepAwake: KeepAwakePort): void {
   }, [keepAwake]);
 }
 
-function PageIndicator({ controller }: { controller: PdfPageController }) {
+interface Loaded {
+  readonly pdf: PDFDocumentProxy;
+  /** Empty where the document has none. */
+  readonly outline: readonly OutlineItem[];
+  readonly search: DocumentSearch;
+}
+
+/** The document once it has loaded, with its outline and its search, ended with the reader. */
+function useLoaded(controller: PdfPageController): Loaded | null {
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  useEffect(() => {
+    let current = true;
+    let search: DocumentSearch | undefined;
+    controller.document
+      .then(async (pdf) => {
+        // Page 1 first: the outline may need parts of the file that page 1 does not.
+        await pdf.getPage(1);
+        const outline = ((await pdf.getOutline().catch(() => null)) ?? []) as OutlineItem[];
+        if (!current) return;
+        search = new DocumentSearch(pdf, ({ page }) => controller.goTo(page));
+        setLoaded({ pdf, outline, search });
+      })
+      .catch(() => {
+        // The page view shows why the document did not open.
+      });
+    return () => {
+      current = false;
+      search?.dispose();
+    };
+  }, [controller]);
+  return loaded;
+}
+
+const NO_SEARCH: SearchSnapshot = {
+  query: '',
+  pages: new Map(),
+  total: 0,
+  done: true,
+  current: null,
+  ordinal: 0,
+};
+const noChanges = () => () => {};
+const noSearch = () => NO_SEARCH;
+
+/** The search's results, or none before the document has loaded. */
+function useSearchResults(search: DocumentSearch | null): SearchSnapshot {
+  return useSyncExternalStore(search?.subscribe ?? noChanges, search?.snapshot ?? noSearch);
+}
+
+function PageIndicator({
+  controller,
+  onTap,
+}: {
+  controller: PdfPageController;
+  onTap: () => void;
+}) {
   const snapshot = useStore(controller);
   const count = snapshot.state === 'loaded' ? snapshot.pageCount : 0;
   return (
     <Typography
       data-testid="page-indicator"
       aria-live="polite"
-      sx={{ fontSize: 16, textAlign: 'center', minWidth: 48 }}
+      role={count > 0 ? 'button' : undefined}
+      aria-label={count > 0 ? `Page ${snapshot.currentPage} of ${count}, go to page` : undefined}
+      tabIndex={count > 0 ? 0 : undefined}
+      onClick={count > 0 ? onTap : undefined}
+      onKeyDown={(event) => count > 0 && event.key === 'Enter' && onTap()}
+      sx={{
+        fontSize: 16,
+        textAlign: 'center',
+        minWidth: 48,
+        cursor: count > 0 ? 'pointer' : 'default',
+      }}
     >
       {`${snapshot.currentPage}/${count}`}
     </Typography>
@@ -47,28 +132,84 @@ export function PdfxViewer({ file }: { file: FileHandle }) {
     () => new PdfPageController(openPdf(platform.sharedStorage, file.path)),
   );
   const navigator = useNavigator();
+  const pageCount = useControllerValue(controller, pageCountOf);
+  const passwordPrompt = useControllerValue(controller, passwordPromptOf);
+  const loaded = useLoaded(controller);
+  const search = loaded?.search ?? null;
+  const [night, toggleNight] = useNightPages(platform.preferences);
+  const offered = useLastPage(platform.sharedStorage, file.path, controller);
+  const [offerOpen, setOfferOpen] = useState(true);
+  const [finding, setFinding] = useState(false);
+  const [outlineOpen, setOutlineOpen] = useState(false);
+  const [pageFieldOpen, setPageFieldOpen] = useState(false);
+  const name = nameWithoutExtension(file.path);
+  const back = useCallback(() => navigator.pop(), [navigator]);
   useKeepAwake(platform.keepAwake);
+  useReaderKeys(controller, back);
   useEffect(() => () => controller.dispose(), [controller]);
+
+  const { links } = platform;
+  const openUrl = useCallback(
+    (url: string) => {
+      if (!isSafeLink(url)) return;
+      links.openUrl({ url }).catch((error: unknown) => reportFailure('open the link', error));
+    },
+    [links],
+  );
+
+  const results = useSearchResults(search);
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#EEEEEE' }}>
+      {/* No elevation overlay: the bar keeps its grey in the dark theme too. */}
       <AppBar
         position="static"
-        elevation={2}
-        sx={{ bgcolor: '#BDBDBD', color: '#000000', pt: 'env(safe-area-inset-top, 0px)' }}
+        elevation={0}
+        sx={{
+          bgcolor: '#BDBDBD',
+          backgroundImage: 'none',
+          color: '#000000',
+          boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
+          pt: 'env(safe-area-inset-top, 0px)',
+        }}
       >
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => navigator.pop()}
-          >
+        <Toolbar sx={{ gap: 0.5, px: 1 }} disableGutters>
+          <IconButton color="inherit" aria-label="Back" onClick={back}>
             <ChevronLeft />
           </IconButton>
           <FadingText component="h1" sx={{ flex: 1, minWidth: 0, fontWeight: 500, fontSize: 20 }}>
-            {nameWithoutExtension(file.path)}
+            {name}
           </FadingText>
+          {search && (
+            <IconButton
+              size="small"
+              color="inherit"
+              aria-label="Find in document"
+              onClick={() => setFinding(true)}
+            >
+              <Search />
+            </IconButton>
+          )}
+          {loaded && loaded.outline.length > 0 && (
+            <IconButton
+              size="small"
+              color="inherit"
+              aria-label="Outline"
+              onClick={() => setOutlineOpen(true)}
+            >
+              <Toc />
+            </IconButton>
+          )}
+          <IconButton
+            size="small"
+            color="inherit"
+            role="switch"
+            aria-checked={night}
+            aria-label="Night pages"
+            onClick={toggleNight}
+          >
+            {night ? <DarkMode /> : <DarkModeOutlined />}
+          </IconButton>
           <IconButton
             size="small"
             color="inherit"
@@ -77,7 +218,15 @@ export function PdfxViewer({ file }: { file: FileHandle }) {
           >
             <NavigateBefore />
           </IconButton>
-          <PageIndicator controller={controller} />
+          {pageFieldOpen && pageCount > 0 ? (
+            <PageField
+              pageCount={pageCount}
+              onGo={(page) => controller.goTo(page)}
+              onClose={() => setPageFieldOpen(false)}
+            />
+          ) : (
+            <PageIndicator controller={controller} onTap={() => setPageFieldOpen(true)} />
+          )}
           <IconButton
             size="small"
             color="inherit"
@@ -88,9 +237,46 @@ export function PdfxViewer({ file }: { file: FileHandle }) {
           </IconButton>
         </Toolbar>
       </AppBar>
+      {finding && search && <SearchBar search={search} onClose={() => setFinding(false)} />}
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PdfPageView controller={controller} />
+        <PdfPageView controller={controller} night={night} search={results} openUrl={openUrl} />
       </Box>
+      {loaded && (
+        <OutlinePanel
+          pdf={loaded.pdf}
+          outline={loaded.outline}
+          open={outlineOpen}
+          onClose={() => setOutlineOpen(false)}
+          goToPage={(page) => controller.goTo(page)}
+        />
+      )}
+      {passwordPrompt !== 'none' && (
+        <PasswordDialog
+          key={passwordPrompt}
+          name={name}
+          wrong={passwordPrompt === 'wrong'}
+          onSubmit={(password) => controller.submitPassword(password)}
+          onCancel={() => controller.cancelPassword()}
+        />
+      )}
+      <Snackbar
+        open={offered !== null && offerOpen}
+        autoHideDuration={10_000}
+        onClose={(_event, reason) => reason !== 'clickaway' && setOfferOpen(false)}
+        message={`Continue at page ${offered ?? ''}`}
+        action={
+          <Button
+            color="inherit"
+            size="small"
+            onClick={() => {
+              setOfferOpen(false);
+              if (offered !== null) controller.goTo(offered);
+            }}
+          >
+            Go
+          </Button>
+        }
+      />
     </Box>
   );
 }

@@ -7,6 +7,7 @@ import { NativeDeviceInfo } from './native-device-info';
 import { NativeDocumentsDirectory } from './native-documents-directory';
 import { NativeImagePicker } from './native-image-picker';
 import { NativeKeepAwake } from './native-keep-awake';
+import { NativeLinks } from './native-links';
 import { NativePermissions } from './native-permissions';
 import { NativePreferences } from './native-preferences';
 import { NativeShare } from './native-share';
@@ -40,6 +41,7 @@ export function nativePlatform(): Platform {
     documentsDirectory,
     keepAwake: new NativeKeepAwake(plugins.keepAwake),
     appStore: new NativeAppStore(plugins.appLauncher),
+    links: new NativeLinks(plugins.appLauncher),
     advertising: new NativeAdNetwork(plugins.admob),
   };
 }

@@ -96,8 +96,18 @@ describe('NativeSharedStorage listing', () => {
 describe('NativeSharedStorage single files', () => {
   it.each([
     ['nothing there', { type: 'none' }, null, false],
-    ['a file', { type: 'file', size: 12, modified: 1 }, { type: 'file', size: 12 }, true],
-    ['a link', { type: 'link', size: 0, modified: 1 }, { type: 'link', size: 0 }, true],
+    [
+      'a file',
+      { type: 'file', size: 12, modified: 1 },
+      { type: 'file', size: 12, modified: 1 },
+      true,
+    ],
+    [
+      'a link',
+      { type: 'link', size: 0, modified: 1 },
+      { type: 'link', size: 0, modified: 1 },
+      true,
+    ],
   ] as const)('reports %s', async (_case, answer, expected, exists) => {
     const storage = storageOf({ stat: vi.fn(async () => answer) });
     expect(await storage.stat({ path: `${ROOT}/x` })).toEqual(expected);

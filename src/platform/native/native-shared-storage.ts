@@ -1,6 +1,6 @@
 import {
   entriesOf,
-  type EntryType,
+  type EntryStat,
   type FileRequest,
   type SharedStoragePort,
   type StorageEntry,
@@ -44,9 +44,10 @@ export class NativeSharedStorage implements SharedStoragePort {
     }
   }
 
-  async stat({ path }: { path: string }): Promise<{ type: EntryType; size: number } | null> {
+  async stat({ path }: { path: string }): Promise<EntryStat | null> {
     const answer = await (await this.plugin()).stat({ path });
-    return answer.type === 'none' ? null : { type: answer.type, size: answer.size ?? 0 };
+    if (answer.type === 'none') return null;
+    return { type: answer.type, size: answer.size ?? 0, modified: answer.modified ?? 0 };
   }
 
   async exists({ path }: { path: string }): Promise<boolean> {

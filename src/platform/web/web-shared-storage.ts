@@ -1,6 +1,6 @@
 import {
   entriesOf,
-  type EntryType,
+  type EntryStat,
   type FileRequest,
   type SharedStoragePort,
   type StorageEntry,
@@ -45,11 +45,9 @@ export class WebSharedStorage implements SharedStoragePort {
     throw new Error(`The listing of ${path} broke off before its end.`);
   }
 
-  async stat({ path }: { path: string }): Promise<{ type: EntryType; size: number } | null> {
+  async stat({ path }: { path: string }): Promise<EntryStat | null> {
     try {
-      return await this.host.getJson<{ type: EntryType; size: number }>(
-        storageRouteUrl('stat', path),
-      );
+      return await this.host.getJson<EntryStat>(storageRouteUrl('stat', path));
     } catch (error) {
       if (error instanceof HostError && error.status === 404) return null;
       throw error;

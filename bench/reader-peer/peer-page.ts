@@ -1,0 +1,71 @@
+// The peers of the reader benchmark, in a page of their own served by the same host over the
+// same files: pdf.js alone drawing page 1 of a document, and pdf.js's own viewer.
+import { getDocument, PDFWorker, type PDFDocumentProxy } from 'pdfjs-dist';
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { EventBus, PDFLinkService, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
+import 'pdfjs-dist/web/pdf_viewer.css';
+import { HostClient } from '../../src/platform/web/host-client';
+import { WebSharedStorage } from '../../src/platform/web/web-shared-storage';
+
+const storage = new WebSharedStorage(new HostClient());
+const worker = new PDFWorker({ port: new Worker(workerUrl, { type: 'module' }) as never });
+
+function open(path: string) {
+  const { url, headers } = storage.fileRequest({ path });
+  return getDocument({
+    url,
+    httpHeaders: headers,
+    worker,
+    rangeChunkSize: 64 * 1024,
+    disableAutoFetch: true,
+    disableStream: true,
+  });
+}
+
+/** Milliseconds from the call to page 1 drawn into a canvas as wide as the phone's view. */
+async function pageOneAlone(path: string): Promise<number> {
+  const started = performance.now();
+  const task = open(path);
+  const pdf = await task.promise;
+  const page = await pdf.getPage(1);
+  const unit = page.getViewport({ scale: 1 });
+  const viewport = page.getViewport({
+    scale: ((innerWidth - 16) / unit.width) * devicePixelRatio,
+  });
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.floor(viewport.width);
+  canvas.height = Math.floor(viewport.height);
+  canvas.style.width = `${innerWidth - 16}px`;
+  document.body.append(canvas);
+  await page.render({ canvas, viewport }).promise;
+  const elapsed = performance.now() - started;
+  canvas.remove();
+  await task.destroy();
+  return elapsed;
+}
+
+let viewerDocument: PDFDocumentProxy | null = null;
+
+/** Shows the document in pdf.js's own viewer, fitted to the width; resolves once page 1 is drawn. */
+async function showInViewer(path: string): Promise<void> {
+  const container = document.getElementById('viewerContainer') as HTMLDivElement;
+  const eventBus = new EventBus();
+  const linkService = new PDFLinkService({ eventBus });
+  const viewer = new PDFViewer({ container, eventBus, linkService });
+  linkService.setViewer(viewer);
+  const drawn = new Promise<void>((resolve) => {
+    eventBus.on('pagerendered', ({ pageNumber }: { pageNumber: number }) => {
+      if (pageNumber === 1) resolve();
+    });
+  });
+  eventBus.on('pagesinit', () => {
+    viewer.currentScaleValue = 'page-width';
+  });
+  viewerDocument = await open(path).promise;
+  viewer.setDocument(viewerDocument);
+  linkService.setDocument(viewerDocument);
+  await drawn;
+}
+
+Object.assign(window, { readerPeer: { pageOneAlone, showInViewer, ready: true } });
+export {};

@@ -1,0 +1,21 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+export const indicator = (page: Page) => page.getByTestId('page-indicator');
+
+export async function openPdfList(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'PDF', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'PDF FILES' })).toBeVisible();
+}
+
+export async function openReader(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: `Open ${name}`, exact: true }).click();
+  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+}
+
+export async function closeReader(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page.getByRole('heading', { name: 'PDF FILES' })).toBeVisible();
+  await expect(indicator(page)).toHaveCount(0);
+}

@@ -1,0 +1,31 @@
+import { useEffect } from 'react';
+import type { PdfPageController } from './pdf-page-controller';
+
+/**
+ * The reader's keys: PageDown and PageUp move one page, Home and End to the first and the last,
+ * Escape goes back. Keys typed into a field (the search, the page field) stay with the field.
+ */
+export function useReaderKeys(controller: PdfPageController, back: () => void): void {
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      const target = event.target as HTMLElement | null;
+      if (target?.closest('input, textarea, [role="dialog"], [role="presentation"]')) return;
+      const now = controller.snapshot();
+      const last = now.state === 'loaded' ? now.pageCount : 1;
+      const actions: Record<string, () => void> = {
+        PageDown: () => controller.nextPage(),
+        PageUp: () => controller.previousPage(),
+        Home: () => controller.goTo(1),
+        End: () => controller.goTo(last),
+        Escape: back,
+      };
+      const action = actions[event.key];
+      if (!action) return;
+      event.preventDefault();
+      action();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [controller, back]);
+}
