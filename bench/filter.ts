@@ -86,7 +86,7 @@ const session = await openAppSession(root, 33, PHONE);
 try {
   const { host, page } = session;
   await page.goto(host.url);
-  await page.getByRole('button', { name: 'PDF', exact: true }).click();
+  await page.getByRole('button', { name: 'PDF files', exact: true }).click();
   await page
     .getByRole('button', { name: /^Open / })
     .first()

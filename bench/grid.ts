@@ -111,7 +111,7 @@ try {
   const { host, page } = session;
   await page.addInitScript(COUNT_RENDERS);
   await page.goto(host.url);
-  await page.getByRole('button', { name: 'PDF', exact: true }).click();
+  await page.getByRole('button', { name: 'PDF files', exact: true }).click();
   await page
     .getByRole('button', { name: /^Open / })
     .first()

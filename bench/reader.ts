@@ -135,7 +135,7 @@ async function startApp(session: AppSession): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await page.addInitScript(WATCH_TAPS);
   await page.goto(host.launchUrl);
-  await page.getByRole('button', { name: 'PDF', exact: true }).click();
+  await page.getByRole('button', { name: 'PDF files', exact: true }).click();
   await page.getByRole('grid').getByRole('button', { name: 'Open long', exact: true }).waitFor();
   // The first opening also loads the reader's code and starts the PDF worker.
   console.log(`app, first opening (reader code loaded): ${ms(await openInApp(page, 'short'))}`);

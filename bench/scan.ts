@@ -128,7 +128,7 @@ try {
   const screens: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     await page.goto(host.launchUrl);
-    const pdfTile = page.getByRole('button', { name: 'PDF', exact: true });
+    const pdfTile = page.getByRole('button', { name: 'PDF files', exact: true });
     await pdfTile.waitFor();
     const started = performance.now();
     await pdfTile.click();

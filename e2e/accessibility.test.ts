@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { folderTile } from './support/folder-tiles';
 
 /** What axe finds on the page as it is now, but the colour contrasts the design fixes itself. */
 async function violations(page: Page) {
@@ -20,7 +21,7 @@ test('the home screen, a list and the reader have no accessibility violations', 
   await expect(page.getByRole('heading', { name: 'Documents' })).toBeVisible();
   expect(await violations(page)).toEqual([]);
 
-  await page.getByRole('button', { name: 'PDF', exact: true }).click();
+  await folderTile(page, 'PDF').click();
   await expect(page.getByRole('heading', { name: 'PDF FILES' })).toBeVisible();
   await page.waitForTimeout(1100);
   expect(await violations(page)).toEqual([]);

@@ -12,7 +12,7 @@ const advertisement = (page: Page) => page.getByRole('dialog', { name: 'Advertis
 
 async function openForm(page: Page): Promise<void> {
   await page.goto('/');
-  await button(page, 'PDF').click();
+  await button(page, 'PDF files').click();
   await button(page, 'Create').click();
   await expect(page.getByRole('heading', { name: 'CREATE PDF DOCUMENT' })).toBeVisible();
 }

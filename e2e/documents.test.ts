@@ -3,9 +3,10 @@ import { mkdir, readdir, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { writeBigTree } from '../scripts/sample-device/big-tree';
 import { expect, test } from './support/fixtures';
+import { folderTile, type FolderTileName } from './support/folder-tiles';
 
 interface Screen {
-  readonly tile: string;
+  readonly tile: FolderTileName;
   readonly title: string;
   readonly colour: string;
   readonly icon: string;
@@ -59,7 +60,7 @@ const POWER_POINT = SCREENS[3] as Screen;
 
 async function openScreen(page: Page, screen: Screen): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: screen.tile, exact: true }).click();
+  await folderTile(page, screen.tile).click();
   await expect(page.getByRole('heading', { name: screen.title })).toBeVisible();
 }
 

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { expect, test } from './support/fixtures';
 import { favoriteTiles, markFavorite } from './support/favorites';
 import { openList } from './support/list-screens';
+import { folderTile } from './support/folder-tiles';
 
 const DOWNLOAD = '/storage/emulated/0/Download';
 
@@ -70,7 +71,7 @@ test('recent documents, newest first, survive a reload; a missing one is greyed 
   await markFavorite(page, 'Excel', 'sheet');
   await favoriteTiles(page).first().click();
   await expect.poll(() => host.viewerRequests()).toHaveLength(2);
-  await page.getByRole('button', { name: 'PDF', exact: true }).click();
+  await folderTile(page, 'PDF').click();
   await page.getByRole('button', { name: 'Open report.final' }).click();
   await expect(page.getByRole('heading', { name: 'report.final' })).toBeVisible();
   // Opened again, the letter moves to the top rather than showing twice.

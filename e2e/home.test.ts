@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
-const FOLDERS = ['Word', 'Excel', 'Created', 'PDF'];
+const FOLDERS = ['Word files', 'Excel files', 'PowerPoint files', 'PDF files'];
 
 const tiles = (page: Page) =>
-  page.getByTestId('folder-grid').getByRole('button', { name: /^(Word|Excel|Created|PDF)$/ });
+  page
+    .getByTestId('folder-grid')
+    .getByRole('button', { name: /^(Word|Excel|PowerPoint|PDF) files$/ });
 
 async function storeTheme(page: Page, dark: boolean) {
   await page.goto('/');
@@ -58,7 +60,7 @@ test.describe('home screen layout', () => {
       await page.setViewportSize({ width, height: 860 });
       await page.goto('/');
       const boxes = await Promise.all(
-        FOLDERS.map((name) => page.getByRole('button', { name }).boundingBox()),
+        FOLDERS.map((name) => page.getByRole('button', { name, exact: true }).boundingBox()),
       );
       const xs = new Set(boxes.map((box) => Math.round(box?.x ?? -1)));
       expect(xs.size).toBe(columns);

@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { folderTile } from './support/folder-tiles';
 
 test('the page is dark before its script runs', async ({ page }) => {
   await page.route('**/*.js', (route) => route.abort());
@@ -42,7 +43,7 @@ test('the app runs inside its content security policy, the reader included', asy
     if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
   });
   await page.goto('/');
-  await page.getByRole('button', { name: 'PDF', exact: true }).click();
+  await folderTile(page, 'PDF').click();
   await page.getByRole('button', { name: 'Open report.final', exact: true }).click();
   await expect(page.getByRole('img', { name: 'Page 1' })).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { refused: string[] }).refused)).toEqual(

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { folderTile } from './support/folder-tiles';
 
 /** Durations of the animations running on the page layers right now. */
 const layerAnimations = (page: Page) =>
@@ -20,7 +21,7 @@ for (const [tile, title] of SCREENS) {
   test(`the ${tile} tile opens ${title} with the bouncy route; back returns`, async ({ page }) => {
     await page.goto('/');
     const home = page.getByRole('heading', { name: 'Documents' });
-    await page.getByRole('button', { name: tile, exact: true }).click();
+    await folderTile(page, tile).click();
     expect(await layerAnimations(page)).toEqual([1000]);
     await expect(page.getByText(title, { exact: true })).toBeVisible();
     // Once the list is in place the home screen is hidden beneath it.
@@ -35,7 +36,7 @@ for (const [tile, title] of SCREENS) {
 
 test('the opening page overshoots its full size about the top-left corner', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'PDF', exact: true }).click();
+  await folderTile(page, 'PDF').click();
   const samples = await page.evaluate(() => {
     const layers = document.querySelectorAll<HTMLElement>('[data-testid="page-layer"]');
     const top = layers[layers.length - 1];
@@ -56,7 +57,7 @@ test('the opening page overshoots its full size about the top-left corner', asyn
 
 test('the back control closes the list, and history stays in step', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Excel', exact: true }).click();
+  await folderTile(page, 'Excel').click();
   await expect(page.getByText('EXCELS FILES', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Documents' })).toBeVisible();
@@ -70,7 +71,7 @@ test('a quick second tap opens nothing more, and the home screen is inert at onc
   page,
 }) => {
   await page.goto('/');
-  const tile = page.getByRole('button', { name: 'Excel', exact: true });
+  const tile = folderTile(page, 'Excel');
   await tile.evaluate((element) => {
     const target = element as HTMLElement;
     target.click();
@@ -90,7 +91,7 @@ test('focus moves to the new screen title and back to the tile that opened it', 
   page,
 }) => {
   await page.goto('/');
-  const tile = page.getByRole('button', { name: 'Word', exact: true });
+  const tile = folderTile(page, 'Word');
   await tile.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'DOC FILES' })).toBeFocused();
@@ -117,7 +118,7 @@ test('with reduced motion asked for, screens fade in and out briefly', async ({ 
     );
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto('/');
-  await page.getByRole('button', { name: 'PDF', exact: true }).click();
+  await folderTile(page, 'PDF').click();
   await expect(page.getByText('PDF FILES', { exact: true })).toBeVisible();
   await expect.poll(() => layerAnimations(page)).toEqual([]);
   await page.goBack();

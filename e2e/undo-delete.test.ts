@@ -3,6 +3,7 @@ import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect, test } from './support/fixtures';
 import { cardNames, cards, menuOf, notice, openList } from './support/list-screens';
+import { folderTile } from './support/folder-tiles';
 
 const REPORT_FINAL = 'Download/report.final.pdf';
 const exists = (root: string, path: string) =>
@@ -53,7 +54,7 @@ test('closing the screen while the notice is up keeps the file', async ({ page, 
   await expect(notice(page)).toHaveCount(0);
   await page.waitForTimeout(5500);
   expect(await exists(host.storageRoot, REPORT_FINAL)).toBe(true);
-  await page.getByRole('button', { name: 'PDF', exact: true }).click();
+  await folderTile(page, 'PDF').click();
   await expect(page.getByRole('button', { name: 'Open report.final' })).toBeVisible();
 });
 

@@ -2,11 +2,12 @@ import type { Page } from '@playwright/test';
 import { mkdir, readdir, rm, utimes, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { expect } from './fixtures';
+import { folderTile, type FolderTileName } from './folder-tiles';
 
 /** Opens a list screen from its folder tile on the home screen. */
-export async function openList(page: Page, tile: string, title: string): Promise<void> {
+export async function openList(page: Page, tile: FolderTileName, title: string): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: tile, exact: true }).click();
+  await folderTile(page, tile).click();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
 }
 

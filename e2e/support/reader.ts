@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { folderTile } from './folder-tiles';
 
 export const indicator = (page: Page) => page.getByTestId('page-indicator');
 
 export async function openPdfList(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: 'PDF', exact: true }).click();
+  await folderTile(page, 'PDF').click();
   await expect(page.getByRole('heading', { name: 'PDF FILES' })).toBeVisible();
 }
 

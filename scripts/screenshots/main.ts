@@ -14,7 +14,7 @@ const OUT = resolve('docs/screenshots');
 async function openApp(page: Page, url: string, dark: boolean): Promise<void> {
   await page.goto(url);
   await page.evaluate((value) => {
-    localStorage.setItem('Theme', JSON.stringify({ kind: 'bool', value }));
+    localStorage.setItem('vellum.Theme', JSON.stringify({ kind: 'bool', value }));
   }, dark);
   await page.reload();
   await page.getByRole('heading', { name: 'Documents' }).waitFor();
@@ -55,7 +55,7 @@ try {
     const page = await context.newPage();
     await openApp(page, host.launchUrl, dark);
     await page.screenshot({ path: `${OUT}/home-${theme}.png` });
-    await page.getByRole('button', { name: 'PDF', exact: true }).click();
+    await page.getByRole('button', { name: 'PDF files', exact: true }).click();
     await page
       .getByRole('button', { name: /^Open / })
       .nth(1)

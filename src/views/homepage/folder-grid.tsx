@@ -15,28 +15,31 @@ interface Folder {
   readonly screen: () => ReactNode;
 }
 
-/** The folder tiles in reading order. The created-documents tile opens the PowerPoint list. */
+/**
+ * The folder tiles in reading order, named as a screen reader says them. The created-documents
+ * tile opens the PowerPoint list.
+ */
 const FOLDERS: readonly Folder[] = [
   {
-    name: 'Word',
+    name: 'Word files',
     picture: '/assets/folder/docfolder.png',
     color: blue[100],
     screen: () => <ListDocFiles />,
   },
   {
-    name: 'Excel',
+    name: 'Excel files',
     picture: '/assets/folder/excelfolder.png',
     color: green[100],
     screen: () => <ListExcelFiles />,
   },
   {
-    name: 'Created',
+    name: 'PowerPoint files',
     picture: '/assets/folder/createdfolder.png',
     color: '#EAE8E8',
     screen: () => <ListPptx />,
   },
   {
-    name: 'PDF',
+    name: 'PDF files',
     picture: '/assets/folder/pdffolder.png',
     color: red[100],
     screen: () => <ListPdfFiles />,
