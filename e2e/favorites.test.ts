@@ -90,3 +90,17 @@ test('a tap opens the document with the default viewer; a vanished one gets a no
   const buttonBox = await page.getByRole('button', { name: 'Open a file' }).boundingBox();
   expect((noticeBox?.y ?? 0) + (noticeBox?.height ?? 0)).toBeLessThanOrEqual(buttonBox?.y ?? 0);
 });
+
+test('a favourite can be removed without a double tap, from the keyboard', async ({ page }) => {
+  await page.goto('/');
+  await markFavorite(page, 'PDF', 'report.final');
+  await markFavorite(page, 'Word', 'letter');
+  const remove = page.getByRole('button', { name: 'Remove letter.docx from favourites' });
+  await favoriteTiles(page).nth(1).focus();
+  await page.keyboard.press('Tab');
+  await expect(remove).toBeFocused();
+  await expect(remove).toHaveCSS('opacity', '1');
+  await page.keyboard.press('Enter');
+  await expect(favoriteTiles(page)).toHaveCount(1);
+  await expect(favoriteTiles(page).first()).toHaveAccessibleName('report.final.pdf');
+});

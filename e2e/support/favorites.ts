@@ -10,6 +10,7 @@ import { FrameHelper } from '../../src/storage/binary/frame-helper';
 import { SiloImpl } from '../../src/storage/silo-impl';
 import type { TypeAdapter } from '../../src/storage/registry/type-adapter';
 import { expect } from './fixtures';
+import { folderTile, type FolderTileName } from './folder-tiles';
 
 /** A registry that knows the app's records, to read and write box files as the app does. */
 export function appRegistry(
@@ -21,13 +22,13 @@ export function appRegistry(
   return registry;
 }
 
-export const favoriteTiles = (page: Page) => page.getByTestId('favorite-tiles').getByRole('button');
+export const favoriteTiles = (page: Page) => page.getByTestId('favorite-tile');
 
 export const emptyHint = (page: Page) => page.getByText('Double Tap to delete', { exact: true });
 
 /** Picks "Favorite" on a card of a list screen as often as asked, then goes back home. */
-export async function markFavorite(page: Page, tile: string, card: string, times = 1) {
-  await page.getByRole('button', { name: tile, exact: true }).click();
+export async function markFavorite(page: Page, tile: FolderTileName, card: string, times = 1) {
+  await folderTile(page, tile).click();
   for (let i = 0; i < times; i++) {
     await page
       .getByRole('button', { name: `Actions for ${card}`, exact: true })

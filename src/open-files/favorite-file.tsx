@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import CloseIcon from '@mui/icons-material/Close';
 import { BoxesFavorite } from '../model/boxes';
 import type { OpenFavoritefList } from '../model/open-favoritef-list';
 import { useBoxValues } from '../model/use-box-values';
@@ -36,27 +37,47 @@ function FavoriteTile({ record }: { record: OpenFavoritefList }) {
     },
     () => removeFavorite(record),
   );
+  const name = baseName(record.favoriteFile);
   return (
-    <ButtonBase
-      onClick={onClick}
-      aria-label={baseName(record.favoriteFile)}
-      sx={{
-        flex: '0 0 auto',
-        width: 60,
-        height: 90,
-        bgcolor: '#FFFFFF',
-        borderRadius: '4px',
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.16)',
-      }}
-    >
-      <Box
-        component="img"
-        src={imageList(record)}
-        alt=""
-        draggable={false}
-        sx={{ width: 30, height: 30 }}
-      />
-    </ButtonBase>
+    <Box sx={{ position: 'relative', flex: '0 0 auto', width: 60, height: 90 }}>
+      <ButtonBase
+        onClick={onClick}
+        aria-label={name}
+        data-testid="favorite-tile"
+        sx={{
+          width: '100%',
+          height: '100%',
+          bgcolor: '#FFFFFF',
+          borderRadius: '4px',
+          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.16)',
+        }}
+      >
+        <Box
+          component="img"
+          src={imageList(record)}
+          alt=""
+          draggable={false}
+          sx={{ width: 30, height: 30 }}
+        />
+      </ButtonBase>
+      {/* The double tap's twin for keyboards and screen readers: seen only once it has the focus. */}
+      <IconButton
+        size="small"
+        aria-label={`Remove ${name} from favourites`}
+        onClick={() => removeFavorite(record)}
+        sx={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          p: '2px',
+          opacity: 0,
+          color: '#000000',
+          '&:focus-visible': { opacity: 1 },
+        }}
+      >
+        <CloseIcon sx={{ fontSize: 14 }} />
+      </IconButton>
+    </Box>
   );
 }
 
