@@ -124,6 +124,10 @@ test('two "report" cards show their folders; "Details" tells path, size and date
   await expect(cards(page)).toHaveCount(2);
   const folders = await page.getByTestId('card-folder').allTextContents();
   expect([...folders].sort()).toEqual(['Download', 'Download/2023']);
+  // A screen reader tells them apart too: each card is described by its folder.
+  for (const folder of folders) {
+    await expect(cards(page).nth(folders.indexOf(folder))).toHaveAccessibleDescription(folder);
+  }
 
   const nested = folders.indexOf('Download/2023');
   await menuOf(page, 'report').nth(nested).click();

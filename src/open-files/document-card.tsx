@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { CardMenu, type CardAction } from './card-menu';
 import { ONE_LINE, useFadingLine } from '../ui/fading-text';
 import { nameWithoutExtension } from '../ui/file-handle';
@@ -16,14 +16,16 @@ function FadingLine({
   className,
   text,
   testId,
+  id,
 }: {
   className: string;
   text: string;
   testId?: string;
+  id?: string;
 }) {
   const line = useFadingLine<HTMLSpanElement>(text);
   return (
-    <span ref={line} className={className} style={ONE_LINE} data-testid={testId}>
+    <span ref={line} id={id} className={className} style={ONE_LINE} data-testid={testId}>
       {text}
     </span>
   );
@@ -41,6 +43,8 @@ export const DocumentCard = memo(function DocumentCard({
   onAction,
 }: DocumentCardProps) {
   const name = nameWithoutExtension(file.path);
+  // The folder is the card's description, so two cards of one name still sound different.
+  const folderId = useId();
   return (
     <div className="document-card">
       <button
@@ -48,6 +52,7 @@ export const DocumentCard = memo(function DocumentCard({
         className="document-card__open"
         onClick={() => onOpen(file)}
         aria-label={`Open ${name}`}
+        aria-describedby={folderId}
       >
         <img className="document-card__icon" src={icon} alt="" draggable={false} />
         <FadingLine className="document-card__name" text={name} />
@@ -55,6 +60,7 @@ export const DocumentCard = memo(function DocumentCard({
           className="document-card__folder"
           text={parentFolder(file.path)}
           testId="card-folder"
+          id={folderId}
         />
       </button>
       <CardMenu name={name} onAction={(action) => onAction(action, file)} />
