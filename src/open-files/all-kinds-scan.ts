@@ -1,7 +1,7 @@
 import { Store } from '../observable/store';
 import type { SharedStoragePort } from '../platform/shared-storage';
 import type { DocumentKind } from './document-kinds';
-import { isDirectory, scanByRules } from './document-scan';
+import { scanByRules, usesDownloadRoot } from './document-scan';
 import type { ScannedFile } from './scanned-file';
 
 export type AllKindsSnapshot =
@@ -20,7 +20,9 @@ export class AllKindsScan extends Store<AllKindsSnapshot> {
   ) {
     super({ state: 'pending' });
     const rules = kinds.map((kind) => kind.nameRule);
-    scanByRules(isDirectory(getPhoneVersion), rules, storage, { signal: this.stop.signal }).then(
+    scanByRules(usesDownloadRoot(getPhoneVersion), rules, storage, {
+      signal: this.stop.signal,
+    }).then(
       (files) => this.set({ state: 'loaded', files }),
       (error: unknown) => this.set({ state: 'failed', error }),
     );

@@ -10,9 +10,12 @@ export const STORAGE_ROOT = '/storage/emulated/0/';
 const DOWNLOAD_ONLY_FROM_LEVEL = 30;
 
 /** The root decision: true when only the Download folder is scanned. */
-export async function isDirectory(getPhoneVersion: () => Promise<string>): Promise<boolean> {
+export async function usesDownloadRoot(getPhoneVersion: () => Promise<string>): Promise<boolean> {
   return parseVersionNumber(await getPhoneVersion()) >= DOWNLOAD_ONLY_FROM_LEVEL;
 }
+
+/** The name the list screens know the root decision by. */
+export const isDirectory = usesDownloadRoot;
 
 export interface ScanOptions {
   /** Hears the number of entries looked at so far. */
@@ -26,24 +29,27 @@ export interface ScanOptions {
  * `nameRule`, in listing order, each with the size and date the listing gives. Links are skipped,
  * never followed. Any listing error fails the whole scan.
  */
-export async function getPath(
-  getbool: Promise<boolean>,
+export async function scanDocuments(
+  downloadOnly: Promise<boolean>,
   nameRule: (path: string) => boolean,
   storage: SharedStoragePort,
   options: ScanOptions = {},
 ): Promise<ScannedFile[]> {
-  const [found] = await scanByRules(getbool, [nameRule], storage, options);
+  const [found] = await scanByRules(downloadOnly, [nameRule], storage, options);
   return found ?? [];
 }
 
+/** The name the list screens know the scan by. */
+export const getPath = scanDocuments;
+
 /** One listing for several name rules: the files of each rule, in listing order. */
 export async function scanByRules(
-  getbool: Promise<boolean>,
+  downloadOnly: Promise<boolean>,
   nameRules: readonly ((path: string) => boolean)[],
   storage: SharedStoragePort,
   { onProgress, signal }: ScanOptions = {},
 ): Promise<ScannedFile[][]> {
-  const root = (await getbool) ? DOWNLOAD_ROOT : STORAGE_ROOT;
+  const root = (await downloadOnly) ? DOWNLOAD_ROOT : STORAGE_ROOT;
   const found = nameRules.map((): ScannedFile[] => []);
   let lookedAt = 0;
   for await (const batch of storage.listBatches({ path: root })) {

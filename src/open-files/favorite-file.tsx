@@ -13,13 +13,16 @@ import { noteOpening } from './open-document';
 import { useTapOrDoubleTap } from './tap-or-double-tap';
 
 /** The icon of a favourite, by the first rule its full path meets (case-sensitive). */
-export function imageList(record: OpenFavoritefList): string {
+export function favoriteIcon(record: OpenFavoritefList): string {
   const path = record.favoriteFile;
   if (path.endsWith('pdf')) return '/assets/icon/pdficons.png';
   if (path.includes('doc')) return '/assets/icon/word.jpg';
   if (path.includes('ppt')) return '/assets/icon/ppt.png';
   return '/assets/icon/excel.png';
 }
+
+/** The name the favourites strip knows the icon rule by. */
+export const imageList = favoriteIcon;
 
 function removeFavorite(record: OpenFavoritefList): void {
   // A failed deletion is rolled back by the box: the tile stays, and the user is told why.
@@ -54,7 +57,7 @@ function FavoriteTile({ record }: { record: OpenFavoritefList }) {
       >
         <Box
           component="img"
-          src={imageList(record)}
+          src={favoriteIcon(record)}
           alt=""
           draggable={false}
           sx={{ width: 30, height: 30 }}
