@@ -51,3 +51,17 @@ test('the app runs inside its content security policy, the reader included', asy
   );
   expect(failed).toEqual([]);
 });
+
+test("the app's own chunk is fetched beside the entry, not after it", async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Documents' })).toBeVisible();
+  const timing = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const find = (pattern: RegExp) => entries.find((entry) => pattern.test(entry.name));
+    const entry = find(/\/assets\/index-[^/]+\.js$/);
+    const app = find(/\/assets\/main-[^/]+\.js$/);
+    return { entryLoaded: entry?.responseEnd ?? 0, appAsked: app?.startTime ?? Infinity };
+  });
+  // Without the announcement the entry would have to run before the app's chunk was asked for.
+  expect(timing.appAsked).toBeLessThan(timing.entryLoaded);
+});
