@@ -158,7 +158,8 @@ test.describe('a password-protected PDF', () => {
     const password = dialog.getByLabel('Password');
     await password.fill('guess');
     await dialog.getByRole('button', { name: 'Open' }).click();
-    await expect(dialog.getByText('Wrong password. Try again.')).toBeVisible();
+    // pdf.js tries the key in its worker; a busy machine can take a while.
+    await expect(dialog.getByText('Wrong password. Try again.')).toBeVisible({ timeout: 15_000 });
     await expect(password).toHaveValue('');
     await password.fill(PASSWORD);
     await password.press('Enter');

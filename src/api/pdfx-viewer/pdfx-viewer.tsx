@@ -1,6 +1,6 @@
 import { useStore } from '../../ui/use-store';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { AppBar, Box, Button, IconButton, Snackbar, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import {
   ChevronLeft,
   DarkMode,
@@ -16,6 +16,7 @@ import { FadingText } from '../../ui/fading-text';
 import { nameWithoutExtension, type FileHandle } from '../../ui/file-handle';
 import type { KeepAwakePort } from '../../platform/keep-awake';
 import { usePlatform } from '../../ui/platform-context';
+import { notices } from '../../notices/notices';
 import { reportFailure } from '../../ui/report-failure';
 import { openPdf } from './open-pdf';
 import { sharedPdfWorker } from './shared-pdf-worker';
@@ -125,6 +126,21 @@ function PageIndicator({
   );
 }
 
+/**
+ * Offers the page where the document was left as a notice with "Go"; it never jumps by itself,
+ * and the offer goes with the reader.
+ */
+function useContinueOffer(offered: number | null, controller: PdfPageController): void {
+  useEffect(() => {
+    if (offered === null) return;
+    const id = notices.show(`Continue at page ${offered}`, {
+      action: { label: 'Go', run: () => controller.goTo(offered) },
+      durationMs: 10_000,
+    });
+    return () => notices.dismiss(id);
+  }, [offered, controller]);
+}
+
 /** The in-app PDF reader: the document's pages, a page indicator and page buttons. */
 export function PdfxViewer({ file }: { file: FileHandle }) {
   const platform = usePlatform();
@@ -138,7 +154,7 @@ export function PdfxViewer({ file }: { file: FileHandle }) {
   const search = loaded?.search ?? null;
   const [night, toggleNight] = useNightPages(platform.preferences);
   const offered = useLastPage(platform.sharedStorage, file.path, controller);
-  const [offerOpen, setOfferOpen] = useState(true);
+  useContinueOffer(offered, controller);
   const [finding, setFinding] = useState(false);
   const [outlineOpen, setOutlineOpen] = useState(false);
   const [pageFieldOpen, setPageFieldOpen] = useState(false);
@@ -259,24 +275,6 @@ export function PdfxViewer({ file }: { file: FileHandle }) {
           onCancel={() => controller.cancelPassword()}
         />
       )}
-      <Snackbar
-        open={offered !== null && offerOpen}
-        autoHideDuration={10_000}
-        onClose={(_event, reason) => reason !== 'clickaway' && setOfferOpen(false)}
-        message={`Continue at page ${offered ?? ''}`}
-        action={
-          <Button
-            color="inherit"
-            size="small"
-            onClick={() => {
-              setOfferOpen(false);
-              if (offered !== null) controller.goTo(offered);
-            }}
-          >
-            Go
-          </Button>
-        }
-      />
     </Box>
   );
 }
