@@ -84,9 +84,10 @@ function GridRow<T>(props: RowProps<T>) {
 const Row = memo(GridRow) as typeof GridRow;
 
 /**
- * A vertically scrolling grid of square cells (or rows of a fixed height), without spacing, that renders only the rows in view
- * plus a margin, so ten thousand cells scroll as lightly as ten. The browser scrolls the rows;
- * the grid renders again only when a row comes into or goes out of the window.
+ * A vertically scrolling grid of square cells (or of rows of a fixed height), without spacing,
+ * that renders only the rows in view plus a margin, so ten thousand cells scroll as lightly as
+ * ten. The browser scrolls the rows; the grid renders again only when a row comes into or goes
+ * out of the window.
  */
 export function VirtualGrid<T>({
   items,

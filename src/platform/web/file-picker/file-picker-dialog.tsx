@@ -84,7 +84,7 @@ export function FilePickerDialog(props: FilePickerDialogProps) {
     chosen.current = file;
     setOpen(false);
   }, []);
-  // Kept across renders, so the rows in view are not rendered again as more files come in.
+  // Keeps its identity across renders, as the grid asks.
   const renderRow = useCallback(
     (path: string) => (
       <ListItemButton
