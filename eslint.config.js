@@ -41,6 +41,8 @@ const appLayers = [
 ];
 const platformAdapters = ['./src/platform/web', './src/platform/native'];
 
+const knowNothingAbove = 'The store primitive and the ports know nothing of the app above them.';
+
 const featureZones = features.flatMap((target) =>
   features
     .filter((from) => from !== target)
@@ -95,9 +97,21 @@ export default tseslint.config(
             {
               target: ['./src/observable', './src/platform'],
               from: appLayers.filter(
-                (layer) => !['./src/config', './src/observable'].includes(layer),
+                (layer) => !['./src/config', './src/observable', './src/ui'].includes(layer),
               ),
-              message: 'The store primitive and the ports know nothing of the app above them.',
+              message: knowNothingAbove,
+            },
+            {
+              target: ['./src/observable', './src/platform/*', './src/platform/!(web)/**'],
+              from: './src/ui',
+              message: knowNothingAbove,
+            },
+            {
+              // The web file picker lists its files with the app's virtualized grid.
+              target: './src/platform/web',
+              from: './src/ui',
+              except: ['./virtual-grid.tsx', './grid-window.ts'],
+              message: knowNothingAbove,
             },
             {
               target: './src/storage-binding',

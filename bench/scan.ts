@@ -4,34 +4,18 @@
 // list screen takes to show its cards in the app, and frame times while its 20,000 cards scroll.
 // Run: npx vite build && npx tsx bench/scan.ts
 import { spawn } from 'node:child_process';
-import { stat, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { TOKEN_HEADER } from '../host/security';
-import { BIG_TREE, writeBigTree } from '../scripts/sample-device/big-tree';
+import { BIG_TREE } from '../scripts/sample-device/big-tree';
 import { getPath, isDirectory } from '../src/open-files/document-scan';
 import { PDF_KIND } from '../src/open-files/document-kinds';
 import { HostClient } from '../src/platform/web/host-client';
 import { WebDeviceInfo } from '../src/platform/web/web-device-info';
 import { WebSharedStorage } from '../src/platform/web/web-shared-storage';
 import { median, ms, openAppSession } from './app-session';
+import { bigTree } from './bench-tree';
 
 const RUNS = 3;
-const TREE = join(tmpdir(), 'vellum-bench-scan-tree');
-const COMPLETE = join(TREE, '.complete');
-
-async function bigTree(): Promise<string> {
-  const ready = await stat(COMPLETE).then(
-    () => true,
-    () => false,
-  );
-  if (ready) return TREE;
-  const started = performance.now();
-  const files = await writeBigTree(TREE);
-  await writeFile(COMPLETE, '');
-  console.log(`wrote ${files} files in ${((performance.now() - started) / 1000).toFixed(1)} s`);
-  return TREE;
-}
 
 async function timed<T>(work: () => Promise<T>): Promise<{ result: T; time: number }> {
   const started = performance.now();

@@ -3,7 +3,7 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import type { DocumentKind } from './document-kinds';
 import type { ScanSnapshot } from './list-scan';
 import type { ScannedFile } from './scanned-file';
-import { VirtualGrid } from './virtual-grid';
+import { VirtualGrid } from '../ui/virtual-grid';
 
 interface ScanContentProps {
   readonly kind: DocumentKind;

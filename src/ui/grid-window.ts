@@ -9,8 +9,10 @@ export interface GridWindow {
 export interface GridMetrics {
   readonly itemCount: number;
   readonly columns: number;
-  /** Inner width of the scrolling box; cells are square, so this also sets the row height. */
+  /** Inner width of the scrolling box; cells are square unless `rowHeight` is given. */
   readonly width: number;
+  /** A fixed row height, for rows that are not squares (a list of one column, say). */
+  readonly rowHeight?: number | undefined;
   readonly viewportHeight: number;
   readonly scrollTop: number;
   /** Rows rendered beyond each edge of the viewport, so a fast fling never shows a gap. */
@@ -20,7 +22,7 @@ export interface GridMetrics {
 export function gridWindow(metrics: GridMetrics): GridWindow {
   const { itemCount, columns, width, viewportHeight, scrollTop, overscan } = metrics;
   const rowCount = Math.ceil(itemCount / columns);
-  const rowHeight = width / columns;
+  const rowHeight = metrics.rowHeight ?? width / columns;
   if (rowHeight <= 0 || rowCount === 0) return { start: 0, end: 0, rowHeight: 0, totalHeight: 0 };
   const top = Math.max(0, scrollTop);
   const firstVisible = Math.floor(top / rowHeight);

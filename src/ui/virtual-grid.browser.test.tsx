@@ -49,6 +49,31 @@ describe('VirtualGrid', () => {
     }
   });
 
+  it('reads as a named list of fixed-height rows when given a list label', async () => {
+    render(
+      <div style={{ width: 400, height: 700 }}>
+        <VirtualGrid
+          items={ITEMS}
+          columns={1}
+          rowHeight={50}
+          listLabel="Items"
+          itemKey={(item) => item}
+          renderCell={(item) => <button>{item}</button>}
+        />
+      </div>,
+    );
+    const list = screen.getByRole('list', { name: 'Items' });
+    expect(list.scrollHeight).toBe(10_000 * 50);
+    list.scrollTop = list.scrollHeight;
+    const last = await screen.findByRole('button', { name: 'item 9999' });
+    expect(last).toBeVisible();
+    const item = last.closest('[role="listitem"]');
+    expect(item?.getAttribute('aria-posinset')).toBe('10000');
+    expect(item?.getAttribute('aria-setsize')).toBe('10000');
+    expect(item?.getBoundingClientRect().height).toBe(50);
+    expect(screen.queryByRole('grid')).toBeNull();
+  });
+
   it('keeps the top item in view when the column count changes', async () => {
     const { rerender } = render(<Grid columns={2} />);
     await waitFor(() => expect(renderedCells().length).toBeGreaterThan(0));

@@ -9,6 +9,13 @@ interface VirtualGridProps<T> {
   readonly renderCell: (item: T) => ReactNode;
   /** Rows kept rendered beyond each edge of the viewport. */
   readonly overscan?: number;
+  /** A fixed row height in pixels; without it, cells are square. */
+  readonly rowHeight?: number;
+  /**
+   * Read as a list (of one column) rather than a grid: each cell is a list item, and the whole
+   * takes this accessible name.
+   */
+  readonly listLabel?: string;
 }
 
 interface Viewport {
@@ -32,13 +39,16 @@ interface RowProps<T> {
   readonly items: readonly T[];
   readonly itemKey: (item: T) => string;
   readonly renderCell: (item: T) => ReactNode;
+  readonly asList: boolean;
 }
 
 /** One row, placed by a transform in an inline style, so no style rule is made per position. */
-function GridRow<T>({ row, top, height, columns, items, itemKey, renderCell }: RowProps<T>) {
+function GridRow<T>(props: RowProps<T>) {
+  const { row, top, height, columns, items, itemKey, renderCell, asList } = props;
+  const first = row * columns;
   return (
     <div
-      role="row"
+      role={asList ? 'none' : 'row'}
       style={{
         position: 'absolute',
         top: 0,
@@ -52,10 +62,18 @@ function GridRow<T>({ row, top, height, columns, items, itemKey, renderCell }: R
         contain: 'strict',
       }}
     >
-      {items.slice(row * columns, (row + 1) * columns).map((item, column) => (
+      {items.slice(first, first + columns).map((item, column) => (
         // Cells are kept by their place, so a row that scrolls in takes over the elements of one
         // that scrolled out and only what changed is written, rather than building new elements.
-        <div key={column} role="gridcell" data-key={itemKey(item)} style={{ minWidth: 0, height }}>
+        <div
+          key={column}
+          role={asList ? 'listitem' : 'gridcell'}
+          // A list read in part still tells where each item stands in the whole.
+          aria-setsize={asList ? items.length : undefined}
+          aria-posinset={asList ? first + column + 1 : undefined}
+          data-key={itemKey(item)}
+          style={{ minWidth: 0, height }}
+        >
           {renderCell(item)}
         </div>
       ))}
@@ -66,9 +84,10 @@ function GridRow<T>({ row, top, height, columns, items, itemKey, renderCell }: R
 const Row = memo(GridRow) as typeof GridRow;
 
 /**
- * A vertically scrolling grid of square cells, without spacing, that renders only the rows in view
- * plus a margin, so ten thousand cells scroll as lightly as ten. The browser scrolls the rows;
- * the grid renders again only when a row comes into or goes out of the window.
+ * A vertically scrolling grid of square cells (or of rows of a fixed height), without spacing,
+ * that renders only the rows in view plus a margin, so ten thousand cells scroll as lightly as
+ * ten. The browser scrolls the rows; the grid renders again only when a row comes into or goes
+ * out of the window.
  */
 export function VirtualGrid<T>({
   items,
@@ -76,16 +95,24 @@ export function VirtualGrid<T>({
   itemKey,
   renderCell,
   overscan = 2,
+  rowHeight,
+  listLabel,
 }: VirtualGridProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState<Viewport>({ width: 0, viewportHeight: 0, scrollTop: 0 });
-  const visible = gridWindow({ itemCount: items.length, columns, overscan, ...viewport });
+  const visible = gridWindow({
+    itemCount: items.length,
+    columns,
+    overscan,
+    rowHeight,
+    ...viewport,
+  });
   const previousLayout = useRef({ columns, rowHeight: visible.rowHeight });
   const shown = useRef<GridWindow>(visible);
-  const layout = useRef({ itemCount: items.length, columns, overscan });
+  const layout = useRef({ itemCount: items.length, columns, overscan, rowHeight });
   useLayoutEffect(() => {
     shown.current = visible;
-    layout.current = { itemCount: items.length, columns, overscan };
+    layout.current = { itemCount: items.length, columns, overscan, rowHeight };
   });
 
   // After a rotation or a resize, the item that topped the grid before still does.
@@ -151,6 +178,7 @@ export function VirtualGrid<T>({
         items={items}
         itemKey={itemKey}
         renderCell={renderCell}
+        asList={listLabel !== undefined}
       />,
     );
   }
@@ -158,8 +186,9 @@ export function VirtualGrid<T>({
   return (
     <div
       ref={scroller}
-      role="grid"
-      aria-rowcount={Math.ceil(items.length / columns)}
+      role={listLabel === undefined ? 'grid' : 'list'}
+      aria-label={listLabel}
+      aria-rowcount={listLabel === undefined ? rowCount : undefined}
       style={SCROLLER_STYLE}
     >
       <div style={{ position: 'relative', height: visible.totalHeight }}>{rows}</div>

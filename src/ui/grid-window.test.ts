@@ -34,6 +34,15 @@ describe('gridWindow', () => {
     });
   });
 
+  it('takes a fixed row height over square cells, before the box has a width too', () => {
+    // 56-px rows: 700 px show rows 0..12 (the thirteenth in part), plus two rows of margin.
+    for (const width of [400, 0]) {
+      expect(
+        gridWindow({ ...phone, columns: 1, width, rowHeight: 56, itemCount: 60_000, scrollTop: 0 }),
+      ).toEqual({ start: 0, end: 15, rowHeight: 56, totalHeight: 60_000 * 56 });
+    }
+  });
+
   it('renders nothing before the box has a width, or with no items', () => {
     expect(gridWindow({ ...phone, width: 0, itemCount: 10, scrollTop: 0 })).toMatchObject({
       start: 0,
