@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { VirtualGrid } from './virtual-grid';
 
 const ITEMS = Array.from({ length: 10_000 }, (_, index) => `item ${index}`);
@@ -47,6 +47,39 @@ describe('VirtualGrid', () => {
       await waitFor(() => expect(screen.getByText(`item ${top}`)).toBeVisible());
       expect(renderedCells().filter((cell) => !before.has(cell))).toEqual([]);
     }
+  });
+
+  it('moves the focus with the arrow keys, scrolling far cells into view', async () => {
+    render(
+      <div style={{ width: 400, height: 700 }}>
+        <VirtualGrid
+          items={ITEMS}
+          columns={2}
+          itemKey={(item) => item}
+          renderCell={(item) => <button type="button">{item}</button>}
+        />
+      </div>,
+    );
+    const first = await screen.findByRole('button', { name: 'item 0' });
+    first.focus();
+    const press = (key: string) => fireEvent.keyDown(document.activeElement ?? first, { key });
+    press('ArrowRight');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'item 1' }));
+    press('ArrowRight'); // the last column: nothing further to the right in this row
+    press('ArrowDown');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'item 3' }));
+    press('ArrowLeft');
+    press('ArrowUp');
+    expect(document.activeElement).toBe(first);
+    press('ArrowUp'); // the first row: stays
+    expect(document.activeElement).toBe(first);
+    for (let row = 0; row < 20; row++) press('ArrowDown');
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'item 40' })),
+    );
+    const cell = document.activeElement?.closest('[role="gridcell"]');
+    expect(cell?.getAttribute('aria-colindex')).toBe('1');
+    expect(cell?.parentElement?.getAttribute('aria-rowindex')).toBe('21');
   });
 
   it('reads as a named list of fixed-height rows when given a list label', async () => {

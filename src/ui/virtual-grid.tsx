@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { gridWindow, scrollTopKeeping, type GridWindow } from './grid-window';
 
 interface VirtualGridProps<T> {
@@ -22,6 +22,29 @@ interface Viewport {
   readonly width: number;
   readonly viewportHeight: number;
   readonly scrollTop: number;
+}
+
+/** How far each arrow key moves the focus, in cells, for a grid of `columns`. */
+function arrowStep(key: string, columns: number): number {
+  switch (key) {
+    case 'ArrowLeft':
+      return -1;
+    case 'ArrowRight':
+      return 1;
+    case 'ArrowUp':
+      return -columns;
+    case 'ArrowDown':
+      return columns;
+    default:
+      return 0;
+  }
+}
+
+/** The first control in the cell of `index`, if that cell is rendered. */
+function controlOf(box: HTMLElement, index: number): HTMLElement | null {
+  return box.querySelector<HTMLElement>(
+    `[data-index="${index}"] button, [data-index="${index}"] a`,
+  );
 }
 
 const SCROLLER_STYLE = {
@@ -49,6 +72,7 @@ function GridRow<T>(props: RowProps<T>) {
   return (
     <div
       role={asList ? 'none' : 'row'}
+      aria-rowindex={asList ? undefined : row + 1}
       style={{
         position: 'absolute',
         top: 0,
@@ -71,6 +95,8 @@ function GridRow<T>(props: RowProps<T>) {
           // A list read in part still tells where each item stands in the whole.
           aria-setsize={asList ? items.length : undefined}
           aria-posinset={asList ? first + column + 1 : undefined}
+          aria-colindex={asList ? undefined : column + 1}
+          data-index={first + column}
           data-key={itemKey(item)}
           style={{ minWidth: 0, height }}
         >
@@ -156,6 +182,40 @@ export function VirtualGrid<T>({
     };
   }, []);
 
+  // The arrow keys move the focus from cell to cell, scrolling the cell asked for into view;
+  // a cell not yet rendered takes the focus as soon as it is.
+  const pendingFocus = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    if (!box || pendingFocus.current === null) return;
+    const control = controlOf(box, pendingFocus.current);
+    if (!control) return;
+    pendingFocus.current = null;
+    control.focus({ preventScroll: true });
+  });
+  const moveFocus = (event: KeyboardEvent<HTMLDivElement>) => {
+    const box = scroller.current;
+    const step = listLabel === undefined ? arrowStep(event.key, columns) : 0;
+    const cell = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
+    if (!box || step === 0 || !cell) return;
+    // Keys pressed while the cell asked for is still on its way move on from that cell.
+    const from = pendingFocus.current ?? Number(cell.dataset.index);
+    const target = from + step;
+    // Left and right stay within the row, up and down within the grid.
+    const sideways = Math.abs(step) === 1 && columns > 1;
+    const leavesRow = sideways && Math.floor(target / columns) !== Math.floor(from / columns);
+    if (target < 0 || target >= items.length || leavesRow) return;
+    event.preventDefault();
+    const top = Math.floor(target / columns) * visible.rowHeight;
+    if (top < box.scrollTop) box.scrollTop = top;
+    else if (top + visible.rowHeight > box.scrollTop + box.clientHeight) {
+      box.scrollTop = top + visible.rowHeight - box.clientHeight;
+    }
+    const control = controlOf(box, target);
+    if (control) control.focus({ preventScroll: true });
+    else pendingFocus.current = target;
+  };
+
   // Rows are kept by their place in a ring of as many rows as the window ever holds, and always
   // that many are rendered: the row that comes into view takes the key, and the elements, of the
   // one that has just left it.
@@ -189,6 +249,8 @@ export function VirtualGrid<T>({
       role={listLabel === undefined ? 'grid' : 'list'}
       aria-label={listLabel}
       aria-rowcount={listLabel === undefined ? rowCount : undefined}
+      aria-colcount={listLabel === undefined ? columns : undefined}
+      onKeyDown={moveFocus}
       style={SCROLLER_STYLE}
     >
       <div style={{ position: 'relative', height: visible.totalHeight }}>{rows}</div>
