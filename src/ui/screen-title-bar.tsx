@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { ChevronLeft } from '@mui/icons-material';
-import { useNavigator } from '../navigation/navigator';
+import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+import { BackButton } from './back-button';
 
 interface ScreenTitleBarProps {
   readonly title: string;
@@ -12,7 +11,6 @@ interface ScreenTitleBarProps {
 
 /** A transparent, flat title bar: a back chevron that closes the screen, then the title. */
 export function ScreenTitleBar({ title, color = 'inherit', actions }: ScreenTitleBarProps) {
-  const navigator = useNavigator();
   return (
     <AppBar
       position="static"
@@ -21,9 +19,7 @@ export function ScreenTitleBar({ title, color = 'inherit', actions }: ScreenTitl
       sx={{ color, pt: 'env(safe-area-inset-top, 0px)' }}
     >
       <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-          <ChevronLeft />
-        </IconButton>
+        <BackButton shape="chevron" />
         <Typography component="h1" variant="h6" sx={{ ml: 1 }}>
           {title}
         </Typography>

@@ -3,7 +3,6 @@ import {
   AppBar,
   Box,
   Button,
-  IconButton,
   Step,
   StepButton,
   Stepper,
@@ -12,10 +11,10 @@ import {
   Typography,
   createTheme,
 } from '@mui/material';
-import { ArrowBack } from '@mui/icons-material';
 import { addToFavorite } from '../../model/crud';
 import { useNavigator } from '../../navigation/navigator';
 import { useDarkTheme } from '../../theme/theme-context';
+import { BackButton } from '../../ui/back-button';
 import { usePlatform } from '../../ui/platform-context';
 import { PickImage } from '../pick-image';
 import { createPdf } from './create-pdf';
@@ -83,14 +82,7 @@ export function PdfViewer() {
     <Box sx={{ minHeight: '100dvh', bgcolor: pageColor, display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" elevation={0} color="transparent" sx={{ color: '#000000' }}>
         <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => navigator.pop()}
-          >
-            <ArrowBack />
-          </IconButton>
+          <BackButton />
           <Typography
             component="h1"
             variant="h6"

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { ArrowBack } from '@mui/icons-material';
+import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import { buildSettings } from '../../config';
-import { useBackGuard, useNavigator } from '../../navigation/navigator';
+import { useBackGuard } from '../../navigation/navigator';
+import { BackButton } from '../../ui/back-button';
 import { usePlatform } from '../../ui/platform-context';
 import { A4 } from './page-format';
 import { PdfPreview } from './pdf-preview';
@@ -15,7 +15,6 @@ import { useInterstitial } from './use-interstitial';
  */
 export function GeneratedPdf({ document }: { document: SavableDocument }) {
   const { advertising } = usePlatform();
-  const navigator = useNavigator();
   const interstitial = useInterstitial(advertising, buildSettings.adUnits.interstitial);
   useBackGuard(() => {
     interstitial.current?.show();
@@ -38,14 +37,7 @@ export function GeneratedPdf({ document }: { document: SavableDocument }) {
     >
       <AppBar position="static">
         <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => navigator.pop()}
-          >
-            <ArrowBack />
-          </IconButton>
+          <BackButton />
           <Typography component="h1" variant="h6" sx={{ ml: 2 }}>
             Generated PDF
           </Typography>

@@ -4,16 +4,15 @@ import {
   Box,
   Button,
   Card,
-  IconButton,
   InputAdornment,
   TextField,
   Toolbar,
   Typography,
 } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import EditIcon from '@mui/icons-material/Edit';
 import { useNavigator } from '../../navigation/navigator';
 import { useDarkTheme } from '../../theme/theme-context';
+import { BackButton } from '../../ui/back-button';
 import { saveNote } from './note-actions';
 import { SAFE_AREA_PADDING } from './safe-area';
 import { usePortrait } from '../../ui/use-portrait';
@@ -49,14 +48,7 @@ export function AddNotes() {
       {!landscape && (
         <AppBar position="static" elevation={0} color="transparent" sx={{ boxShadow: 'none' }}>
           <Toolbar>
-            <IconButton
-              edge="start"
-              color="inherit"
-              aria-label="Back"
-              onClick={() => navigator.pop()}
-            >
-              <ArrowBackIcon />
-            </IconButton>
+            <BackButton />
             <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 2 }}>
               Add Note
             </Typography>

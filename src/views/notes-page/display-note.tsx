@@ -1,9 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useNavigator } from '../../navigation/navigator';
+import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import { BANNER_SIZE, type BannerAd } from '../../platform/advertising';
 import { useDarkTheme } from '../../theme/theme-context';
+import { BackButton } from '../../ui/back-button';
 import { DelayAnimation } from '../animation';
 import { SAFE_AREA_PADDING } from './safe-area';
 import { useBannerAd } from './use-banner-ad';
@@ -36,7 +35,6 @@ export function DisplayNotes({
   readonly title: string;
   readonly description: string;
 }) {
-  const navigator = useNavigator();
   // Read so that the view rebuilds with the theme; the panels take their colour from it.
   useDarkTheme();
   const banner = useBannerAd();
@@ -45,14 +43,7 @@ export function DisplayNotes({
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', ...SAFE_AREA_PADDING }}>
       <AppBar position="static" elevation={0} color="transparent" sx={{ boxShadow: 'none' }}>
         <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Back"
-            onClick={() => navigator.pop()}
-            sx={{ color: '#FFFFFF' }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
+          <BackButton color="#FFFFFF" />
           {/* Spelled out letter by letter on screen; read as the word. */}
           <Typography
             component="h1"
