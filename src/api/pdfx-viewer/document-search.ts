@@ -21,7 +21,8 @@ export interface SearchSnapshot {
   readonly ordinal: number;
 }
 
-const IDLE: SearchSnapshot = {
+/** No query yet, or nothing to search. */
+export const IDLE_SEARCH: SearchSnapshot = {
   query: '',
   pages: new Map(),
   total: 0,
@@ -55,7 +56,7 @@ export class DocumentSearch extends Store<SearchSnapshot> {
     /** Moves the reader to a match's page. */
     private readonly reveal: (place: MatchPlace) => void,
   ) {
-    super(IDLE);
+    super(IDLE_SEARCH);
   }
 
   /** Starts searching for `query` from the first page; an empty query clears the search. */

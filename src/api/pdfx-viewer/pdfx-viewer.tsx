@@ -23,7 +23,7 @@ import { sharedPdfWorker } from './shared-pdf-worker';
 import { PdfPageController, pageCountOf, passwordPromptOf } from './pdf-page-controller';
 import { useControllerValue } from './use-controller-value';
 import { PdfPageView } from './pdf-page-view';
-import { DocumentSearch, type SearchSnapshot } from './document-search';
+import { DocumentSearch, IDLE_SEARCH, type SearchSnapshot } from './document-search';
 import { SearchBar } from './search-bar';
 import { OutlinePanel, type OutlineItem } from './outline-panel';
 import { PageField } from './page-field';
@@ -80,16 +80,8 @@ function useLoaded(controller: PdfPageController): Loaded | null {
   return loaded;
 }
 
-const NO_SEARCH: SearchSnapshot = {
-  query: '',
-  pages: new Map(),
-  total: 0,
-  done: true,
-  current: null,
-  ordinal: 0,
-};
 const noChanges = () => () => {};
-const noSearch = () => NO_SEARCH;
+const noSearch = () => IDLE_SEARCH;
 
 /** The search's results, or none before the document has loaded. */
 function useSearchResults(search: DocumentSearch | null): SearchSnapshot {
