@@ -209,6 +209,16 @@ test('"Share" hands the one file to the share sheet', async ({ page, host }) => 
   expect(request).not.toHaveProperty('text');
 });
 
+test('a share that fails says why', async ({ page }) => {
+  await page.route('**/api/share', (route) =>
+    route.fulfill({ status: 503, json: { error: 'The share sheet is busy.' } }),
+  );
+  await openScreen(page, SCREENS[2] as Screen);
+  await menuOf(page, 'sheet').first().click();
+  await page.getByRole('menuitem', { name: 'Share' }).click();
+  await expect(notice(page)).toContainText(/Could not share sheet\.xls[xm]: .*busy/);
+});
+
 test('a long scan counts the entries it has looked at', async ({ page, host }) => {
   await writeBigTree(host.storageRoot, { folders: 2000, filesPerFolder: 10 });
   // The scan can be over in a fraction of a second, so every count shown is recorded as it
