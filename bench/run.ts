@@ -1,11 +1,14 @@
 // Silo side by side with SQLite, LevelDB, LMDB, a raw writeSync baseline and, in Chromium,
-// IndexedDB. Run: npm run bench [-- --quick] [-- --no-browser]
-// A full run prints the table and writes it into bench/RESULTS.md; --quick is a smoke run on a
-// tenth of the records, once each, and writes nothing.
+// IndexedDB; then the app's own benchmarks on a phone-speed CPU (the card grid, find by name, the
+// reader, the file picker, the notes board, the scan). Run: npm run bench [-- --quick]
+// [-- --no-browser] [-- --no-app]. A full run prints the engine's table and writes it into
+// bench/RESULTS.md; --quick is a smoke run of the engine on a tenth of the records, once each,
+// writes nothing and leaves the app's benchmarks out.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
+import { runAppBenchmarks } from './app-benchmarks';
 import { runBrowser, type BrowserRun } from './browser/run-browser';
 import { machineDescription } from './machine';
 import { runNode } from './node/run-node';
@@ -20,6 +23,7 @@ const END = '<!-- results:end -->';
 
 const quick = process.argv.includes('--quick');
 const withBrowser = !process.argv.includes('--no-browser');
+const withApp = !quick && !process.argv.includes('--no-app');
 const sizes = quick ? QUICK_SIZES : FULL_SIZES;
 const repetitions = quick ? 1 : REPETITIONS;
 const log = (line: string) => console.error(line);
@@ -70,4 +74,9 @@ if (!quick) {
   const options = (await resolveConfig(RESULTS)) ?? {};
   writeFileSync(RESULTS, await format(updated, { ...options, filepath: RESULTS }));
   log(`\nWrote the table into ${RESULTS}.`);
+}
+
+if (withApp) {
+  log('\nThe app on a phone-speed CPU:');
+  runAppBenchmarks(log);
 }
