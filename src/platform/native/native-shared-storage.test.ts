@@ -46,14 +46,16 @@ async function collect(batches: AsyncIterable<readonly StorageEntry[]>) {
 
 describe('NativeSharedStorage listing', () => {
   it("hands on the plugin's batches in walk order, skipping empty ones, until the last", async () => {
+    const dated = { ...file('b.docx'), size: 2048, mtimeMs: 1_700_000_000_000 };
     const { plugin, storage } = walkingPlugin([
       { entries: [folder('Download'), file('Download/a.pdf')], done: false },
       { entries: [], done: false },
-      { entries: [file('b.docx')], done: true },
+      { entries: [dated], done: true },
     ]);
     const { seen, error } = await collect(storage.listBatches({ path: ROOT }));
     expect(error).toBeUndefined();
-    expect(seen).toEqual([[folder('Download'), file('Download/a.pdf')], [file('b.docx')]]);
+    // Files keep the size and date the walk gives them.
+    expect(seen).toEqual([[folder('Download'), file('Download/a.pdf')], [dated]]);
     expect(plugin.openWalk).toHaveBeenCalledWith({ path: ROOT });
     expect(plugin.nextBatch.mock.calls).toEqual([[{ walk: 7 }], [{ walk: 7 }], [{ walk: 7 }]]);
     // A finished walk is closed by the plugin itself.

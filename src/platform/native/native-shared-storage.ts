@@ -35,7 +35,11 @@ export class NativeSharedStorage implements SharedStoragePort {
         const batch = await plugin.nextBatch({ walk });
         done = batch.done;
         if (batch.entries.length > 0) {
-          yield batch.entries.map((entry) => ({ path: entry.path, type: entry.type }));
+          yield batch.entries.map(({ path, type, size, mtimeMs }) =>
+            size === undefined || mtimeMs === undefined
+              ? { path, type }
+              : { path, type, size, mtimeMs },
+          );
         }
       }
     } finally {

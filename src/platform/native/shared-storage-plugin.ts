@@ -4,7 +4,8 @@ import type { EntryType } from '../shared-storage';
 export type PermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
 
 export interface WalkBatch {
-  readonly entries: readonly { path: string; type: EntryType }[];
+  /** Regular files come with their size and modification time. */
+  readonly entries: readonly { path: string; type: EntryType; size?: number; mtimeMs?: number }[];
   /** No entries follow; the walk is closed. */
   readonly done: boolean;
 }

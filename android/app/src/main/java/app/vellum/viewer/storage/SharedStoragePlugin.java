@@ -94,6 +94,12 @@ public class SharedStoragePlugin extends Plugin {
                 JSObject item = new JSObject();
                 item.put("path", entry.path);
                 item.put("type", entry.type.text);
+                // Regular files carry their size and date, for sorting and details.
+                if (entry.type == EntryType.FILE) {
+                    File file = new File(entry.path);
+                    item.put("size", file.length());
+                    item.put("mtimeMs", file.lastModified());
+                }
                 entries.put(item);
             }
             boolean done = walk.isDone();
