@@ -1,11 +1,11 @@
 import {
-  SiloDateTime,
   SiloObject,
   type BinaryReader,
   type BinaryWriter,
+  type SiloDateTime,
   type TypeAdapter,
 } from '../storage';
-import { isString, readFields, requireField, writeFields } from './record-fields';
+import { isDateTime, isString, readFields, requireField, writeFields } from './record-fields';
 
 /** One opening of a document, stored in the box "recent". */
 export class RecentDocument extends SiloObject {
@@ -20,8 +20,6 @@ export class RecentDocument extends SiloObject {
     super();
   }
 }
-
-const isDateTime = (value: unknown): value is SiloDateTime => value instanceof SiloDateTime;
 
 /** Recent documents: fields 0 full path, 1 kind, 2 moment of opening. */
 export class RecentDocumentAdapter implements TypeAdapter<RecentDocument> {

@@ -1,4 +1,4 @@
-import type { BinaryReader, BinaryWriter } from '../storage';
+import { SiloDateTime, type BinaryReader, type BinaryWriter } from '../storage';
 
 /**
  * The layout both app records share: a field count byte, then each field as its index byte and a
@@ -40,6 +40,8 @@ export function requireField<T>(
 }
 
 export const isString = (value: unknown): value is string => typeof value === 'string';
+
+export const isDateTime = (value: unknown): value is SiloDateTime => value instanceof SiloDateTime;
 
 function describe(value: unknown): string {
   if (value === null) return 'null';

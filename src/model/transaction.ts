@@ -1,11 +1,11 @@
 import {
-  SiloDateTime,
   SiloObject,
   type BinaryReader,
   type BinaryWriter,
+  type SiloDateTime,
   type TypeAdapter,
 } from '../storage';
-import { isString, readFields, requireField, writeFields } from './record-fields';
+import { isDateTime, isString, readFields, requireField, writeFields } from './record-fields';
 
 /** A sticky note, stored in the box "transactions". */
 export class Transaction extends SiloObject {
@@ -18,8 +18,6 @@ export class Transaction extends SiloObject {
     super();
   }
 }
-
-const isDateTime = (value: unknown): value is SiloDateTime => value instanceof SiloDateTime;
 
 /** Notes: fields 0 title, 1 description, 2 creation moment. */
 export class TransactionAdapter implements TypeAdapter<Transaction> {
