@@ -12,7 +12,8 @@ export async function openPdfList(page: Page): Promise<void> {
 
 export async function openReader(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: `Open ${name}`, exact: true }).click();
-  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+  // Hidden ones count: a password dialog may already cover the reader's title.
+  await expect(page.getByRole('heading', { name, exact: true, includeHidden: true })).toBeVisible();
 }
 
 export async function closeReader(page: Page): Promise<void> {

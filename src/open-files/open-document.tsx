@@ -1,11 +1,13 @@
+import type { PdfPageController } from '../api/pdfx-viewer';
 import type { StackNavigator } from '../navigation/navigator';
 import { recordOpening } from '../model/recent-documents';
 import type { Platform } from '../platform/platform';
-import { baseName, type FileHandle } from '../ui/file-handle';
+import { baseName } from '../ui/file-handle';
 import { openInViewer } from '../ui/open-in-viewer';
 import { reportFailure } from '../ui/report-failure';
 import type { DocumentKind } from './document-kinds';
 import { loadReader } from './load-reader';
+import type { ScannedFile } from './scanned-file';
 
 /** Records an opening among the recent documents; the document opens all the same if this fails. */
 export function noteOpening(path: string, kind: DocumentKind | undefined): void {
@@ -21,17 +23,24 @@ export function noteOpening(path: string, kind: DocumentKind | undefined): void 
  * viewer) and records the opening among the recent documents.
  */
 export async function openDocument(
-  file: FileHandle,
+  file: ScannedFile,
   kind: DocumentKind | undefined,
   platform: Platform,
   navigator: StackNavigator,
 ): Promise<void> {
-  noteOpening(file.path, kind);
-  if (kind?.opensIn !== 'reader') return openInViewer(platform.viewer, file.path);
+  if (kind?.opensIn !== 'reader') {
+    noteOpening(file.path, kind);
+    return openInViewer(platform.viewer, file.path);
+  }
+  let reading: PdfPageController | undefined;
   try {
-    const { PdfxViewer } = await loadReader();
-    await navigator.push(<PdfxViewer file={file} />);
+    const reader = await loadReader();
+    // The document is asked for before anything else runs, the reader's screen included.
+    reading = reader.startReading(platform.sharedStorage, file.path, file.size);
+    noteOpening(file.path, kind);
+    await navigator.push(<reader.PdfxViewer file={file} reading={reading} />);
   } catch (error) {
+    reading?.dispose();
     reportFailure(`open ${baseName(file.path)}`, error);
   }
 }

@@ -35,17 +35,20 @@ export class PdfPageController extends Store<ReaderSnapshot> {
   private disposed = false;
   private answerPassword: ((password: string | Error) => void) | undefined;
 
-  constructor(private readonly task: PDFDocumentLoadingTask) {
+  /** `task`: the document's loading, once the way to read it is settled. */
+  constructor(private readonly task: Promise<PDFDocumentLoadingTask>) {
     super({ state: 'loading', currentPage: 1 });
-    task.onPassword = (answer: (password: string | Error) => void, reason: number) => {
-      this.answerPassword = answer;
-      this.publish({
-        state: 'password',
-        currentPage: 1,
-        wrong: reason === PasswordResponses.INCORRECT_PASSWORD,
-      });
-    };
-    this.document = task.promise;
+    this.document = task.then((loading) => {
+      loading.onPassword = (answer: (password: string | Error) => void, reason: number) => {
+        this.answerPassword = answer;
+        this.publish({
+          state: 'password',
+          currentPage: 1,
+          wrong: reason === PasswordResponses.INCORRECT_PASSWORD,
+        });
+      };
+      return loading.promise;
+    });
     this.document.then(
       (pdf) => this.publish({ state: 'loaded', currentPage: 1, pageCount: pdf.numPages }),
       (error: unknown) =>
@@ -106,7 +109,7 @@ export class PdfPageController extends Store<ReaderSnapshot> {
     this.disposed = true;
     this.clearListeners();
     this.mover = undefined;
-    void this.task.destroy();
+    void this.task.then((loading) => loading.destroy());
   }
 
   private takePasswordAnswer(): ((password: string | Error) => void) | undefined {

@@ -69,9 +69,10 @@ function useViewSize() {
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
-    measure();
-    const resize = new ResizeObserver(measure);
+    // The observer tells the first size too, once layout is done: no layout forced here.
+    const resize = new ResizeObserver(() =>
+      setSize({ width: element.clientWidth, height: element.clientHeight }),
+    );
     resize.observe(element);
     return () => resize.disconnect();
   }, []);

@@ -1,4 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { Box, CircularProgress } from '@mui/material';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { PAGE_MARGIN, type PageSize } from './page-layout';
@@ -114,7 +115,9 @@ function PageLayers({
       textLayer: text.current,
       annotationLayer: links.current,
     };
-    const made = new PageDrawing(page, elements, linkService, drawQueue, () => setDrawn(true));
+    const made = new PageDrawing(page, elements, linkService, drawQueue, () =>
+      flushSync(() => setDrawn(true)),
+    );
     drawing.current = made;
     return () => {
       drawing.current = null;

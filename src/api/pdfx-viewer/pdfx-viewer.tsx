@@ -15,6 +15,7 @@ import { useNavigator } from '../../navigation/navigator';
 import { FadingText } from '../../ui/fading-text';
 import { nameWithoutExtension, type FileHandle } from '../../ui/file-handle';
 import type { KeepAwakePort } from '../../platform/keep-awake';
+import type { SharedStoragePort } from '../../platform/shared-storage';
 import { usePlatform } from '../../ui/platform-context';
 import { notices } from '../../notices/notices';
 import { reportFailure } from '../../ui/report-failure';
@@ -133,12 +134,28 @@ function useContinueOffer(offered: number | null, controller: PdfPageController)
   }, [offered, controller]);
 }
 
+/**
+ * Starts reading a document for a reader about to open: the request goes out on the tap, while
+ * the reader's screen is still being built and its transition starts.
+ */
+export function startReading(
+  storage: SharedStoragePort,
+  path: string,
+  listedSize?: number,
+): PdfPageController {
+  return new PdfPageController(openPdf(storage, path, listedSize));
+}
+
+interface PdfxViewerProps {
+  readonly file: FileHandle;
+  /** The document already being read (`startReading`); the reader owns it from then on. */
+  readonly reading?: PdfPageController;
+}
+
 /** The in-app PDF reader: the document's pages, a page indicator and page buttons. */
-export function PdfxViewer({ file }: { file: FileHandle }) {
+export function PdfxViewer({ file, reading }: PdfxViewerProps) {
   const platform = usePlatform();
-  const [controller] = useState(
-    () => new PdfPageController(openPdf(platform.sharedStorage, file.path)),
-  );
+  const [controller] = useState(() => reading ?? startReading(platform.sharedStorage, file.path));
   const navigator = useNavigator();
   const pageCount = useControllerValue(controller, pageCountOf);
   const passwordPrompt = useControllerValue(controller, passwordPromptOf);
