@@ -1,5 +1,5 @@
 import { useStore } from '../../ui/use-store';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import {
   ChevronLeft,
@@ -68,7 +68,8 @@ function useLoaded(controller: PdfPageController): Loaded | null {
         const outline = ((await pdf.getOutline().catch(() => null)) ?? []) as OutlineItem[];
         if (!current) return;
         search = new DocumentSearch(pdf, ({ page }) => controller.goTo(page));
-        setLoaded({ pdf, outline, search });
+        // Below page 1's drawing in priority: the buttons it adds can wait a frame or two.
+        startTransition(() => setLoaded({ pdf, outline, search }));
       })
       .catch(() => {
         // The page view shows why the document did not open.
