@@ -9,12 +9,11 @@ import {
 } from '@playwright/test';
 import { stat } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { DEFAULT_DEVICE } from '../host/device/device-profile';
-import { startHost, type RunningHost } from '../host/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
+import { startHostProcess, type HostProcess } from './host-process';
 
 export interface AppSession {
-  readonly host: RunningHost;
+  readonly host: HostProcess;
   readonly page: Page;
   close(): Promise<void>;
 }
@@ -31,13 +30,7 @@ export async function openAppSession(
   await stat(resolve(appDir, 'index.html')).catch(() => {
     throw new Error('Build the app first: npx vite build');
   });
-  const host = await startHost({
-    port: 0,
-    appDir,
-    storageDir,
-    device: { ...DEFAULT_DEVICE, apiLevel },
-    viewer: 'record',
-  });
+  const host = await startHostProcess({ appDir, storageDir, apiLevel });
   const executablePath = findChromium();
   let browser: Browser | undefined;
   try {

@@ -67,9 +67,10 @@ function useLoaded(controller: PdfPageController): Loaded | null {
         await pdf.getPage(1);
         const outline = ((await pdf.getOutline().catch(() => null)) ?? []) as OutlineItem[];
         if (!current) return;
-        search = new DocumentSearch(pdf, ({ page }) => controller.goTo(page));
+        const made = new DocumentSearch(pdf, ({ page }) => controller.goTo(page));
+        search = made;
         // Below page 1's drawing in priority: the buttons it adds can wait a frame or two.
-        startTransition(() => setLoaded({ pdf, outline, search }));
+        startTransition(() => setLoaded({ pdf, outline, search: made }));
       })
       .catch(() => {
         // The page view shows why the document did not open.
