@@ -34,9 +34,7 @@ export class SkipListNodes<K, V> {
 
   /** A node of `height` levels, each linked to none. */
   create(key: K | undefined, value: V | undefined, height: number): NodeId {
-    const tower = this.freeTowers[height]?.pop() ?? this.newTower(height);
-    const links = this.links;
-    for (let level = 0; level < height; level++) links[tower + level] = none;
+    const tower = this.reusedTower(height) ?? this.newTower(height);
     let node = this.freeNodes.pop();
     if (node === undefined) {
       node = this.keys.length;
@@ -86,6 +84,13 @@ export class SkipListNodes<K, V> {
 
   setNext(node: NodeId, level: number, to: NodeId): void {
     this.links[(this.towers[node] ?? 0) + level] = to;
+  }
+
+  /** A released tower of `height` levels, its links cleared; fresh ones are zero already. */
+  private reusedTower(height: number): number | undefined {
+    const tower = this.freeTowers[height]?.pop();
+    if (tower !== undefined) this.links.fill(none, tower, tower + height);
+    return tower;
   }
 
   private newTower(height: number): number {
