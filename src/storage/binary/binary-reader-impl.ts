@@ -5,7 +5,7 @@ import { SiloListImpl } from '../object/silo-list-impl';
 import type { SiloObject } from '../object/silo-object';
 import type { TypeRegistry } from '../registry/type-registry';
 import { SiloError } from '../silo-error';
-import { decodeUtf8 } from '../util/utf8';
+import { decodeUtf8, type AsciiText } from '../util/utf8';
 import { doubleValue } from '../value/silo-double';
 import type { SiloKey } from '../value/silo-key';
 import { BoolList, IntList, StringList } from '../value/typed-lists';
@@ -32,6 +32,8 @@ export class BinaryReaderImpl implements BinaryReader {
   constructor(
     bytes: Uint8Array,
     readonly typeRegistry: TypeRegistry,
+    /** The platform's quicker way to ASCII texts, if it has one. */
+    private readonly asciiText?: AsciiText,
   ) {
     this.buffer = bytes;
     this.floatView = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -272,7 +274,7 @@ export class BinaryReaderImpl implements BinaryReader {
   }
 
   private decodeString(byteCount: number): string {
-    const text = decodeUtf8(this.buffer, this.position, this.position + byteCount);
+    const text = decodeUtf8(this.buffer, this.position, this.position + byteCount, this.asciiText);
     this.position += byteCount;
     return text;
   }

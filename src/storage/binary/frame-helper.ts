@@ -1,4 +1,5 @@
 import type { TypeRegistry } from '../registry/type-registry';
+import type { AsciiText } from '../util/utf8';
 import { BinaryReaderImpl } from './binary-reader-impl';
 import type { Frame } from './frame';
 
@@ -14,8 +15,13 @@ export class FrameHelper {
    * invalid frame starts, or -1 when all bytes belong to valid frames. Frames after the first bad
    * one are not read, even valid ones.
    */
-  framesFromBytes(bytes: Uint8Array, keystore: FrameSink, registry: TypeRegistry): number {
-    const reader = new BinaryReaderImpl(bytes, registry);
+  framesFromBytes(
+    bytes: Uint8Array,
+    keystore: FrameSink,
+    registry: TypeRegistry,
+    asciiText?: AsciiText,
+  ): number {
+    const reader = new BinaryReaderImpl(bytes, registry, asciiText);
     while (reader.availableBytes !== 0) {
       const start = reader.offset;
       const frame = reader.readFrame(start);

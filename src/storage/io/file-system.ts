@@ -1,3 +1,5 @@
+import type { AsciiText } from '../util/utf8';
+
 /**
  * The engine's only way to files. Paths are plain strings joined with `separator`; positions and
  * lengths are byte counts. Implementations pass their platform's errors through unchanged, except
@@ -17,6 +19,8 @@ export interface FileSystem {
   rename(from: string, to: string): Promise<void>;
   /** The whole content of a file, read at once. */
   readFile(path: string): Promise<Uint8Array>;
+  /** Where the platform has one, a quicker way than `TextDecoder` to the texts in such bytes. */
+  readonly asciiText?: AsciiText;
 }
 
 /**

@@ -11,7 +11,8 @@ export class FrameIoHelper extends FrameHelper {
 
   /** Reads the file in one piece and loads its valid prefix; returns the recovery offset. */
   async framesFromFile(path: string, keystore: FrameSink, registry: TypeRegistry): Promise<number> {
-    return this.framesFromBytes(await this.fileSystem.readFile(path), keystore, registry);
+    const bytes = await this.fileSystem.readFile(path);
+    return this.framesFromBytes(bytes, keystore, registry, this.fileSystem.asciiText);
   }
 
   /**

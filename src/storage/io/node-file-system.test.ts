@@ -1,6 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { describeFileSystem } from '../testing/file-system-conformance';
 import { tempDirectoryPerTest } from '../testing/temp-directory';
@@ -36,5 +37,25 @@ describe('Node locks', () => {
     await expect(late.lock()).rejects.toBeInstanceOf(FileLockedError);
     await late.close();
     await early.deleteAndClose();
+  });
+});
+
+describe('Node ASCII texts', () => {
+  it('read the range of a view that starts inside its buffer, as UTF-8 decoding does', () => {
+    const fs = new NodeFileSystem();
+    fc.assert(
+      fc.property(
+        fc.string({
+          unit: fc.integer({ min: 0, max: 0x7f }).map((code) => String.fromCharCode(code)),
+        }),
+        fc.nat(20),
+        (text, skip) => {
+          const buffer = new Uint8Array(skip + text.length + 8).fill(0x80);
+          const view = buffer.subarray(skip);
+          new TextEncoder().encodeInto(text, view.subarray(4));
+          expect(fs.asciiText(view, 4, 4 + text.length)).toBe(text);
+        },
+      ),
+    );
   });
 });

@@ -22,6 +22,13 @@ import { FileLockedError, type FileHandle, type FileSystem, type OpenMode } from
 // fs.promises call costs a round trip through the thread pool of about 100. Only the one large
 // read of a whole box file goes through the pool, so that it does not block the event loop.
 
+/**
+ * Node's own latin1 decoding of a byte range, one call without a view; for ASCII bytes the same
+ * text as UTF-8 gives. Buffer methods work on any Uint8Array, which is what the engine gets.
+ */
+const latin1Slice = (Buffer.prototype as unknown as { latin1Slice: LatinSlice }).latin1Slice;
+type LatinSlice = (this: Uint8Array, start: number, end: number) => string;
+
 /** Reads past the size found at first go in chunks of this many bytes. */
 const readOnChunkBytes = 65536;
 
@@ -34,6 +41,9 @@ const OPEN_FLAGS: Record<OpenMode, number> = {
 /** The file system of the Node process (tests, the command-line tool, benchmarks). */
 export class NodeFileSystem implements FileSystem {
   readonly separator = sep;
+
+  readonly asciiText = (bytes: Uint8Array, start: number, end: number): string =>
+    latin1Slice.call(bytes, start, end);
 
   async open(path: string, mode: OpenMode): Promise<FileHandle> {
     if (mode !== 'read') {

@@ -93,6 +93,18 @@ describe('IndexableSkipList', () => {
     expect([...list.values()]).toEqual([2]);
   });
 
+  it('moves on past a key deleted while the iteration stands on it', () => {
+    const list = new IndexableSkipList<number, number>(byNumber, seededRandom(3));
+    for (let key = 0; key < 50; key++) list.insert(key, key);
+    const seen: number[] = [];
+    for (const value of list.values()) {
+      seen.push(value);
+      if (value % 2 === 0) list.delete(value);
+    }
+    expect(seen).toEqual(Array.from({ length: 50 }, (_, i) => i));
+    expect([...list.values()]).toEqual(Array.from({ length: 25 }, (_, i) => 2 * i + 1));
+  });
+
   it('replaces the value of an existing key in place', () => {
     const list = new IndexableSkipList<string, number>((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     list.insert('b', 1);

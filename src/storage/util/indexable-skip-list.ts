@@ -1,26 +1,8 @@
+import { head, none, SkipListNodes, type NodeId } from './skip-list-nodes';
+
 export type Comparator<K> = (a: K, b: K) => number;
 
-interface Links<K, V> {
-  /** The following node on each of this node's levels. */
-  readonly next: (SkipNode<K, V> | null)[];
-}
-
-interface SkipNode<K, V> extends Links<K, V> {
-  readonly key: K;
-  value: V;
-}
-
 const maxHeight = 12;
-
-/**
- * For each level count, a packed list of empty links to copy: copying one is much cheaper than
- * filling a new array, and its copies stay packed.
- */
-const emptyLinks: readonly null[][] = Array.from({ length: maxHeight }, (_, level) => {
-  const links: null[] = [];
-  for (let i = 0; i <= level; i++) links.push(null);
-  return links;
-});
 
 /**
  * An ordered map as a skip list of at most 12 levels, each node's level chosen by coin flips.
@@ -31,11 +13,11 @@ const emptyLinks: readonly null[][] = Array.from({ length: maxHeight }, (_, leve
 export class IndexableSkipList<K, V> {
   static readonly maxHeight = maxHeight;
 
-  private readonly head: Links<K, V> = { next: new Array<null>(maxHeight).fill(null) };
+  private readonly nodes = new SkipListNodes<K, V>(maxHeight);
   /** The last node on each level, or the head where a level is empty. */
-  private readonly tails: Links<K, V>[] = new Array<Links<K, V>>(maxHeight).fill(this.head);
+  private readonly tails = new Int32Array(maxHeight).fill(head);
   /** Scratch space of `searchPath`. */
-  private readonly path: Links<K, V>[] = new Array<Links<K, V>>(maxHeight).fill(this.head);
+  private readonly path = new Int32Array(maxHeight).fill(head);
   private levels = 1;
   private size = 0;
 
@@ -55,38 +37,39 @@ export class IndexableSkipList<K, V> {
   }
 
   get(key: K): V | undefined {
-    return this.findNode(key)?.value;
+    const node = this.findNode(key);
+    return node === none ? undefined : this.nodes.value(node);
   }
 
   containsKey(key: K): boolean {
-    return this.findNode(key) !== null;
+    return this.findNode(key) !== none;
   }
 
   /** Sets `key` to `value`; returns the value it replaced, if any. */
   insert(key: K, value: V): V | undefined {
-    const last = this.tails[0];
-    const append = this.size === 0 || this.comparator(key, (last as SkipNode<K, V>).key) > 0;
+    const nodes = this.nodes;
+    const append = this.size === 0 || this.comparator(key, nodes.key(this.tails[0] ?? head)) > 0;
     const path = append ? this.tails : this.searchPath(key);
     if (!append) {
-      const existing = this.nodeAfter(path, key);
-      if (existing !== null) {
-        const old = existing.value;
-        existing.value = value;
+      const existing = this.nodeAfter(path[0] ?? head, key);
+      if (existing !== none) {
+        const old = nodes.value(existing);
+        nodes.setValue(existing, value);
         return old;
       }
     }
     let top = this.randomLevel();
     if (top >= this.levels) {
       top = this.levels++;
-      path[top] = this.head;
+      path[top] = head;
     }
-    const links: (SkipNode<K, V> | null)[] = (emptyLinks[top] as null[]).slice();
-    const node: SkipNode<K, V> = { key, value, next: links };
+    const node = nodes.create(key, value, top + 1);
     for (let level = 0; level <= top; level++) {
-      const previous = path[level] ?? this.head;
-      node.next[level] = previous.next[level] ?? null;
-      previous.next[level] = node;
-      if (node.next[level] === null) this.tails[level] = node;
+      const previous = path[level] ?? head;
+      const following = nodes.next(previous, level);
+      nodes.setNext(node, level, following);
+      nodes.setNext(previous, level, node);
+      if (following === none) this.tails[level] = node;
     }
     this.size++;
     return undefined;
@@ -94,47 +77,48 @@ export class IndexableSkipList<K, V> {
 
   /** Removes `key`; returns its value, if it was present. */
   delete(key: K): V | undefined {
+    const nodes = this.nodes;
     const path = this.searchPath(key);
-    const node = this.nodeAfter(path, key);
-    if (node === null) return undefined;
-    for (let level = 0; level < node.next.length; level++) {
-      const previous = path[level] ?? this.head;
-      previous.next[level] = node.next[level] ?? null;
+    const node = this.nodeAfter(path[0] ?? head, key);
+    if (node === none) return undefined;
+    const height = nodes.height(node);
+    for (let level = 0; level < height; level++) {
+      const previous = path[level] ?? head;
+      nodes.setNext(previous, level, nodes.next(node, level));
       if (this.tails[level] === node) this.tails[level] = previous;
     }
-    if (
-      node.next.length === this.levels &&
-      this.levels > 1 &&
-      this.head.next[this.levels - 1] === null
-    ) {
+    if (height === this.levels && this.levels > 1 && nodes.next(head, this.levels - 1) === none) {
       this.levels--;
     }
     this.size--;
-    return node.value;
+    const value = nodes.value(node);
+    nodes.release(node);
+    return value;
   }
 
   /** Values in key order, read along the lowest level. */
   *values(): IterableIterator<V> {
-    for (let node = this.head.next[0] ?? null; node !== null; node = node.next[0] ?? null) {
-      yield node.value;
+    const nodes = this.nodes;
+    for (let node = nodes.next(head, 0); node !== none; node = nodes.next(node, 0)) {
+      yield nodes.value(node);
     }
   }
 
-  private findNode(key: K): SkipNode<K, V> | null {
-    let previous: Links<K, V> = this.head;
+  private findNode(key: K): NodeId {
+    let previous = head;
     for (let level = this.levels - 1; level >= 0; level--) {
       previous = this.advance(previous, key, level);
     }
-    return this.nodeAfter([previous], key);
+    return this.nodeAfter(previous, key);
   }
 
   /**
    * The last node before `key` on every level in use, top down as in a lookup. The result is
    * scratch space, valid until the next search.
    */
-  private searchPath(key: K): Links<K, V>[] {
+  private searchPath(key: K): Int32Array {
     const path = this.path;
-    let previous: Links<K, V> = this.head;
+    let previous = head;
     for (let level = this.levels - 1; level >= 0; level--) {
       previous = this.advance(previous, key, level);
       path[level] = previous;
@@ -142,21 +126,20 @@ export class IndexableSkipList<K, V> {
     return path;
   }
 
-  /** The node holding `key` right after the level-0 predecessor, if there is one. */
-  private nodeAfter(path: readonly Links<K, V>[], key: K): SkipNode<K, V> | null {
-    const candidate = path[0]?.next[0] ?? null;
-    return candidate !== null && this.comparator(key, candidate.key) === 0 ? candidate : null;
+  /** The node holding `key` right after `previous` on level 0, or none. */
+  private nodeAfter(previous: NodeId, key: K): NodeId {
+    const candidate = this.nodes.next(previous, 0);
+    return candidate !== none && this.comparator(key, this.nodes.key(candidate)) === 0
+      ? candidate
+      : none;
   }
 
   /** Moves along `level` past every node whose key is below `key`. */
-  private advance(from: Links<K, V>, key: K, level: number): Links<K, V> {
+  private advance(from: NodeId, key: K, level: number): NodeId {
+    const nodes = this.nodes;
     let current = from;
-    for (
-      let next = current.next[level] ?? null;
-      next !== null;
-      next = current.next[level] ?? null
-    ) {
-      if (this.comparator(key, next.key) <= 0) break;
+    for (let next = nodes.next(current, level); next !== none; next = nodes.next(current, level)) {
+      if (this.comparator(key, nodes.key(next)) <= 0) break;
       current = next;
     }
     return current;

@@ -41,7 +41,21 @@ export function encodeUtf8Into(
   }
 }
 
-export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
+/**
+ * Text of bytes that are all below 0x80, made by the platform where it can do so faster than
+ * `TextDecoder`, which costs a view of the bytes and a call through its wrapper for every text.
+ */
+export type AsciiText = (bytes: Uint8Array, start: number, end: number) => string;
+
+export function decodeUtf8(
+  bytes: Uint8Array,
+  start: number,
+  end: number,
+  asciiText?: AsciiText,
+): string {
+  if (asciiText !== undefined && end - start > shortStringBytes && isAscii(bytes, start, end)) {
+    return asciiText(bytes, start, end);
+  }
   if (end - start <= shortStringBytes) {
     let text = '';
     for (let i = start; i < end; i++) {
@@ -52,4 +66,9 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
     return text;
   }
   return decoder.decode(bytes.subarray(start, end));
+}
+
+function isAscii(bytes: Uint8Array, start: number, end: number): boolean {
+  for (let i = start; i < end; i++) if ((bytes[i] ?? 0) >= 0x80) return false;
+  return true;
 }

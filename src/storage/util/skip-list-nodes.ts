@@ -1,0 +1,109 @@
+/** A node's number; the head is node 0, and a link to node 0 means none. */
+export type NodeId = number;
+
+export const head: NodeId = 0;
+export const none: NodeId = 0;
+
+const initialCapacity = 64;
+
+/**
+ * The nodes of a skip list in flat arrays, with numbers for nodes. Objects per node would make a
+ * box of 100,000 records hold 300,000 more small objects (node, list of links and its store),
+ * and the garbage collector copies every one that survives; here a node is a slot in two lists
+ * and its links are numbers in a typed array, which the collector does not look into.
+ *
+ * The links of a node, level 0 first, lie side by side in `links` from its tower's start. A
+ * released node keeps its links until its number is given out again, so an iteration that stands
+ * on it can still move on.
+ */
+export class SkipListNodes<K, V> {
+  private readonly keys: (K | undefined)[] = [];
+  private readonly values: (V | undefined)[] = [];
+  private towers = new Int32Array(initialCapacity);
+  private heights = new Int32Array(initialCapacity);
+  private links = new Int32Array(2 * initialCapacity);
+  private linksUsed = 0;
+  private readonly freeNodes: NodeId[] = [];
+  /** Released towers by height, for the next node of that height. */
+  private readonly freeTowers: number[][];
+
+  constructor(maxHeight: number) {
+    this.freeTowers = Array.from({ length: maxHeight + 1 }, () => []);
+    this.create(undefined, undefined, maxHeight); // the head
+  }
+
+  /** A node of `height` levels, each linked to none. */
+  create(key: K | undefined, value: V | undefined, height: number): NodeId {
+    const tower = this.reusedTower(height) ?? this.newTower(height);
+    let node = this.freeNodes.pop();
+    if (node === undefined) {
+      node = this.keys.length;
+      this.keys.push(key);
+      this.values.push(value);
+      if (node === this.towers.length) {
+        this.towers = grown(this.towers, node + 1);
+        this.heights = grown(this.heights, node + 1);
+      }
+    } else {
+      this.keys[node] = key;
+      this.values[node] = value;
+    }
+    this.towers[node] = tower;
+    this.heights[node] = height;
+    return node;
+  }
+
+  /** Gives the node's number and tower back; its key and value are let go at once. */
+  release(node: NodeId): void {
+    this.keys[node] = undefined;
+    this.values[node] = undefined;
+    this.freeNodes.push(node);
+    this.freeTowers[this.height(node)]?.push(this.towers[node] ?? 0);
+  }
+
+  /** Number of levels the node is linked on. */
+  height(node: NodeId): number {
+    return this.heights[node] ?? 0;
+  }
+
+  key(node: NodeId): K {
+    return this.keys[node] as K;
+  }
+
+  value(node: NodeId): V {
+    return this.values[node] as V;
+  }
+
+  setValue(node: NodeId, value: V): void {
+    this.values[node] = value;
+  }
+
+  next(node: NodeId, level: number): NodeId {
+    return this.links[(this.towers[node] ?? 0) + level] ?? none;
+  }
+
+  setNext(node: NodeId, level: number, to: NodeId): void {
+    this.links[(this.towers[node] ?? 0) + level] = to;
+  }
+
+  /** A released tower of `height` levels, its links cleared; fresh ones are zero already. */
+  private reusedTower(height: number): number | undefined {
+    const tower = this.freeTowers[height]?.pop();
+    if (tower !== undefined) this.links.fill(none, tower, tower + height);
+    return tower;
+  }
+
+  private newTower(height: number): number {
+    const tower = this.linksUsed;
+    this.linksUsed += height;
+    if (this.linksUsed > this.links.length) this.links = grown(this.links, this.linksUsed);
+    return tower;
+  }
+}
+
+/** A copy of `array` with room for at least `needed` entries, doubling its size. */
+function grown(array: Int32Array, needed: number): Int32Array<ArrayBuffer> {
+  const larger = new Int32Array(Math.max(2 * array.length, needed));
+  larger.set(array);
+  return larger;
+}
