@@ -20,7 +20,7 @@ export interface FileSystem {
   /** The whole content of a file, read at once. */
   readFile(path: string): Promise<Uint8Array>;
   /** Where the platform has one, a quicker way than `TextDecoder` to the texts in such bytes. */
-  readonly asciiText?: AsciiText;
+  readonly asciiText?: AsciiText | undefined;
 }
 
 /**

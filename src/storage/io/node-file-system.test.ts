@@ -42,7 +42,8 @@ describe('Node locks', () => {
 
 describe('Node ASCII texts', () => {
   it('read the range of a view that starts inside its buffer, as UTF-8 decoding does', () => {
-    const fs = new NodeFileSystem();
+    const { asciiText } = new NodeFileSystem();
+    if (!asciiText) throw new Error('This Node has no latin1 slice.');
     fc.assert(
       fc.property(
         fc.string({
@@ -53,7 +54,7 @@ describe('Node ASCII texts', () => {
           const buffer = new Uint8Array(skip + text.length + 8).fill(0x80);
           const view = buffer.subarray(skip);
           new TextEncoder().encodeInto(text, view.subarray(4));
-          expect(fs.asciiText(view, 4, 4 + text.length)).toBe(text);
+          expect(asciiText(view, 4, 4 + text.length)).toBe(text);
         },
       ),
     );

@@ -26,8 +26,14 @@ import { FileLockedError, type FileHandle, type FileSystem, type OpenMode } from
  * Node's own latin1 decoding of a byte range, one call without a view; for ASCII bytes the same
  * text as UTF-8 gives. Buffer methods work on any Uint8Array, which is what the engine gets.
  */
-const latin1Slice = (Buffer.prototype as unknown as { latin1Slice: LatinSlice }).latin1Slice;
+const latin1Slice = (Buffer.prototype as unknown as { latin1Slice?: LatinSlice }).latin1Slice;
 type LatinSlice = (this: Uint8Array, start: number, end: number) => string;
+
+/** The ASCII shortcut where this Node has the slice; without it texts go through TextDecoder. */
+const asciiText =
+  typeof latin1Slice === 'function'
+    ? (bytes: Uint8Array, start: number, end: number): string => latin1Slice.call(bytes, start, end)
+    : undefined;
 
 /** Reads past the size found at first go in chunks of this many bytes. */
 const readOnChunkBytes = 65536;
@@ -42,8 +48,7 @@ const OPEN_FLAGS: Record<OpenMode, number> = {
 export class NodeFileSystem implements FileSystem {
   readonly separator = sep;
 
-  readonly asciiText = (bytes: Uint8Array, start: number, end: number): string =>
-    latin1Slice.call(bytes, start, end);
+  readonly asciiText = asciiText;
 
   async open(path: string, mode: OpenMode): Promise<FileHandle> {
     if (mode !== 'read') {

@@ -105,6 +105,22 @@ describe('IndexableSkipList', () => {
     expect([...list.values()]).toEqual(Array.from({ length: 25 }, (_, i) => 2 * i + 1));
   });
 
+  it('moves on in key order when keys are deleted and added while it runs', () => {
+    const list = new IndexableSkipList<number, number>(byNumber, seededRandom(5));
+    for (let key = 0; key < 50; key++) list.insert(key, key);
+    const seen: number[] = [];
+    for (const value of list.values()) {
+      seen.push(value);
+      if (value % 2 !== 0) continue;
+      list.delete(value);
+      // A node given back just now must not carry the iteration off to where the new key lies.
+      if (value < 50) list.insert(100 + value, 100 + value);
+    }
+    const evens = Array.from({ length: 25 }, (_, i) => 100 + 2 * i);
+    expect(seen).toEqual([...Array.from({ length: 50 }, (_, i) => i), ...evens]);
+    expect([...list.values()]).toEqual(Array.from({ length: 25 }, (_, i) => 2 * i + 1));
+  });
+
   it('replaces the value of an existing key in place', () => {
     const list = new IndexableSkipList<string, number>((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     list.insert('b', 1);

@@ -99,8 +99,13 @@ export class IndexableSkipList<K, V> {
   /** Values in key order, read along the lowest level. */
   *values(): IterableIterator<V> {
     const nodes = this.nodes;
-    for (let node = nodes.next(head, 0); node !== none; node = nodes.next(node, 0)) {
-      yield nodes.value(node);
+    nodes.iterationStarted();
+    try {
+      for (let node = nodes.next(head, 0); node !== none; node = nodes.next(node, 0)) {
+        yield nodes.value(node);
+      }
+    } finally {
+      nodes.iterationEnded();
     }
   }
 

@@ -13,8 +13,8 @@ const initialCapacity = 64;
  * and its links are numbers in a typed array, which the collector does not look into.
  *
  * The links of a node, level 0 first, lie side by side in `links` from its tower's start. A
- * released node keeps its links until its number is given out again, so an iteration that stands
- * on it can still move on.
+ * released node keeps its links until its number is given out again, which waits for the
+ * iterations running, so an iteration that stands on it can still move on.
  */
 export class SkipListNodes<K, V> {
   private readonly keys: (K | undefined)[] = [];
@@ -24,6 +24,8 @@ export class SkipListNodes<K, V> {
   private links = new Int32Array(2 * initialCapacity);
   private linksUsed = 0;
   private readonly freeNodes: NodeId[] = [];
+  private iterations = 0;
+  private readonly releasedDuringIterations: NodeId[] = [];
   /** Released towers by height, for the next node of that height. */
   private readonly freeTowers: number[][];
 
@@ -53,12 +55,27 @@ export class SkipListNodes<K, V> {
     return node;
   }
 
-  /** Gives the node's number and tower back; its key and value are let go at once. */
+  /**
+   * Gives the node's number and tower back; its key and value are let go at once. While an
+   * iteration runs, the number waits until the last one ends: an iteration standing on the node
+   * must still find the node's old successor there, not that of a new key.
+   */
   release(node: NodeId): void {
     this.keys[node] = undefined;
     this.values[node] = undefined;
-    this.freeNodes.push(node);
-    this.freeTowers[this.height(node)]?.push(this.towers[node] ?? 0);
+    if (this.iterations > 0) this.releasedDuringIterations.push(node);
+    else this.free(node);
+  }
+
+  /** An iteration over the nodes starts; `iterationEnded` must follow, however it ends. */
+  iterationStarted(): void {
+    this.iterations++;
+  }
+
+  iterationEnded(): void {
+    if (--this.iterations > 0) return;
+    for (const node of this.releasedDuringIterations) this.free(node);
+    this.releasedDuringIterations.length = 0;
   }
 
   /** Number of levels the node is linked on. */
@@ -84,6 +101,11 @@ export class SkipListNodes<K, V> {
 
   setNext(node: NodeId, level: number, to: NodeId): void {
     this.links[(this.towers[node] ?? 0) + level] = to;
+  }
+
+  private free(node: NodeId): void {
+    this.freeNodes.push(node);
+    this.freeTowers[this.height(node)]?.push(this.towers[node] ?? 0);
   }
 
   /** A released tower of `height` levels, its links cleared; fresh ones are zero already. */
