@@ -62,6 +62,14 @@ export class BinaryWriterImpl implements BinaryWriter {
     if (this.bytes.length - this.position < count) this.increaseBufferSize(count);
   }
 
+  /**
+   * Makes room for about `count` more bytes in one step, without the doubling of `reserve`: for a
+   * caller that can tell how much is coming, so that a large batch is not copied on its way up.
+   */
+  expect(count: number): void {
+    if (this.bytes.length - this.position < count) this.replaceBuffer(this.position + count);
+  }
+
   writeByte(byte: number): void {
     this.reserve(1);
     this.bytes[this.position++] = byte;
@@ -352,7 +360,11 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   private increaseBufferSize(count: number): void {
-    const bytes = new Uint8Array(nextBufferSize(this.position + count));
+    this.replaceBuffer(nextBufferSize(this.position + count));
+  }
+
+  private replaceBuffer(size: number): void {
+    const bytes = new Uint8Array(size);
     bytes.set(this.bytes.subarray(0, this.position));
     this.bytes = bytes;
     this.floatView = undefined;

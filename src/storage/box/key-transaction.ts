@@ -3,22 +3,39 @@ import type { SiloKey } from '../value/silo-key';
 
 /** One write batch whose file write has not finished yet, kept so that it can be undone. */
 export class KeyTransaction {
-  /** Keys the batch set, in batch order, repeats kept. */
-  readonly added: SiloKey[] = [];
   /** For each key the batch touched, the frame that was current before it did, if any. */
   readonly deleted = new Map<SiloKey, Frame>();
-  /** `added` as a set, made when first asked: most batches never are. */
-  private addedKeys: Set<SiloKey> | undefined;
+  /** The frames of the batch applied so far: `frames` up to this index. */
+  private applied = 0;
+  /** The keys set by the applied frames, made when first asked: most batches never are. */
+  private setKeys: Set<SiloKey> | undefined;
 
-  add(key: SiloKey): void {
-    this.added.push(key);
-    this.addedKeys?.add(key);
+  /** `frames` is the batch itself, read but not copied: the keys it sets are its own frames'. */
+  constructor(private readonly frames: readonly Frame[]) {}
+
+  /** The batch's next frame has been applied. */
+  advance(): void {
+    const frame = this.frames[this.applied++];
+    if (this.setKeys !== undefined && frame !== undefined && !frame.deleted) {
+      this.setKeys.add(frame.key);
+    }
   }
 
+  /** Keys the applied frames set (not deleted), each once. */
+  get addedKeys(): ReadonlySet<SiloKey> {
+    if (this.setKeys === undefined) {
+      this.setKeys = new Set();
+      for (let i = 0; i < this.applied; i++) {
+        const frame = this.frames[i] as Frame;
+        if (!frame.deleted) this.setKeys.add(frame.key);
+      }
+    }
+    return this.setKeys;
+  }
+
+  /** Whether an applied frame set the key. */
   hasAdded(key: SiloKey): boolean {
-    if (this.added.length === 0) return false;
-    this.addedKeys ??= new Set(this.added);
-    return this.addedKeys.has(key);
+    return this.applied !== 0 && this.addedKeys.has(key);
   }
 
   mentions(key: SiloKey): boolean {

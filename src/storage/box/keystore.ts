@@ -107,7 +107,7 @@ export class Keystore<E> {
    */
   beginTransaction(frames: readonly Frame[]): boolean {
     for (const frame of frames) checkKey(frame.key);
-    const transaction = new KeyTransaction();
+    const transaction = new KeyTransaction(frames);
     try {
       for (const frame of frames) {
         const displaced = this.insert(frame);
@@ -116,13 +116,13 @@ export class Keystore<E> {
         if (displaced !== undefined && !transaction.mentions(frame.key)) {
           transaction.deleted.set(frame.key, displaced);
         }
-        if (!frame.deleted) transaction.add(frame.key);
+        transaction.advance();
       }
     } catch (error) {
       this.rollBack(transaction, []);
       throw error;
     }
-    if (transaction.added.length === 0 && transaction.deleted.size === 0) return false;
+    if (transaction.deleted.size === 0 && frames.every((frame) => frame.deleted)) return false;
     this.transactions.push(transaction);
     return true;
   }
@@ -164,7 +164,7 @@ export class Keystore<E> {
         successor.deleted.set(key, frame);
       }
     }
-    for (const key of new Set(transaction.added)) {
+    for (const key of transaction.addedKeys) {
       // A key whose earlier frame is restored (or handed over) above is not removed.
       const overridden = transaction.deleted.has(key);
       const successor = later.find((other) => other.mentions(key));

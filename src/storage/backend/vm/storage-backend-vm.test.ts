@@ -188,12 +188,19 @@ describe('appending', () => {
     await backend.close();
   });
 
-  it('writes small batches around one that outgrows the encoding buffer, each exactly', async () => {
+  it('writes small batches around ones that outgrow the encoding buffer, each exactly', async () => {
     const { backend } = await openBackend();
     const batches = [
       [new Frame(0, 'small')],
       Array.from({ length: 60 }, (_, i) => new Frame(i + 1, 'x'.repeat(100))), // over 4096 bytes
       [new Frame('k', 'small again')],
+      // Frames that grow far beyond what the batch's first frame suggests.
+      Array.from({ length: 40 }, (_, i) => new Frame(100 + i, 'y'.repeat(i * i * 20))),
+      // A large first frame and small ones after it.
+      [
+        new Frame(200, 'z'.repeat(5000)),
+        ...Array.from({ length: 30 }, (_, i) => new Frame(201 + i, i)),
+      ],
       [Frame.deleted(0)],
     ];
     for (const batch of batches) await append(backend, batch);

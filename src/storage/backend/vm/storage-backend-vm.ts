@@ -99,7 +99,11 @@ export class StorageBackendVm implements StorageBackend {
   encodeFrames(frames: readonly Frame[]): EncodedBatch {
     const writer = this.freshWriter();
     try {
-      for (const frame of frames) frame.length = writer.writeFrame(frame);
+      for (let i = 0; i < frames.length; i++) {
+        const frame = frames[i] as Frame;
+        frame.length = writer.writeFrame(frame);
+        if (i === 0) writer.expect(batchEstimate(frame.length, frames.length - 1));
+      }
     } catch (error) {
       this.keepWriter(writer.clear());
       throw error;
@@ -323,6 +327,18 @@ export class StorageBackendVm implements StorageBackend {
     if (!handle) throw new Error(`The box file "${this.file}" is not open.`);
     return handle;
   }
+}
+
+/** The most a batch's buffer is sized for ahead of its frames; beyond, it doubles as it fills. */
+const maxBatchEstimate = 16 * 1024 * 1024;
+
+/**
+ * Bytes to expect for the rest of a batch from the size of its first frame. Frames of a batch
+ * tend to be alike; an eighth more leaves room for keys and values that grow a little, so that a
+ * batch of 12 MB is not copied on its way up through 16 buffers.
+ */
+function batchEstimate(firstFrameLength: number, framesAfter: number): number {
+  return Math.min(Math.ceil(firstFrameLength * framesAfter * 1.125), maxBatchEstimate);
 }
 
 /** Frames that `unfolded` may hold beyond twice the map. */
