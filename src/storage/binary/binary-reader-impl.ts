@@ -21,6 +21,7 @@ const int64Bound = 2 ** 63;
 /** Decodes straight from the given bytes; only byte arrays are copied out. */
 export class BinaryReaderImpl implements BinaryReader {
   readonly buffer: Uint8Array;
+  /** Numbers and the ASCII check of texts read through it. */
   private readonly floatView: DataView;
   readonly bufferLength: number;
   /** Reading must not pass this index; narrower only while a frame is decoded. */
@@ -274,7 +275,8 @@ export class BinaryReaderImpl implements BinaryReader {
   }
 
   private decodeString(byteCount: number): string {
-    const text = decodeUtf8(this.buffer, this.position, this.position + byteCount, this.asciiText);
+    const end = this.position + byteCount;
+    const text = decodeUtf8(this.buffer, this.position, end, this.asciiText, this.floatView);
     this.position += byteCount;
     return text;
   }

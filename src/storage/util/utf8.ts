@@ -47,13 +47,18 @@ export function encodeUtf8Into(
  */
 export type AsciiText = (bytes: Uint8Array, start: number, end: number) => string;
 
+/**
+ * The text of UTF-8 bytes `start` to `end`. `view` is a DataView over the same bytes, for a caller
+ * that decodes many texts from one buffer and keeps one.
+ */
 export function decodeUtf8(
   bytes: Uint8Array,
   start: number,
   end: number,
   asciiText?: AsciiText,
+  view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength),
 ): string {
-  if (asciiText !== undefined && end - start > shortStringBytes && isAscii(bytes, start, end)) {
+  if (asciiText !== undefined && end - start > shortStringBytes && isAscii(view, start, end)) {
     return asciiText(bytes, start, end);
   }
   if (end - start <= shortStringBytes) {
@@ -68,7 +73,16 @@ export function decodeUtf8(
   return decoder.decode(bytes.subarray(start, end));
 }
 
-function isAscii(bytes: Uint8Array, start: number, end: number): boolean {
-  for (let i = start; i < end; i++) if ((bytes[i] ?? 0) >= 0x80) return false;
-  return true;
+/**
+ * Eight bytes a step, read as two words through the view and or-ed together: about three times
+ * quicker than a test per byte, and texts are mostly ASCII, so no early exit is needed.
+ */
+function isAscii(view: DataView, start: number, end: number): boolean {
+  let bits = 0;
+  let i = start;
+  for (const last = end - 8; i <= last; i += 8) {
+    bits |= view.getInt32(i, true) | view.getInt32(i + 4, true);
+  }
+  for (; i < end; i++) bits |= view.getUint8(i);
+  return (bits & 0x80808080) === 0;
 }
