@@ -1,4 +1,12 @@
-import { memo, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { gridWindow, scrollTopKeeping, type GridWindow } from './grid-window';
 
 interface VirtualGridProps<T> {
@@ -84,6 +92,8 @@ function GridRow<T>(props: RowProps<T>) {
         gridTemplateColumns: `repeat(${columns}, 1fr)`,
         // Its size is its own: laying out or painting one row never touches another.
         contain: 'strict',
+        // A layer of its own, so moving it repaints nothing.
+        willChange: 'transform',
       }}
     >
       {items.slice(first, first + columns).map((item, column) => (
@@ -108,6 +118,17 @@ function GridRow<T>(props: RowProps<T>) {
 }
 
 const Row = memo(GridRow) as typeof GridRow;
+
+/** How long the window keeps still before the rows are put back in reading order. */
+const REST_MS = 150;
+
+/**
+ * Where the row in ring slot `slot` stands among the rendered rows: the ring read from the slot
+ * of `restingFirst`, the first row when the grid last came to rest.
+ */
+function domPlace(slot: number, restingFirst: number, slots: number): number {
+  return (slot - (restingFirst % slots) + slots) % slots;
+}
 
 /**
  * A vertically scrolling grid of square cells (or of rows of a fixed height), without spacing,
@@ -226,9 +247,18 @@ export function VirtualGrid<T>({
       : 0;
   const first = Math.max(0, Math.min(visible.start, rowCount - slots));
   const last = Math.min(rowCount, first + slots);
+  // Moving a row among its siblings makes the browser build its boxes anew, so while the grid
+  // scrolls each row keeps its place in the document; once the window has kept still a moment,
+  // the rows are put back in the order they are seen, for the focus order and screen readers.
+  const [restingFirst, setRestingFirst] = useState(0);
+  useEffect(() => {
+    if (first === restingFirst) return;
+    const timer = setTimeout(() => setRestingFirst(first), REST_MS);
+    return () => clearTimeout(timer);
+  }, [first, restingFirst]);
   const rows: ReactNode[] = [];
   for (let row = first; row < last; row += 1) {
-    rows.push(
+    rows[domPlace(row % slots, restingFirst, slots)] = (
       <Row
         key={row % slots}
         row={row}
@@ -239,7 +269,7 @@ export function VirtualGrid<T>({
         itemKey={itemKey}
         renderCell={renderCell}
         asList={listLabel !== undefined}
-      />,
+      />
     );
   }
 
