@@ -60,6 +60,8 @@ const SCROLLER_STYLE = {
   overflowY: 'auto',
   overflowX: 'hidden',
   position: 'relative',
+  // The grid places its rows itself; the browser need not look for an anchor to keep in place.
+  overflowAnchor: 'none',
 } as const;
 
 interface RowProps<T> {
