@@ -84,6 +84,28 @@ describe('VirtualGrid', () => {
     expect(document.activeElement).toBe(focused);
   });
 
+  it('shows every row of a list cut shorter than its ring after a scroll, in reading order', async () => {
+    const grid = (items: readonly string[]) => (
+      <div style={{ width: 400, height: 700 }}>
+        <VirtualGrid
+          items={items}
+          columns={2}
+          itemKey={(item) => item}
+          renderCell={(item) => item}
+        />
+      </div>
+    );
+    const { rerender } = render(grid(ITEMS));
+    scroller().scrollTop = 5 * 200;
+    await waitFor(() => expect(screen.getByText('item 10')).toBeVisible());
+    await new Promise((resting) => setTimeout(resting, 300));
+
+    rerender(grid(ITEMS.slice(0, 5)));
+    await waitFor(() =>
+      expect(renderedCells().map((cell) => cell.textContent)).toEqual(ITEMS.slice(0, 5)),
+    );
+  });
+
   it('moves the focus with the arrow keys, scrolling far cells into view', async () => {
     render(
       <div style={{ width: 400, height: 700 }}>

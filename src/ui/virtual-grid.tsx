@@ -125,14 +125,6 @@ const Row = memo(GridRow) as typeof GridRow;
 const REST_MS = 150;
 
 /**
- * Where the row in ring slot `slot` stands among the rendered rows: the ring read from the slot
- * of `restingFirst`, the first row when the grid last came to rest.
- */
-function domPlace(slot: number, restingFirst: number, slots: number): number {
-  return (slot - (restingFirst % slots) + slots) % slots;
-}
-
-/**
  * A vertically scrolling grid of square cells (or of rows of a fixed height), without spacing,
  * that renders only the rows in view plus a margin, so ten thousand cells scroll as lightly as
  * ten. The browser scrolls the rows; the grid renders again only when a row comes into or goes
@@ -259,10 +251,15 @@ export function VirtualGrid<T>({
     return () => clearTimeout(timer);
   }, [first, restingFirst]);
   const rows: ReactNode[] = [];
-  for (let row = first; row < last; row += 1) {
-    rows[domPlace(row % slots, restingFirst, slots)] = (
+  // The ring is read from the slot of the first row when the grid last came to rest.
+  for (let place = 0; place < slots; place += 1) {
+    const slot = (restingFirst + place) % slots;
+    // The one row of the window that this slot holds.
+    const row = first + ((slot - (first % slots) + slots) % slots);
+    if (row >= last) continue;
+    rows.push(
       <Row
-        key={row % slots}
+        key={slot}
         row={row}
         top={row * visible.rowHeight}
         height={visible.rowHeight}
@@ -271,7 +268,7 @@ export function VirtualGrid<T>({
         itemKey={itemKey}
         renderCell={renderCell}
         asList={listLabel !== undefined}
-      />
+      />,
     );
   }
 
