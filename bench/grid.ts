@@ -110,7 +110,7 @@ const session = await openAppSession(root, 33, PHONE);
 try {
   const { host, page } = session;
   await page.addInitScript(COUNT_RENDERS);
-  await page.goto(host.url);
+  await page.goto(host.launchUrl);
   await page.getByRole('button', { name: 'PDF files', exact: true }).click();
   await page
     .getByRole('button', { name: /^Open / })

@@ -28,13 +28,7 @@ export function CardMenu({
         aria-label={`Actions for ${name}`}
         onClick={(event) => setAnchor(event.currentTarget)}
         className="document-card__menu"
-      >
-        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-          <circle cx="12" cy="6" r="2" />
-          <circle cx="12" cy="12" r="2" />
-          <circle cx="12" cy="18" r="2" />
-        </svg>
-      </button>
+      />
       {anchor && (
         <Menu
           anchorEl={anchor}

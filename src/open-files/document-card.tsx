@@ -54,14 +54,16 @@ export const DocumentCard = memo(function DocumentCard({
         aria-label={`Open ${name}`}
         aria-describedby={folderId}
       >
-        <img className="document-card__icon" src={icon} alt="" draggable={false} />
-        <FadingLine className="document-card__name" text={name} />
-        <FadingLine
-          className="document-card__folder"
-          text={parentFolder(file.path)}
-          testId="card-folder"
-          id={folderId}
-        />
+        <span className="document-card__body">
+          <img className="document-card__icon" src={icon} alt="" draggable={false} />
+          <FadingLine className="document-card__name" text={name} />
+          <FadingLine
+            className="document-card__folder"
+            text={parentFolder(file.path)}
+            testId="card-folder"
+            id={folderId}
+          />
+        </span>
       </button>
       <CardMenu name={name} onAction={(action) => onAction(action, file)} />
     </div>

@@ -8,8 +8,7 @@ export const ONE_LINE = { whiteSpace: 'nowrap', overflow: 'hidden' } as const;
 /** Whether each line fades now; its style is written only when that changes. */
 const fading = new WeakMap<HTMLElement, boolean>();
 
-function fadeIfTooLong(element: HTMLElement): void {
-  const tooLong = element.scrollWidth > element.clientWidth;
+function setFade(element: HTMLElement, tooLong: boolean): void {
   if (fading.get(element) === tooLong) return;
   fading.set(element, tooLong);
   element.style.maskImage = tooLong ? FADE : '';
@@ -24,7 +23,11 @@ let observer: ResizeObserver | undefined;
  */
 function fadingLines(): ResizeObserver {
   observer ??= new ResizeObserver((entries) => {
-    for (const entry of entries) fadeIfTooLong(entry.target as HTMLElement);
+    // Every width is read before any fade is written: a write between two reads would make the
+    // browser lay the page out again for the second.
+    const lines = entries.map(({ target }) => target as HTMLElement);
+    const tooLong = lines.map((line) => line.scrollWidth > line.clientWidth);
+    lines.forEach((line, i) => setFade(line, tooLong[i] ?? false));
   });
   return observer;
 }

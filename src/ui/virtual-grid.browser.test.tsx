@@ -49,6 +49,63 @@ describe('VirtualGrid', () => {
     }
   });
 
+  it('moves no row in the document while scrolling, and puts them in reading order when still', async () => {
+    render(
+      <div style={{ width: 400, height: 700 }}>
+        <VirtualGrid
+          items={ITEMS}
+          columns={2}
+          itemKey={(item) => item}
+          renderCell={(item) => <button type="button">{item}</button>}
+        />
+      </div>,
+    );
+    const focused = await screen.findByRole('button', { name: 'item 4' });
+    focused.focus();
+    const rows = scroller().firstElementChild;
+    if (!rows) throw new Error('no rows');
+    const rowIndexes = () =>
+      screen.getAllByRole('row').map((row) => Number(row.getAttribute('aria-rowindex')));
+    const moved: Node[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records) moved.push(...record.removedNodes);
+    });
+    observer.observe(rows, { childList: true });
+    // Down and back up, by steps that turn the ring of rows either way; two rows are kept above.
+    for (const step of [1, 3, -2, 1]) {
+      scroller().scrollTop += step * 200;
+      const first = Math.max(0, scroller().scrollTop / 200 - 2);
+      await waitFor(() => expect(Math.min(...rowIndexes())).toBe(first + 1));
+    }
+    observer.disconnect();
+    expect(moved).toEqual([]);
+
+    await waitFor(() => expect(rowIndexes()).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]));
+    expect(document.activeElement).toBe(focused);
+  });
+
+  it('shows every row of a list cut shorter than its ring after a scroll, in reading order', async () => {
+    const grid = (items: readonly string[]) => (
+      <div style={{ width: 400, height: 700 }}>
+        <VirtualGrid
+          items={items}
+          columns={2}
+          itemKey={(item) => item}
+          renderCell={(item) => item}
+        />
+      </div>
+    );
+    const { rerender } = render(grid(ITEMS));
+    scroller().scrollTop = 5 * 200;
+    await waitFor(() => expect(screen.getByText('item 10')).toBeVisible());
+    await new Promise((resting) => setTimeout(resting, 300));
+
+    rerender(grid(ITEMS.slice(0, 5)));
+    await waitFor(() =>
+      expect(renderedCells().map((cell) => cell.textContent)).toEqual(ITEMS.slice(0, 5)),
+    );
+  });
+
   it('moves the focus with the arrow keys, scrolling far cells into view', async () => {
     render(
       <div style={{ width: 400, height: 700 }}>

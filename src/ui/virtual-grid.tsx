@@ -1,4 +1,12 @@
-import { memo, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { gridWindow, scrollTopKeeping, type GridWindow } from './grid-window';
 
 interface VirtualGridProps<T> {
@@ -52,6 +60,8 @@ const SCROLLER_STYLE = {
   overflowY: 'auto',
   overflowX: 'hidden',
   position: 'relative',
+  // The grid places its rows itself; the browser need not look for an anchor to keep in place.
+  overflowAnchor: 'none',
 } as const;
 
 interface RowProps<T> {
@@ -84,6 +94,8 @@ function GridRow<T>(props: RowProps<T>) {
         gridTemplateColumns: `repeat(${columns}, 1fr)`,
         // Its size is its own: laying out or painting one row never touches another.
         contain: 'strict',
+        // A layer of its own, so moving it repaints nothing.
+        willChange: 'transform',
       }}
     >
       {items.slice(first, first + columns).map((item, column) => (
@@ -108,6 +120,9 @@ function GridRow<T>(props: RowProps<T>) {
 }
 
 const Row = memo(GridRow) as typeof GridRow;
+
+/** How long the window keeps still before the rows are put back in reading order. */
+const REST_MS = 150;
 
 /**
  * A vertically scrolling grid of square cells (or of rows of a fixed height), without spacing,
@@ -226,11 +241,25 @@ export function VirtualGrid<T>({
       : 0;
   const first = Math.max(0, Math.min(visible.start, rowCount - slots));
   const last = Math.min(rowCount, first + slots);
+  // Moving a row among its siblings makes the browser build its boxes anew, so while the grid
+  // scrolls each row keeps its place in the document; once the window has kept still a moment,
+  // the rows are put back in the order they are seen, for the focus order and screen readers.
+  const [restingFirst, setRestingFirst] = useState(0);
+  useEffect(() => {
+    if (first === restingFirst) return;
+    const timer = setTimeout(() => setRestingFirst(first), REST_MS);
+    return () => clearTimeout(timer);
+  }, [first, restingFirst]);
   const rows: ReactNode[] = [];
-  for (let row = first; row < last; row += 1) {
+  // The ring is read from the slot of the first row when the grid last came to rest.
+  for (let place = 0; place < slots; place += 1) {
+    const slot = (restingFirst + place) % slots;
+    // The one row of the window that this slot holds.
+    const row = first + ((slot - (first % slots) + slots) % slots);
+    if (row >= last) continue;
     rows.push(
       <Row
-        key={row % slots}
+        key={slot}
         row={row}
         top={row * visible.rowHeight}
         height={visible.rowHeight}
