@@ -85,7 +85,7 @@ const root = await pdfTree(FILES);
 const session = await openAppSession(root, 33, PHONE);
 try {
   const { host, page } = session;
-  await page.goto(host.url);
+  await page.goto(host.launchUrl);
   await page.getByRole('button', { name: 'PDF files', exact: true }).click();
   await page
     .getByRole('button', { name: /^Open / })

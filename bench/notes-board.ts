@@ -115,7 +115,7 @@ for (const count of SIZES) {
   try {
     const { page, host } = session;
     await seed(page, host.url, notesFile(count));
-    await page.goto(host.url);
+    await page.goto(host.launchUrl);
     await page.getByRole('heading', { name: 'Documents' }).waitFor();
     const opened: { ms: number; notes: number; cells: number; canvases: number }[] = [];
     for (let run = 0; run < RUNS; run++) {
