@@ -5,6 +5,7 @@ import { SiloImpl } from '../../src/storage/silo-impl';
 import type { BenchStore } from '../bench-store';
 import { batchEntries, valueOf, type Sizes } from '../workloads';
 import type { BrowserRequest, BrowserTask } from './browser-task';
+import { roundTrips } from './round-trips';
 
 /** The stores stay open until the profile goes. */
 type PageStore = Omit<BenchStore, 'close'>;
@@ -89,4 +90,5 @@ window.benchPage = {
     return TASKS[task](store, sizes);
   },
   echo,
+  roundTrips,
 };

@@ -1,4 +1,5 @@
 import type { Sizes } from '../workloads';
+import type { RoundTripProbe } from './round-trips';
 
 export type BrowserSystemId = 'silo' | 'indexeddb';
 /** W1 with each put flushed: Silo's `flush` durability, IndexedDB's `strict` transactions. */
@@ -19,6 +20,8 @@ export interface BenchPage {
    * least that a put waiting for a worker can cost.
    */
   echo(count: number): Promise<number>;
+  /** Milliseconds of `count` round trips to a worker by the probe's channel. */
+  roundTrips(probe: RoundTripProbe, count: number): Promise<number>;
 }
 
 declare global {
