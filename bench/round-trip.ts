@@ -4,6 +4,7 @@
 // Run: npx tsx bench/round-trip.ts [--runs N] [--count N]
 import { loadavg } from 'node:os';
 import { inFreshProfile, withPageServer } from './browser/run-browser';
+import type { BrowserRequest } from './browser/browser-task';
 import type { RoundTripProbe } from './browser/round-trips';
 import { summarize } from './stats';
 import { FULL_SIZES } from './workloads';
@@ -38,6 +39,12 @@ for (const write of [false, true]) {
   };
 }
 
+const W1_RUNS: Record<string, BrowserRequest> = {
+  'Silo, shared memory': { system: 'silo', task: 'w1', sizes: FULL_SIZES, channel: 'shared' },
+  'Silo, messages': { system: 'silo', task: 'w1', sizes: FULL_SIZES, channel: 'message' },
+  IndexedDB: { system: 'indexeddb', task: 'w1', sizes: FULL_SIZES },
+};
+
 const micros = new Map<string, number[]>();
 const rates = new Map<string, number[]>();
 const add = (map: Map<string, number[]>, name: string, figure: number) =>
@@ -51,16 +58,15 @@ await withPageServer(async (url) => {
       add(micros, name, (ms * 1000) / count);
       console.error(`    ${name}: ${((ms * 1000) / count).toFixed(1)} µs`);
     }
-    for (const system of ['silo', 'indexeddb'] as const) {
-      const request = { system, task: 'w1' as const, sizes: FULL_SIZES };
+    for (const [name, request] of Object.entries(W1_RUNS)) {
       const ms = await inFreshProfile(url, (bench) => bench.run(request));
-      add(rates, system, FULL_SIZES.singlePuts / (ms / 1000));
+      add(rates, name, FULL_SIZES.singlePuts / (ms / 1000));
     }
     console.error(`  run ${run + 1}/${runs} done, load average ${load()}`);
   }
 });
 
-const indexedDb = summarize(rates.get('indexeddb') ?? []).median;
+const indexedDb = summarize(rates.get('IndexedDB') ?? []).median;
 const range = (figures: number[], digits: number) => {
   const { median, min, max } = summarize(figures);
   return `${median.toFixed(digits)} (${min.toFixed(digits)}–${max.toFixed(digits)})`;
@@ -73,6 +79,10 @@ for (const [name, figures] of micros) {
       `${(cap / indexedDb).toFixed(1)}× IndexedDB`,
   );
 }
-for (const [system, figures] of rates)
-  console.log(`  W1 ${system.padEnd(37)} ${range(figures, 0)} puts/s`);
+for (const [name, figures] of rates) {
+  const ratio = summarize(figures).median / indexedDb;
+  console.log(
+    `  W1 ${name.padEnd(37)} ${range(figures, 0)} puts/s, ${ratio.toFixed(1)}× IndexedDB`,
+  );
+}
 console.log(`load average ${load()} at the end`);

@@ -1,3 +1,4 @@
+import type { OpfsChannelKind } from '../../src/storage/io/opfs-channel';
 import type { Sizes } from '../workloads';
 import type { RoundTripProbe } from './round-trips';
 
@@ -9,6 +10,8 @@ export interface BrowserRequest {
   system: BrowserSystemId;
   task: BrowserTask;
   sizes: Sizes;
+  /** Silo's channel to its worker; by default shared memory, as on a cross-origin isolated page. */
+  channel?: OpfsChannelKind;
 }
 
 /** What the page exposes to the runner. */
