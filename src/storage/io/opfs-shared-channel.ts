@@ -28,7 +28,12 @@ export const SHARED_CHANNEL_BYTES = DATA_START + 80 * 1024;
  * How long the worker polls for the next request before it blocks. Waking a blocked worker costs
  * tens of microseconds; awaited puts come closer together than this.
  */
-const POLL_MICROS = 100;
+const WORKER_POLL_MICROS = 100;
+/**
+ * How long the page polls for the answer before it waits for a wake-up, which costs it tens of
+ * microseconds once its thread has gone idle: about as long as a small write takes the worker.
+ */
+const PAGE_POLL_MICROS = 50;
 
 /**
  * The longest the worker blocks before it lets its own tasks run again. A worker that never
@@ -76,6 +81,7 @@ export class SharedChannelClient implements OpfsChannel {
     Atomics.store(this.words, REQUEST_LENGTH, length ?? BY_MESSAGE);
     Atomics.store(this.words, REQUEST, sequence);
     Atomics.notify(this.words, REQUEST);
+    pollFor(this.words, ANSWER, sequence, PAGE_POLL_MICROS);
     while (Atomics.load(this.words, ANSWER) !== sequence) {
       const waiting = Atomics.waitAsync(this.words, ANSWER, sequence - 1);
       if (waiting.async) await waiting.value;
@@ -94,14 +100,19 @@ export class SharedChannelClient implements OpfsChannel {
   }
 }
 
-/** Spins for up to POLL_MICROS, then blocks, until the page sends the request after `last`. */
+/** Spins for up to WORKER_POLL_MICROS, then blocks, until the page sends the request after `last`. */
+/** Polls `words[index]` for up to `micros` until it holds `value`. */
+function pollFor(words: Int32Array, index: number, value: number, micros: number): void {
+  const until = performance.now() + micros / 1000;
+  while (Atomics.load(words, index) !== value && performance.now() < until);
+}
+
 async function nextRequest(
   words: Int32Array,
   last: number,
   tasksRun: () => Promise<void>,
 ): Promise<number> {
-  const pollUntil = performance.now() + POLL_MICROS / 1000;
-  while (Atomics.load(words, REQUEST) === last && performance.now() < pollUntil);
+  pollFor(words, REQUEST, last + 1, WORKER_POLL_MICROS);
   while (Atomics.load(words, REQUEST) === last) {
     await tasksRun();
     Atomics.wait(words, REQUEST, last, BLOCK_MS);
