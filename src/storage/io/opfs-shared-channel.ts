@@ -11,9 +11,10 @@ import { MessageInbox } from './message-inbox';
 import { decodeWire, encodeWire } from './wire-codec';
 
 // One request at a time lives in a shared buffer: four 32-bit words, then the encoded request or
-// answer. The page bumps REQUEST and wakes the worker, which blocks in `Atomics.wait` between
-// requests; the worker sets ANSWER to the same number and wakes the page, which waits in
-// `Atomics.waitAsync` and so never blocks. What does not fit goes as a message beside it.
+// answer. The page bumps REQUEST and wakes the worker, which polls for a while after each answer
+// and then blocks in `Atomics.wait`; the worker sets ANSWER to the same number and wakes the page,
+// which polls briefly and then waits in `Atomics.waitAsync`, so it never blocks. What does not fit
+// goes as a message beside it.
 const REQUEST = 0;
 const ANSWER = 1;
 const REQUEST_LENGTH = 2;
@@ -100,13 +101,13 @@ export class SharedChannelClient implements OpfsChannel {
   }
 }
 
-/** Spins for up to WORKER_POLL_MICROS, then blocks, until the page sends the request after `last`. */
 /** Polls `words[index]` for up to `micros` until it holds `value`. */
 function pollFor(words: Int32Array, index: number, value: number, micros: number): void {
   const until = performance.now() + micros / 1000;
   while (Atomics.load(words, index) !== value && performance.now() < until);
 }
 
+/** Polls for up to WORKER_POLL_MICROS, then blocks, until the page sends the request after `last`. */
 async function nextRequest(
   words: Int32Array,
   last: number,
