@@ -49,8 +49,9 @@ function floorLine(run: BrowserRun): string {
   const { median, min, max } = summarize(run.echoMicros);
   return (
     `Floor in Chromium: a message round trip to a worker takes ${median.toFixed(0)} µs ` +
-    `(${min.toFixed(0)}–${max.toFixed(0)}), so a store that waits for its worker on every put ` +
-    `stays below ${(1e6 / median / 1000).toFixed(1)}k puts/s.`
+    `(${min.toFixed(0)}–${max.toFixed(0)}), so a store that waits for a message from its worker ` +
+    `on every put stays below ${(1e6 / median / 1000).toFixed(1)}k puts/s; Silo shares memory ` +
+    `with its worker where the page is cross-origin isolated (bench/round-trip.ts times both).`
   );
 }
 
