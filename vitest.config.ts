@@ -7,6 +7,13 @@ const executablePath = findChromium();
 
 export default defineConfig({
   plugins: [react()],
+  // Cross-origin isolated, as the host serves the app, so that the storage worker shares memory.
+  server: {
+    headers: {
+      'cross-origin-opener-policy': 'same-origin',
+      'cross-origin-embedder-policy': 'require-corp',
+    },
+  },
   // Bundled up front, so a browser test never meets a second copy of React discovered mid-run.
   optimizeDeps: {
     include: [

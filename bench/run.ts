@@ -1,9 +1,10 @@
 // Silo side by side with SQLite, LevelDB, LMDB, a raw writeSync baseline and, in Chromium,
 // IndexedDB; then the app's own benchmarks on a phone-speed CPU (the card grid, find by name, the
 // reader, the file picker, the notes board, the scan). Run: npm run bench [-- --quick]
-// [-- --no-browser] [-- --no-app]. A full run prints the engine's table and writes it into
-// bench/RESULTS.md; --quick is a smoke run of the engine on a tenth of the records, once each,
-// writes nothing and leaves the app's benchmarks out.
+// [-- --no-browser] [-- --no-node] [-- --no-app]. A full run prints the engine's table and writes
+// it into bench/RESULTS.md; --quick is a smoke run of the engine on a tenth of the records, once
+// each, writes nothing and leaves the app's benchmarks out; --no-node runs the engine in Chromium
+// only and, its table being partial, writes nothing either.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
@@ -23,6 +24,7 @@ const END = '<!-- results:end -->';
 
 const quick = process.argv.includes('--quick');
 const withBrowser = !process.argv.includes('--no-browser');
+const withNode = !process.argv.includes('--no-node');
 const withApp = !quick && !process.argv.includes('--no-app');
 const sizes = quick ? QUICK_SIZES : FULL_SIZES;
 const repetitions = quick ? 1 : REPETITIONS;
@@ -32,8 +34,10 @@ const load = () => loadavg()[0]?.toFixed(1) ?? '?';
 const samples = new Samples();
 const started = Date.now();
 const loadAtStart = load();
-log(`Node workloads, ${repetitions} repetition(s):`);
-runNode(sizes, repetitions, samples, log);
+if (withNode) {
+  log(`Node workloads, ${repetitions} repetition(s):`);
+  runNode(sizes, repetitions, samples, log);
+}
 let browser: BrowserRun | undefined;
 if (withBrowser) {
   log(`Browser workloads, ${repetitions} repetition(s):`);
@@ -45,8 +49,9 @@ function floorLine(run: BrowserRun): string {
   const { median, min, max } = summarize(run.echoMicros);
   return (
     `Floor in Chromium: a message round trip to a worker takes ${median.toFixed(0)} µs ` +
-    `(${min.toFixed(0)}–${max.toFixed(0)}), so a store that waits for its worker on every put ` +
-    `stays below ${(1e6 / median / 1000).toFixed(1)}k puts/s.`
+    `(${min.toFixed(0)}–${max.toFixed(0)}), so a store that waits for a message from its worker ` +
+    `on every put stays below ${(1e6 / median / 1000).toFixed(1)}k puts/s; Silo shares memory ` +
+    `with its worker where the page is cross-origin isolated (bench/round-trip.ts times both).`
   );
 }
 
@@ -61,7 +66,7 @@ const setting = [
 const floor = browser ? [floorLine(browser)] : [];
 console.log(['', ...setting, '', plainTable(rows), '', ...floor].join('\n'));
 
-if (!quick) {
+if (!quick && withNode) {
   const section = [START, ...setting, '', markdownTable(rows), '', ...floor, END].join('\n');
   const current = readFileSync(RESULTS, 'utf8');
   const from = current.indexOf(START);

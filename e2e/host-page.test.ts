@@ -30,7 +30,9 @@ test('the icon and the manifest the page links to are served', async ({ page }) 
   }
 });
 
-test('the app runs inside its content security policy, the reader included', async ({ page }) => {
+test('the app runs cross-origin isolated inside its content security policy, the reader included', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     const refused: string[] = [];
     Object.assign(window, { refused });
@@ -42,7 +44,14 @@ test('the app runs inside its content security policy, the reader included', asy
   page.on('response', (response) => {
     if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
   });
+  // What the embedder policy keeps out fails with no answer; requests the app itself cancels
+  // (the reader's, once it has what it needs) are aborted, which is no refusal.
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? '';
+    if (reason !== 'net::ERR_ABORTED') failed.push(`${reason} ${request.url()}`);
+  });
   await page.goto('/');
+  expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
   await folderTile(page, 'PDF').click();
   await page.getByRole('button', { name: 'Open report.final', exact: true }).click();
   await expect(page.getByRole('img', { name: 'Page 1' })).toBeVisible();

@@ -24,4 +24,8 @@ export const PAGE_HEADERS: Readonly<Record<string, string>> = {
   'x-content-type-options': 'nosniff',
   // The launch address carries the token; no page it leads to passes it on.
   'referrer-policy': 'no-referrer',
+  // Cross-origin isolated: the page may share memory with the storage worker, whose answers then
+  // need no message. Everything the page loads is its own, so nothing else is kept out.
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-embedder-policy': 'require-corp',
 };

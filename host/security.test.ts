@@ -117,7 +117,7 @@ describe('host security', () => {
     ['the page', '/'],
     ['an API answer', '/api/health'],
     ['a refusal', '/api/device/info?no-token'],
-  ])('forbids framing and foreign scripts on %s', async (_case, url) => {
+  ])('forbids framing and foreign scripts, and isolates, on %s', async (_case, url) => {
     const response = await request(url.includes('no-token') ? {} : { cookie }, url);
     const policy = String(response.headers['content-security-policy']);
     expect(policy).toContain("frame-ancestors 'none'");
@@ -125,6 +125,8 @@ describe('host security', () => {
     expect(policy).toContain("worker-src 'self'");
     expect(policy).toContain("connect-src 'self'");
     expect(response.headers['x-frame-options']).toBe('DENY');
+    expect(response.headers['cross-origin-opener-policy']).toBe('same-origin');
+    expect(response.headers['cross-origin-embedder-policy']).toBe('require-corp');
   });
 
   it('listens on the loopback interface only', () => {

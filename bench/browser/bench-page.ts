@@ -1,17 +1,20 @@
 // The page that the browser runner drives: Silo on the origin private file system, and
 // IndexedDB, doing the same work. Each run gets a fresh browser profile.
+import type { OpfsChannelKind } from '../../src/storage/io/opfs-channel';
 import { OpfsFileSystem } from '../../src/storage/io/opfs-file-system';
 import { SiloImpl } from '../../src/storage/silo-impl';
 import type { BenchStore } from '../bench-store';
 import { batchEntries, valueOf, type Sizes } from '../workloads';
 import type { BrowserRequest, BrowserTask } from './browser-task';
+import { roundTrips } from './round-trips';
 
 /** The stores stay open until the profile goes. */
 type PageStore = Omit<BenchStore, 'close'>;
 
-async function openSilo(flushed: boolean): Promise<PageStore> {
+async function openSilo(flushed: boolean, channel?: OpfsChannelKind): Promise<PageStore> {
   const silo = new SiloImpl();
-  silo.init('bench', { fileSystem: new OpfsFileSystem(), durability: flushed ? 'flush' : 'os' });
+  const fileSystem = new OpfsFileSystem(channel ? { channel } : {});
+  silo.init('bench', { fileSystem, durability: flushed ? 'flush' : 'os' });
   const box = await silo.openBox<string>('bench');
   return { put: (key, value) => box.put(key, value), putAll: (entries) => box.putAll(entries) };
 }
@@ -83,10 +86,12 @@ async function echo(count: number): Promise<number> {
 }
 
 window.benchPage = {
-  async run({ system, task, sizes }: BrowserRequest) {
+  async run({ system, task, sizes, channel }: BrowserRequest) {
     const flushed = task === 'w1-flushed';
-    const store = system === 'silo' ? await openSilo(flushed) : await openIndexedDb(flushed);
+    const store =
+      system === 'silo' ? await openSilo(flushed, channel) : await openIndexedDb(flushed);
     return TASKS[task](store, sizes);
   },
   echo,
+  roundTrips,
 };

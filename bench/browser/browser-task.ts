@@ -1,4 +1,6 @@
+import type { OpfsChannelKind } from '../../src/storage/io/opfs-channel';
 import type { Sizes } from '../workloads';
+import type { RoundTripProbe } from './round-trips';
 
 export type BrowserSystemId = 'silo' | 'indexeddb';
 /** W1 with each put flushed: Silo's `flush` durability, IndexedDB's `strict` transactions. */
@@ -8,6 +10,8 @@ export interface BrowserRequest {
   system: BrowserSystemId;
   task: BrowserTask;
   sizes: Sizes;
+  /** Silo's channel to its worker; by default shared memory, as on a cross-origin isolated page. */
+  channel?: OpfsChannelKind;
 }
 
 /** What the page exposes to the runner. */
@@ -19,6 +23,8 @@ export interface BenchPage {
    * least that a put waiting for a worker can cost.
    */
   echo(count: number): Promise<number>;
+  /** Milliseconds of `count` round trips to a worker by the probe's channel. */
+  roundTrips(probe: RoundTripProbe, count: number): Promise<number>;
 }
 
 declare global {

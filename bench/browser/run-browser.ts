@@ -11,6 +11,12 @@ import type { Sizes } from '../workloads';
 import type { CpuProfile } from '../cpu-profile';
 import type { BenchPage, BrowserRequest, BrowserSystemId, BrowserTask } from './browser-task';
 
+/** What makes a page cross-origin isolated. */
+const CROSS_ORIGIN_ISOLATION = {
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-embedder-policy': 'require-corp',
+};
+
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const SYSTEMS: readonly BrowserSystemId[] = ['silo', 'indexeddb'];
 const ROWS: Record<BrowserTask, string> = {
@@ -32,7 +38,7 @@ export interface BrowserRun {
  * Opens the page in a new persistent browser profile (an off-the-record profile makes the origin
  * private file system far slower than a real one would be) and runs `use` on it.
  */
-async function inFreshProfile<T>(
+export async function inFreshProfile<T>(
   url: string,
   use: (bench: BenchPage, page: Page) => Promise<T>,
 ): Promise<T> {
@@ -51,6 +57,11 @@ async function inFreshProfile<T>(
     const bench: BenchPage = {
       run: (request) => page.evaluate((request) => window.benchPage?.run(request) ?? NaN, request),
       echo: (count) => page.evaluate((count) => window.benchPage?.echo(count) ?? NaN, count),
+      roundTrips: (probe, count) =>
+        page.evaluate(([probe, count]) => window.benchPage?.roundTrips(probe, count) ?? NaN, [
+          probe,
+          count,
+        ] as const),
     };
     return await use(bench, page);
   } finally {
@@ -59,13 +70,16 @@ async function inFreshProfile<T>(
   }
 }
 
-/** Serves the benchmark page with Vite on 127.0.0.1 while `use` runs. */
-async function withPageServer<T>(use: (url: string) => Promise<T>): Promise<T> {
+/**
+ * Serves the benchmark page with Vite on 127.0.0.1 while `use` runs, cross-origin isolated as the
+ * app's host serves the app, so that the page may share memory with its workers.
+ */
+export async function withPageServer<T>(use: (url: string) => Promise<T>): Promise<T> {
   const server = await createServer({
     root: ROOT,
     configFile: false,
     logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0 },
+    server: { host: '127.0.0.1', port: 0, headers: { ...CROSS_ORIGIN_ISOLATION } },
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   await server.listen();

@@ -1,10 +1,19 @@
 import { FileLockedError, type FileHandle, type FileSystem, type OpenMode } from './file-system';
-import type { OpfsOperation, OpfsOperations, OpfsRequest, OpfsResponse } from './opfs-protocol';
+import type { OpfsChannel, OpfsChannelKind } from './opfs-channel';
+import type { OpfsOperation, OpfsOperations, OpfsRequest } from './opfs-protocol';
+import { openOpfsChannel } from './open-opfs-channel';
 
 /** Writes of at least this many bytes hand their buffer to the worker instead of cloning it. */
 const transferFromBytes = 65536;
 
-type Pending = { resolve(result: unknown): void; reject(error: Error): void };
+export interface OpfsFileSystemOptions {
+  /** Shared memory by default where the page may use it, messages otherwise. */
+  channel?: OpfsChannelKind;
+  createWorker?: () => Worker;
+}
+
+const startWorker = () =>
+  new Worker(new URL('./opfs-worker.ts', import.meta.url), { type: 'module' });
 
 /**
  * The origin private file system, reached through one dedicated worker that owns every access
@@ -12,44 +21,32 @@ type Pending = { resolve(result: unknown): void; reject(error: Error): void };
  */
 export class OpfsFileSystem implements FileSystem {
   readonly separator = '/';
-  private readonly worker: Worker;
-  private readonly pending = new Map<number, Pending>();
+  private readonly channel: OpfsChannel;
   private nextId = 1;
 
-  constructor(
-    createWorker: () => Worker = () =>
-      new Worker(new URL('./opfs-worker.ts', import.meta.url), { type: 'module' }),
-  ) {
-    this.worker = createWorker();
-    this.worker.onmessage = (event: MessageEvent<OpfsResponse>) => this.settle(event.data);
+  constructor({ channel, createWorker = startWorker }: OpfsFileSystemOptions = {}) {
+    this.channel = openOpfsChannel(createWorker(), channel);
+  }
+
+  /** How this page reaches its worker. */
+  get channelKind(): OpfsChannelKind {
+    return this.channel.kind;
   }
 
   /** Ends the worker: its handles close and its locks are released, as when the tab closes. */
   terminate(): void {
-    this.worker.terminate();
-    for (const { reject } of this.pending.values())
-      reject(new Error('The file system was shut down.'));
-    this.pending.clear();
+    this.channel.terminate();
   }
 
-  call<K extends OpfsOperation>(
+  async call<K extends OpfsOperation>(
     operation: K,
     args: Parameters<OpfsOperations[K]>,
     transfer: Transferable[] = [],
   ): Promise<ReturnType<OpfsOperations[K]>> {
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (result: unknown) => void, reject });
-      this.worker.postMessage({ id, operation, args } as OpfsRequest, transfer);
-    });
-  }
-
-  private settle(response: OpfsResponse): void {
-    const pending = this.pending.get(response.id);
-    if (!pending) return;
-    this.pending.delete(response.id);
-    if ('result' in response) pending.resolve(response.result);
-    else pending.reject(reviveError(response.error));
+    const request = { id: this.nextId++, operation, args } as OpfsRequest;
+    const response = await this.channel.send(request, transfer);
+    if ('error' in response) throw reviveError(response.error);
+    return response.result as ReturnType<OpfsOperations[K]>;
   }
 
   async open(path: string, mode: OpenMode): Promise<FileHandle> {

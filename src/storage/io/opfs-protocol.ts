@@ -1,4 +1,5 @@
 import type { OpenMode } from './file-system';
+import type { WireValue } from './wire-codec';
 
 /** What the file-system worker does for the page, one message per call; handles are numbers. */
 export interface OpfsOperations {
@@ -24,7 +25,7 @@ export type OpfsRequest = {
   [K in OpfsOperation]: { id: number; operation: K; args: Parameters<OpfsOperations[K]> };
 }[OpfsOperation];
 
-/** Errors cross the message boundary as their name and message. */
+/** Errors cross to the page as their name and message. */
 export type OpfsResponse =
-  | { id: number; result: unknown }
+  | { id: number; result: WireValue }
   | { id: number; error: { name: string; message: string; path?: string } };

@@ -1,8 +1,10 @@
 /// <reference lib="webworker" />
 // The only code that touches the origin private file system. It runs in a dedicated worker, where
-// synchronous access handles exist, and answers the page's messages one at a time, in order.
+// synchronous access handles exist, and answers the page's requests one at a time, in order.
 import { FileLockedError, type OpenMode } from './file-system';
 import type { OpfsOperations, OpfsRequest, OpfsResponse } from './opfs-protocol';
+import { serveOpfsChannel } from './open-opfs-channel';
+import type { WireValue } from './wire-codec';
 
 /** Every handle on one path shares one access handle: a file allows only one at a time. */
 interface OpenFile {
@@ -232,13 +234,11 @@ const operations: Async<OpfsOperations> = {
   },
 };
 
-function transferablesOf(result: unknown): Transferable[] {
-  return result instanceof Uint8Array ? [result.buffer] : [];
-}
-
 async function answer(request: OpfsRequest): Promise<OpfsResponse> {
   try {
-    const run = operations[request.operation] as (...args: unknown[]) => unknown;
+    const run = operations[request.operation] as (
+      ...args: unknown[]
+    ) => WireValue | Promise<WireValue>;
     return { id: request.id, result: await run(...request.args) };
   } catch (error) {
     const { name, message } = error instanceof Error ? error : new Error(String(error));
@@ -249,10 +249,4 @@ async function answer(request: OpfsRequest): Promise<OpfsResponse> {
   }
 }
 
-let queue = Promise.resolve();
-self.onmessage = (event: MessageEvent<OpfsRequest>) => {
-  queue = queue.then(async () => {
-    const response = await answer(event.data);
-    self.postMessage(response, transferablesOf('result' in response ? response.result : undefined));
-  });
-};
+serveOpfsChannel(self, answer);
