@@ -1,15 +1,16 @@
 // The PDF reader beside pdf.js on its own, in Chromium at 412x915 (Pixel 7), the page's CPU slowed
 // four-fold unless said otherwise: from the tap on a card to page 1 drawn (timed inside the page,
-// from the click event's time stamp) for 5-, 500- and 2,000-page PDFs, against pdf.js alone
-// drawing page 1 of the same file from the same host; page 1's text layer; frames while flinging
-// through 500 pages against pdf.js's own viewer; the JS heap after GC as pages are visited; and
-// searching 500 pages for a word on the last one.
+// from the click event's time stamp) for 5-, 500- and 2,000-page PDFs and two real ones where the
+// machine has them, against pdf.js alone drawing page 1 of the same file from the same host; page
+// 1's text layer; frames while flinging through 500 pages against pdf.js's own viewer; the JS heap
+// after GC as pages are visited; and searching 500 pages for a word on the last one.
 // The app and its peers run side by side, one run of each in turn, so a busy machine slows both.
 // Run: npx vite build && npx tsx bench/reader.ts [--runs N] [--app-dir <another build of the app>]
 import type { CDPSession, Page } from '@playwright/test';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { numberedPages, pdfDocument } from '../scripts/sample-device/pdf-document';
 import { median, ms, openAppSession, type AppSession } from './app-session';
@@ -33,6 +34,40 @@ const DOCUMENTS = [
   ['long', 500],
   ['longest', 2000],
 ] as const;
+
+/**
+ * Real PDFs from the documentation packages of a Debian system, where installed: the first two
+ * found are opened beside the generated ones. They are read from the machine, never kept.
+ */
+const REAL_CANDIDATES = [
+  '/usr/share/doc/valgrind/valgrind_manual.pdf.gz',
+  '/usr/share/doc/nettle-dev/nettle.pdf.gz',
+  '/usr/share/doc/libtasn1-doc/libtasn1.pdf',
+  '/usr/share/doc/bzip2/manual.pdf.gz',
+  '/usr/share/doc/shared-mime-info/shared-mime-info-spec.pdf',
+];
+
+/** A document to open: its card's name and how the results line names it. */
+interface Opened {
+  readonly name: string;
+  readonly label: string;
+}
+
+/** Copies the real PDFs found (unpacked) into the folder; returns what was copied. */
+async function copyRealDocuments(folder: string): Promise<Opened[]> {
+  const copied: Opened[] = [];
+  for (const source of REAL_CANDIDATES) {
+    if (copied.length === 2) break;
+    const packed = await readFile(source).catch(() => null);
+    if (!packed) continue;
+    const bytes = source.endsWith('.gz') ? gunzipSync(packed) : packed;
+    const name = basename(source).replace(/\.pdf(\.gz)?$/, '');
+    await writeFile(join(folder, `${name}.pdf`), bytes);
+    const size = `${(bytes.length / 2 ** 20).toFixed(1)} MiB`;
+    copied.push({ name, label: `${name}.pdf (${size}, from ${dirname(source)})` });
+  }
+  return copied;
+}
 
 async function writeDocuments(folder: string): Promise<void> {
   for (const [name, count] of DOCUMENTS) {
@@ -158,8 +193,8 @@ const pageOneAlone = async (page: Page, name: string) =>
   )) as number;
 
 /** Page 1 of each document, the app and pdf.js alone in turn. */
-async function openings(app: Page, peer: Page): Promise<void> {
-  for (const [name, count] of DOCUMENTS) {
+async function openings(app: Page, peer: Page, documents: readonly Opened[]): Promise<void> {
+  for (const { name, label } of documents) {
     const ours: number[] = [];
     const theirs: number[] = [];
     for (let run = 0; run < RUNS; run++) {
@@ -167,8 +202,8 @@ async function openings(app: Page, peer: Page): Promise<void> {
       await back(app);
       theirs.push(await pageOneAlone(peer, name));
     }
-    console.log(`${count} pages, ${SLOWDOWN}x: tap to page 1 drawn, app ${spread(ours)}`);
-    console.log(`${count} pages, ${SLOWDOWN}x: page 1 drawn, pdf.js alone ${spread(theirs)}`);
+    console.log(`${label}, ${SLOWDOWN}x: tap to page 1 drawn, app ${spread(ours)}`);
+    console.log(`${label}, ${SLOWDOWN}x: page 1 drawn, pdf.js alone ${spread(theirs)}`);
     console.log(`  ratio of the medians ${(median(ours) / median(theirs)).toFixed(2)}x`);
   }
 }
@@ -258,6 +293,10 @@ const peerDir = join(storage, 'peer-page');
 try {
   await mkdir(join(storage, 'device', 'Download'), { recursive: true });
   await writeDocuments(join(storage, 'device', 'Download'));
+  const documents: Opened[] = [
+    ...DOCUMENTS.map(([name, count]) => ({ name, label: `${count} pages` })),
+    ...(await copyRealDocuments(join(storage, 'device', 'Download'))),
+  ];
   await buildPeerPage(peerDir);
 
   const device = join(storage, 'device');
@@ -267,7 +306,7 @@ try {
     const appCdp = await startApp(app);
     const peerCdp = await startPeer(peer);
     await Promise.all([throttle(appCdp, SLOWDOWN), throttle(peerCdp, SLOWDOWN)]);
-    await openings(app.page, peer.page);
+    await openings(app.page, peer.page, documents);
     await flings(app.page, peer.page);
     // What the reader has beyond its pages, where the build measured has it.
     await openInApp(app.page, 'long');
