@@ -1,4 +1,6 @@
-// Encoding, decoding and frame parsing speed of Silo's codec. Run: npx tsx bench/codec.ts
+// Encoding, decoding and frame parsing speed of Silo's codec, and its CRC-32 beside the native one of
+// zlib (the floor, where this Node has `zlib.crc32`). Run: npx tsx bench/codec.ts
+import * as zlib from 'node:zlib';
 import { BinaryReaderImpl } from '../src/storage/binary/binary-reader-impl';
 import { BinaryWriterImpl } from '../src/storage/binary/binary-writer-impl';
 import { Frame } from '../src/storage/binary/frame';
@@ -81,6 +83,9 @@ const decodeSeconds = best(() => {
 
 const crcSeconds = best(() => Crc32.compute(file));
 const crcBytewiseSeconds = best(() => Crc32.computeBytewise(file));
+/** zlib's own CRC-32, in native code: the floor for ours. Absent before Node 20.15. */
+const nativeCrc = (zlib as { crc32?: (data: Uint8Array) => number }).crc32;
+const nativeCrcSeconds = nativeCrc ? best(() => nativeCrc(file)) : undefined;
 
 const rate = (amount: number, seconds: number) => (amount / seconds).toFixed(0).padStart(12);
 console.log(`frames: ${frameCount}, file: ${megabytes.toFixed(2)} MB, best of ${rounds} rounds`);
@@ -92,3 +97,9 @@ console.log(
 console.log(`parse into a keystore  ${rate(frameCount, loadSeconds)} frames/s`);
 console.log(`CRC-32, sliced         ${rate(megabytes, crcSeconds)} MB/s`);
 console.log(`CRC-32, byte by byte   ${rate(megabytes, crcBytewiseSeconds)} MB/s`);
+if (nativeCrcSeconds !== undefined) {
+  const ratio = (nativeCrcSeconds / crcSeconds).toFixed(2);
+  console.log(
+    `CRC-32, zlib.crc32     ${rate(megabytes, nativeCrcSeconds)} MB/s  (ours ${ratio}× its speed)`,
+  );
+}
