@@ -4,14 +4,23 @@ import { VirtualGrid } from './virtual-grid';
 
 const ITEMS = Array.from({ length: 10_000 }, (_, index) => `item ${index}`);
 
-function Grid({ columns }: { columns: number }) {
+interface GridProps {
+  readonly columns: number;
+  readonly items?: readonly string[];
+  /** Cells as buttons, for the focus; as plain text otherwise. */
+  readonly buttons?: boolean;
+}
+
+function Grid({ columns, items = ITEMS, buttons = false }: GridProps) {
   return (
     <div style={{ width: 400, height: 700 }}>
       <VirtualGrid
-        items={ITEMS}
+        items={items}
         columns={columns}
         itemKey={(item) => item}
-        renderCell={(item) => <span>{item}</span>}
+        renderCell={(item) =>
+          buttons ? <button type="button">{item}</button> : <span>{item}</span>
+        }
       />
     </div>
   );
@@ -50,16 +59,7 @@ describe('VirtualGrid', () => {
   });
 
   it('moves no row in the document while scrolling, and puts them in reading order when still', async () => {
-    render(
-      <div style={{ width: 400, height: 700 }}>
-        <VirtualGrid
-          items={ITEMS}
-          columns={2}
-          itemKey={(item) => item}
-          renderCell={(item) => <button type="button">{item}</button>}
-        />
-      </div>,
-    );
+    render(<Grid columns={2} buttons />);
     const focused = await screen.findByRole('button', { name: 'item 4' });
     focused.focus();
     const rows = scroller().firstElementChild;
@@ -85,38 +85,19 @@ describe('VirtualGrid', () => {
   });
 
   it('shows every row of a list cut shorter than its ring after a scroll, in reading order', async () => {
-    const grid = (items: readonly string[]) => (
-      <div style={{ width: 400, height: 700 }}>
-        <VirtualGrid
-          items={items}
-          columns={2}
-          itemKey={(item) => item}
-          renderCell={(item) => item}
-        />
-      </div>
-    );
-    const { rerender } = render(grid(ITEMS));
+    const { rerender } = render(<Grid columns={2} />);
     scroller().scrollTop = 5 * 200;
     await waitFor(() => expect(screen.getByText('item 10')).toBeVisible());
     await new Promise((resting) => setTimeout(resting, 300));
 
-    rerender(grid(ITEMS.slice(0, 5)));
+    rerender(<Grid columns={2} items={ITEMS.slice(0, 5)} />);
     await waitFor(() =>
       expect(renderedCells().map((cell) => cell.textContent)).toEqual(ITEMS.slice(0, 5)),
     );
   });
 
   it('moves the focus with the arrow keys, scrolling far cells into view', async () => {
-    render(
-      <div style={{ width: 400, height: 700 }}>
-        <VirtualGrid
-          items={ITEMS}
-          columns={2}
-          itemKey={(item) => item}
-          renderCell={(item) => <button type="button">{item}</button>}
-        />
-      </div>,
-    );
+    render(<Grid columns={2} buttons />);
     const first = await screen.findByRole('button', { name: 'item 0' });
     first.focus();
     const press = (key: string) => fireEvent.keyDown(document.activeElement ?? first, { key });
