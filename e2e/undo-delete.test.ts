@@ -27,6 +27,7 @@ test('"UNDO" brings the card back in its place, and the file was never removed',
   host,
 }) => {
   await openList(page, 'PDF', 'PDF FILES');
+  await expect(cards(page)).toHaveCount(5);
   const before = await cardNames(page);
   await deleteReportFinal(page);
   expect(await exists(host.storageRoot, REPORT_FINAL)).toBe(true);
