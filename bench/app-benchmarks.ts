@@ -1,6 +1,9 @@
 import { spawnSync } from 'node:child_process';
 
-/** The app's own benchmarks, each a script of its own that prints its figures. */
+/**
+ * The app's own benchmarks, then the codec's and the host's, each a script of its own that prints
+ * its figures.
+ */
 const APP_BENCHMARKS = [
   'bench/grid.ts',
   'bench/filter.ts',
@@ -8,6 +11,8 @@ const APP_BENCHMARKS = [
   'bench/file-picker.ts',
   'bench/notes-board.ts',
   'bench/scan.ts',
+  'bench/codec.ts',
+  'bench/host-device.ts',
 ] as const;
 
 /**

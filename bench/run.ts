@@ -1,10 +1,10 @@
 // Silo side by side with SQLite, LevelDB, LMDB, a raw writeSync baseline and, in Chromium,
 // IndexedDB; then the app's own benchmarks on a phone-speed CPU (the card grid, find by name, the
-// reader, the file picker, the notes board, the scan). Run: npm run bench [-- --quick]
-// [-- --no-browser] [-- --no-node] [-- --no-app]. A full run prints the engine's table and writes
-// it into bench/RESULTS.md; --quick is a smoke run of the engine on a tenth of the records, once
-// each, writes nothing and leaves the app's benchmarks out; --no-node runs the engine in Chromium
-// only and, its table being partial, writes nothing either.
+// reader, the file picker, the notes board, the scan) and the codec's and the host's.
+// Run: npm run bench [-- --quick] [-- --no-browser] [-- --no-node] [-- --no-app]. A full run
+// prints the engine's table and writes it into bench/RESULTS.md; --quick is a smoke run of the
+// engine on a tenth of the records, once each, writes nothing and leaves the other benchmarks out;
+// --no-node runs the engine in Chromium only and, its table being partial, writes nothing either.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
@@ -82,6 +82,6 @@ if (!quick && withNode) {
 }
 
 if (withApp) {
-  log('\nThe app on a phone-speed CPU:');
+  log('\nThe app on a phone-speed CPU, the codec and the host:');
   runAppBenchmarks(log);
 }
