@@ -44,7 +44,6 @@ const REAL_CANDIDATES = [
   '/usr/share/doc/nettle-dev/nettle.pdf.gz',
   '/usr/share/doc/libtasn1-doc/libtasn1.pdf',
   '/usr/share/doc/bzip2/manual.pdf.gz',
-  '/usr/share/doc/shared-mime-info/shared-mime-info-spec.pdf',
 ];
 
 /** A document to open: its card's name and how the results line names it. */
