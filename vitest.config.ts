@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import react from '@vitejs/plugin-react';
+import { CROSS_ORIGIN_ISOLATION } from './host/page-headers';
 import { CHROMIUM_ARGS, findChromium } from './scripts/find-chromium.mjs';
 
 const executablePath = findChromium();
@@ -8,12 +9,7 @@ const executablePath = findChromium();
 export default defineConfig({
   plugins: [react()],
   // Cross-origin isolated, as the host serves the app, so that the storage worker shares memory.
-  server: {
-    headers: {
-      'cross-origin-opener-policy': 'same-origin',
-      'cross-origin-embedder-policy': 'require-corp',
-    },
-  },
+  server: { headers: { ...CROSS_ORIGIN_ISOLATION } },
   // Bundled up front, so a browser test never meets a second copy of React discovered mid-run.
   optimizeDeps: {
     include: [

@@ -18,14 +18,20 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+/**
+ * Cross-origin isolated: the page may share memory with the storage worker, whose answers then
+ * need no message. Everything the page loads is its own, so nothing else is kept out.
+ */
+export const CROSS_ORIGIN_ISOLATION: Readonly<Record<string, string>> = {
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-embedder-policy': 'require-corp',
+};
+
 export const PAGE_HEADERS: Readonly<Record<string, string>> = {
   'content-security-policy': CONTENT_SECURITY_POLICY,
   'x-frame-options': 'DENY',
   'x-content-type-options': 'nosniff',
   // The launch address carries the token; no page it leads to passes it on.
   'referrer-policy': 'no-referrer',
-  // Cross-origin isolated: the page may share memory with the storage worker, whose answers then
-  // need no message. Everything the page loads is its own, so nothing else is kept out.
-  'cross-origin-opener-policy': 'same-origin',
-  'cross-origin-embedder-policy': 'require-corp',
+  ...CROSS_ORIGIN_ISOLATION,
 };

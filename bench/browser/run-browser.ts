@@ -4,18 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
+import { CROSS_ORIGIN_ISOLATION } from '../../host/page-headers';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/find-chromium.mjs';
 import type { Samples } from '../report';
 import { rotated } from '../stats';
 import type { Sizes } from '../workloads';
 import type { CpuProfile } from '../cpu-profile';
 import type { BenchPage, BrowserRequest, BrowserSystemId, BrowserTask } from './browser-task';
-
-/** What makes a page cross-origin isolated. */
-const CROSS_ORIGIN_ISOLATION = {
-  'cross-origin-opener-policy': 'same-origin',
-  'cross-origin-embedder-policy': 'require-corp',
-};
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const SYSTEMS: readonly BrowserSystemId[] = ['silo', 'indexeddb'];
