@@ -22,7 +22,8 @@ import java.util.Map;
 /**
  * Serves the files behind the shell's file URLs ({@code Capacitor.convertFileSrc}) itself, with
  * real byte ranges: a Range request gets exactly the bytes it asks for, so the PDF reader loads a
- * large document page by page. Every other request goes to the shell's own local server.
+ * large document page by page. Every other request goes to the shell's own local server; what
+ * either answers for the page's own host carries the cross-origin isolation headers.
  */
 public final class FileServingClient extends BridgeWebViewClient {
 
@@ -37,13 +38,18 @@ public final class FileServingClient extends BridgeWebViewClient {
     public WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request) {
         Uri url = request.getUrl();
         String path = url.getPath();
+        boolean local = bridge.getHost().equals(url.getHost());
         boolean ours =
+            local &&
             "GET".equals(request.getMethod()) &&
-            bridge.getHost().equals(url.getHost()) &&
             path != null &&
             path.startsWith(Bridge.CAPACITOR_FILE_START + "/");
-        if (!ours) return super.shouldInterceptRequest(view, request);
-        return serve(new File(path.substring(Bridge.CAPACITOR_FILE_START.length())), rangeHeader(request));
+        if (!ours) {
+            WebResourceResponse response = super.shouldInterceptRequest(view, request);
+            return local ? CrossOriginIsolation.added(response) : response;
+        }
+        File file = new File(path.substring(Bridge.CAPACITOR_FILE_START.length()));
+        return CrossOriginIsolation.added(serve(file, rangeHeader(request)));
     }
 
     private static String rangeHeader(WebResourceRequest request) {
