@@ -160,4 +160,22 @@ describe('AppNavigator', () => {
     await settle();
     expect(screen.getByText('fresh root')).toBeTruthy();
   });
+
+  it("focuses the new screen's title in its first frame, and not at all when it closes first", async () => {
+    const opener = screen.getByRole('button', { name: 'root 0' });
+    opener.focus();
+    act(() => void navigator.push(<h1>Report</h1>));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByText('Report')));
+
+    act(() => navigator.pop());
+    await settle();
+    expect(document.activeElement).toBe(opener);
+    act(() => {
+      void navigator.push(<h1>Closed at once</h1>);
+    });
+    // Closed before its first frame: the focus stays with the control that opened it.
+    act(() => navigator.pop());
+    await settle();
+    expect(document.activeElement).toBe(opener);
+  });
 });

@@ -1,4 +1,4 @@
-import { createContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { createContext, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Box } from '@mui/material';
 import type { NavigationStack, StackEntry } from './navigation-stack';
 import { transitionToPlay } from './page-transition';
@@ -24,6 +24,11 @@ export function PageLayer({ entry, stack }: { entry: StackEntry; stack: Navigati
   const run = useRef<TransitionRun | null>(null);
   // The control that had the focus when this screen opened gets it back when the screen closes.
   const opener = useRef<Element | null>(null);
+  const focusFrame = useRef<number | null>(null);
+  const cancelFocus = useCallback(() => {
+    if (focusFrame.current !== null) cancelAnimationFrame(focusFrame.current);
+    focusFrame.current = null;
+  }, []);
   const { id, phase, transition } = entry;
   const layer = useMemo(() => ({ stack, id }), [stack, id]);
 
@@ -33,9 +38,15 @@ export function PageLayer({ entry, stack }: { entry: StackEntry; stack: Navigati
     const played = transitionToPlay(transition);
     if (phase === 'entering') {
       opener.current = document.activeElement;
-      focusTarget(page).focus({ preventScroll: true });
+      // Focused in the first frame rather than in the task that opened the screen: focusing
+      // forces the new screen's style and layout at once, ahead of the work the opening started.
+      focusFrame.current = requestAnimationFrame(() => {
+        focusFrame.current = null;
+        focusTarget(page).focus({ preventScroll: true });
+      });
       run.current = runTransition(page, played, 0, 1, () => stack.entered(id));
     } else if (phase === 'leaving') {
+      cancelFocus();
       // A page closed while still opening turns back from where it is.
       const from = run.current?.value() ?? 1;
       run.current?.cancel();
@@ -44,9 +55,15 @@ export function PageLayer({ entry, stack }: { entry: StackEntry; stack: Navigati
         opener.current.focus({ preventScroll: true });
       }
     }
-  }, [phase, transition, id, stack]);
+  }, [phase, transition, id, stack, cancelFocus]);
 
-  useEffect(() => () => run.current?.cancel(), []);
+  useEffect(
+    () => () => {
+      run.current?.cancel();
+      cancelFocus();
+    },
+    [cancelFocus],
+  );
 
   return (
     <PageLayerContext value={layer}>

@@ -1,18 +1,7 @@
-import { useStore } from '../../ui/use-store';
 import { startTransition, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import {
-  ChevronLeft,
-  DarkMode,
-  DarkModeOutlined,
-  NavigateBefore,
-  NavigateNext,
-  Search,
-  Toc,
-} from '@mui/icons-material';
+import { Box } from '@mui/material';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useNavigator } from '../../navigation/navigator';
-import { FadingText } from '../../ui/fading-text';
 import { nameWithoutExtension, type FileHandle } from '../../ui/file-handle';
 import type { KeepAwakePort } from '../../platform/keep-awake';
 import type { SharedStoragePort } from '../../platform/shared-storage';
@@ -21,13 +10,13 @@ import { notices } from '../../notices/notices';
 import { reportFailure } from '../../ui/report-failure';
 import { openPdf } from './open-pdf';
 import { sharedPdfWorker } from './shared-pdf-worker';
-import { PdfPageController, pageCountOf, passwordPromptOf } from './pdf-page-controller';
+import { PdfPageController, passwordPromptOf } from './pdf-page-controller';
 import { useControllerValue } from './use-controller-value';
 import { PdfPageView } from './pdf-page-view';
 import { DocumentSearch, IDLE_SEARCH, type SearchSnapshot } from './document-search';
 import { SearchBar } from './search-bar';
 import { OutlinePanel, type OutlineItem } from './outline-panel';
-import { PageField } from './page-field';
+import { ReaderBar } from './reader-bar';
 import { PasswordDialog } from './password-dialog';
 import { useNightPages } from './use-night-pages';
 import { useLastPage } from './use-last-page';
@@ -91,36 +80,6 @@ function useSearchResults(search: DocumentSearch | null): SearchSnapshot {
   return useSyncExternalStore(search?.subscribe ?? noChanges, search?.snapshot ?? noSearch);
 }
 
-function PageIndicator({
-  controller,
-  onTap,
-}: {
-  controller: PdfPageController;
-  onTap: () => void;
-}) {
-  const snapshot = useStore(controller);
-  const count = snapshot.state === 'loaded' ? snapshot.pageCount : 0;
-  return (
-    <Typography
-      data-testid="page-indicator"
-      aria-live="polite"
-      role={count > 0 ? 'button' : undefined}
-      aria-label={count > 0 ? `Page ${snapshot.currentPage} of ${count}, go to page` : undefined}
-      tabIndex={count > 0 ? 0 : undefined}
-      onClick={count > 0 ? onTap : undefined}
-      onKeyDown={(event) => count > 0 && event.key === 'Enter' && onTap()}
-      sx={{
-        fontSize: 16,
-        textAlign: 'center',
-        minWidth: 48,
-        cursor: count > 0 ? 'pointer' : 'default',
-      }}
-    >
-      {`${snapshot.currentPage}/${count}`}
-    </Typography>
-  );
-}
-
 /**
  * Offers the page where the document was left as a notice with "Go"; it never jumps by itself,
  * and the offer goes with the reader.
@@ -159,7 +118,6 @@ export function PdfxViewer({ file, reading }: PdfxViewerProps) {
   const platform = usePlatform();
   const [controller] = useState(() => reading ?? startReading(platform.sharedStorage, file.path));
   const navigator = useNavigator();
-  const pageCount = useControllerValue(controller, pageCountOf);
   const passwordPrompt = useControllerValue(controller, passwordPromptOf);
   const loaded = useLoaded(controller);
   const search = loaded?.search ?? null;
@@ -168,9 +126,10 @@ export function PdfxViewer({ file, reading }: PdfxViewerProps) {
   useContinueOffer(offered, controller);
   const [finding, setFinding] = useState(false);
   const [outlineOpen, setOutlineOpen] = useState(false);
-  const [pageFieldOpen, setPageFieldOpen] = useState(false);
   const name = nameWithoutExtension(file.path);
   const back = useCallback(() => navigator.pop(), [navigator]);
+  const openFind = useCallback(() => setFinding(true), []);
+  const openOutline = useCallback(() => setOutlineOpen(true), []);
   useKeepAwake(platform.keepAwake);
   useReaderKeys(controller, back);
   useEffect(() => () => controller.dispose(), [controller]);
@@ -188,82 +147,15 @@ export function PdfxViewer({ file, reading }: PdfxViewerProps) {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#EEEEEE' }}>
-      {/* No elevation overlay: the bar keeps its grey in the dark theme too. */}
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{
-          bgcolor: '#BDBDBD',
-          backgroundImage: 'none',
-          color: '#000000',
-          boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
-          pt: 'env(safe-area-inset-top, 0px)',
-        }}
-      >
-        <Toolbar sx={{ gap: 0.5, px: 1 }} disableGutters>
-          <IconButton color="inherit" aria-label="Back" onClick={back}>
-            <ChevronLeft />
-          </IconButton>
-          <FadingText component="h1" sx={{ flex: 1, minWidth: 0, fontWeight: 500, fontSize: 20 }}>
-            {name}
-          </FadingText>
-          {search && (
-            <IconButton
-              size="small"
-              color="inherit"
-              aria-label="Find in document"
-              onClick={() => setFinding(true)}
-            >
-              <Search />
-            </IconButton>
-          )}
-          {loaded && loaded.outline.length > 0 && (
-            <IconButton
-              size="small"
-              color="inherit"
-              aria-label="Outline"
-              onClick={() => setOutlineOpen(true)}
-            >
-              <Toc />
-            </IconButton>
-          )}
-          <IconButton
-            size="small"
-            color="inherit"
-            role="switch"
-            aria-checked={night}
-            aria-label="Night pages"
-            onClick={toggleNight}
-          >
-            {night ? <DarkMode /> : <DarkModeOutlined />}
-          </IconButton>
-          <IconButton
-            size="small"
-            color="inherit"
-            aria-label="Previous page"
-            onClick={() => controller.previousPage()}
-          >
-            <NavigateBefore />
-          </IconButton>
-          {pageFieldOpen && pageCount > 0 ? (
-            <PageField
-              pageCount={pageCount}
-              onGo={(page) => controller.goTo(page)}
-              onClose={() => setPageFieldOpen(false)}
-            />
-          ) : (
-            <PageIndicator controller={controller} onTap={() => setPageFieldOpen(true)} />
-          )}
-          <IconButton
-            size="small"
-            color="inherit"
-            aria-label="Next page"
-            onClick={() => controller.nextPage()}
-          >
-            <NavigateNext />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <ReaderBar
+        name={name}
+        controller={controller}
+        night={night}
+        onToggleNight={toggleNight}
+        onBack={back}
+        onFind={search ? openFind : null}
+        onOutline={loaded && loaded.outline.length > 0 ? openOutline : null}
+      />
       {finding && search && <SearchBar search={search} onClose={() => setFinding(false)} />}
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PdfPageView controller={controller} night={night} search={results} openUrl={openUrl} />
