@@ -37,7 +37,7 @@ export function runTransition(
       cancel: () => (cancelled = true),
     };
   }
-  const keyframes = sampleKeyframes(transition.frame, from, to);
+  const keyframes = sampleKeyframes(transition.frame, from, to, durationMs);
   const animation = element.animate(keyframes, {
     duration: durationMs,
     easing: 'linear',

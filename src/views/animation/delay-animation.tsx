@@ -46,7 +46,7 @@ export function DelayAnimation({ children, delay, runTime, startOffset }: DelayA
     const reduced = prefersReducedMotion();
     const frames = reduced
       ? [{ opacity: 0 }, { opacity: 1 }]
-      : sampleKeyframes((t) => delayAnimationFrame(t, plan.startOffset), 0, 1);
+      : sampleKeyframes((t) => delayAnimationFrame(t, plan.startOffset), 0, 1, plan.runTime);
     const animation = element.current?.animate?.(frames, {
       duration: reduced ? REDUCED_MOTION_FADE_MS : plan.runTime,
       easing: 'linear',
