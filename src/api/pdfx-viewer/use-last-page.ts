@@ -46,8 +46,13 @@ export function useLastPage(
     };
 
     let current = true;
-    Promise.all([storage.stat({ path }), controller.document]).then(
-      ([found, pdf]) => {
+    // The file is asked about once the document has loaded, not while the reader is opening.
+    const asked = controller.document.then(async (pdf) => ({
+      pdf,
+      found: await storage.stat({ path }),
+    }));
+    asked.then(
+      ({ pdf, found }) => {
         if (!current || !found) return;
         file = { size: found.size, modified: found.modified };
         const stored = box.get(path);
