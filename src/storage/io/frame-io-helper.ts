@@ -1,5 +1,6 @@
-import { FrameHelper, type FrameSink } from '../binary/frame-helper';
-import { checkedFrameLengthAt } from '../binary/frame-scan';
+import { FrameHelper } from '../binary/frame-helper';
+import type { FrameVisitor } from '../binary/frame-visitor';
+import { checkedFrameLengthAt } from '../binary/frame-check';
 import type { TypeRegistry } from '../registry/type-registry';
 import type { FileSystem } from './file-system';
 
@@ -10,9 +11,13 @@ export class FrameIoHelper extends FrameHelper {
   }
 
   /** Reads the file in one piece and loads its valid prefix; returns the recovery offset. */
-  async framesFromFile(path: string, keystore: FrameSink, registry: TypeRegistry): Promise<number> {
+  async framesFromFile(
+    path: string,
+    visit: FrameVisitor<unknown>,
+    registry: TypeRegistry,
+  ): Promise<number> {
     const bytes = await this.fileSystem.readFile(path);
-    return this.framesFromBytes(bytes, keystore, registry, this.fileSystem.asciiText);
+    return this.loadFromBytes(bytes, visit, registry, this.fileSystem.asciiText);
   }
 
   /**
