@@ -4,13 +4,13 @@ import { Crc32 } from '../crypto/crc32';
 const minFrameLength = 8;
 
 /**
- * The length of the frame starting at `start` when its length field fits the bytes and its
- * checksum is right; 0 otherwise.
+ * The length of the frame starting at `start` when it ends by `end` and its checksum is right; 0
+ * otherwise.
  */
-export function checkedFrameLengthAt(bytes: Uint8Array, start: number): number {
-  if (start + minFrameLength > bytes.length) return 0;
+export function checkedFrameLengthAt(bytes: Uint8Array, start: number, end = bytes.length): number {
+  if (start + minFrameLength > end) return 0;
   const length = uint32At(bytes, start);
-  if (length < minFrameLength || length > bytes.length - start) return 0;
+  if (length < minFrameLength || length > end - start) return 0;
   return Crc32.compute(bytes, start, length - 4) === uint32At(bytes, start + length - 4)
     ? length
     : 0;
@@ -23,24 +23,27 @@ function uint32At(bytes: Uint8Array, index: number): number {
   );
 }
 
-/** The good frames in a row from `start` on: where the first bad one starts, and their count. */
-export interface CheckedRun {
-  end: number;
-  count: number;
-}
-
 /**
- * Checks frame after frame from `start` on until one is bad or the bytes end, each against its
- * own checksum. Done for all frames before any is decoded, in one call, so that the checksum loop
- * gets optimised early in the process instead of after thousands of calls.
+ * The good frames in a row from the start of a box file: where the first bad one starts, and how
+ * many there are. Each frame is checked against its own checksum as soon as all of it is there,
+ * so that checking goes on while the rest of the file is read.
  */
-export function checkedRunFrom(bytes: Uint8Array, start: number): CheckedRun {
-  let end = start;
-  let count = 0;
-  for (let length = checkedFrameLengthAt(bytes, end); length !== 0;) {
-    end += length;
-    count++;
-    length = checkedFrameLengthAt(bytes, end);
+export class CheckedRun {
+  end = 0;
+  count = 0;
+  private broken = false;
+
+  /** Checks on through the frames that lie wholly in the first `available` bytes. */
+  advance(bytes: Uint8Array, available: number): void {
+    while (!this.broken && available - this.end >= minFrameLength) {
+      const length = uint32At(bytes, this.end);
+      if (length >= minFrameLength && length > available - this.end) return; // not all here yet
+      if (checkedFrameLengthAt(bytes, this.end, available) === 0) {
+        this.broken = true;
+        return;
+      }
+      this.end += length;
+      this.count++;
+    }
   }
-  return { end, count };
 }

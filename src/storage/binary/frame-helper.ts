@@ -2,7 +2,7 @@ import type { TypeRegistry } from '../registry/type-registry';
 import type { AsciiText } from '../util/utf8';
 import { BinaryReaderImpl } from './binary-reader-impl';
 import { Frame } from './frame';
-import { checkedRunFrom } from './frame-check';
+import { CheckedRun } from './frame-check';
 import type { FrameVisitor } from './frame-visitor';
 
 /** Where parsed frames go as frame objects: tools and tests that look at each frame. */
@@ -23,11 +23,13 @@ export class FrameHelper {
     visit: FrameVisitor<unknown>,
     registry: TypeRegistry,
     asciiText?: AsciiText,
+    /** The frames checked already while the bytes were read. */
+    checked = new CheckedRun(),
   ): number {
-    const { end, count } = checkedRunFrom(bytes, 0);
+    checked.advance(bytes, bytes.length);
     const reader = new BinaryReaderImpl(bytes, registry, asciiText);
-    for (let i = 0; i < count; i++) reader.readCheckedFrame(visit);
-    return end === bytes.length ? -1 : end;
+    for (let i = 0; i < checked.count; i++) reader.readCheckedFrame(visit);
+    return checked.end === bytes.length ? -1 : checked.end;
   }
 
   /** The same, with a frame object for each frame, inserted into `sink` without events. */

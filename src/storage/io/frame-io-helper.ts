@@ -1,6 +1,6 @@
 import { FrameHelper } from '../binary/frame-helper';
 import type { FrameVisitor } from '../binary/frame-visitor';
-import { checkedFrameLengthAt } from '../binary/frame-check';
+import { CheckedRun, checkedFrameLengthAt } from '../binary/frame-check';
 import type { TypeRegistry } from '../registry/type-registry';
 import type { FileSystem } from './file-system';
 
@@ -10,14 +10,20 @@ export class FrameIoHelper extends FrameHelper {
     super();
   }
 
-  /** Reads the file in one piece and loads its valid prefix; returns the recovery offset. */
+  /**
+   * Reads the file in one piece and loads its valid prefix; returns the recovery offset. Frames are
+   * checked while the file is still being read, where the file system reads in steps.
+   */
   async framesFromFile(
     path: string,
     visit: FrameVisitor<unknown>,
     registry: TypeRegistry,
   ): Promise<number> {
-    const bytes = await this.fileSystem.readFile(path);
-    return this.loadFromBytes(bytes, visit, registry, this.fileSystem.asciiText);
+    const checked = new CheckedRun();
+    const bytes = await this.fileSystem.readFile(path, (read, available) =>
+      checked.advance(read, available),
+    );
+    return this.loadFromBytes(bytes, visit, registry, this.fileSystem.asciiText, checked);
   }
 
   /**
