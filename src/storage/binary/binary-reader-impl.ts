@@ -34,7 +34,7 @@ export class BinaryReaderImpl implements BinaryReader {
   constructor(
     bytes: Uint8Array,
     readonly typeRegistry: TypeRegistry,
-    /** The platform's quicker way to ASCII texts, if it has one. */
+    /** The platform's quicker way to the ASCII texts of `bytes`, if it has one. */
     private readonly asciiText?: AsciiText,
   ) {
     this.buffer = bytes;

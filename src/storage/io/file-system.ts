@@ -23,8 +23,11 @@ export interface FileSystem {
    * returned), so that the caller can work on them while the rest is read.
    */
   readFile(path: string, arrived?: ReadProgress): Promise<Uint8Array>;
-  /** Where the platform has one, a quicker way than `TextDecoder` to the texts in such bytes. */
-  readonly asciiText?: AsciiText | undefined;
+  /**
+   * Where the platform has one, a quicker way than `TextDecoder` to the ASCII texts in `bytes`,
+   * such as a file read with `readFile`: the texts it makes may keep parts of the bytes, as text.
+   */
+  readonly asciiTexts?: ((bytes: Uint8Array) => AsciiText | undefined) | undefined;
 }
 
 /** Told that the first `available` bytes of `bytes` have been read. */

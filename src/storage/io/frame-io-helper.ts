@@ -23,7 +23,8 @@ export class FrameIoHelper extends FrameHelper {
     const bytes = await this.fileSystem.readFile(path, (read, available) =>
       checked.advance(read, available),
     );
-    return this.loadFromBytes(bytes, visit, registry, this.fileSystem.asciiText, checked);
+    const asciiText = this.fileSystem.asciiTexts?.(bytes);
+    return this.loadFromBytes(bytes, visit, registry, asciiText, checked);
   }
 
   /**

@@ -41,9 +41,14 @@ describe('Node locks', () => {
 });
 
 describe('Node ASCII texts', () => {
-  it('read the range of a view that starts inside its buffer, as UTF-8 decoding does', () => {
-    const { asciiText } = new NodeFileSystem();
+  const { asciiTexts } = new NodeFileSystem();
+  const textsOf = (bytes: Uint8Array) => {
+    const asciiText = asciiTexts?.(bytes);
     if (!asciiText) throw new Error('This Node has no latin1 slice.');
+    return asciiText;
+  };
+
+  it('read the range of a view that starts inside its buffer, as UTF-8 decoding does', () => {
     fc.assert(
       fc.property(
         fc.string({
@@ -54,9 +59,31 @@ describe('Node ASCII texts', () => {
           const buffer = new Uint8Array(skip + text.length + 8).fill(0x80);
           const view = buffer.subarray(skip);
           new TextEncoder().encodeInto(text, view.subarray(4));
-          expect(asciiText(view, 4, 4 + text.length)).toBe(text);
+          expect(textsOf(view)(4, 4 + text.length)).toBe(text);
         },
       ),
+    );
+  });
+
+  it('read any ranges of a large buffer in any order, across the chunks it decodes at once', () => {
+    const size = 3 * 65536 + 100;
+    const buffer = new Uint8Array(size + 7).map((_, i) => (i * 31 + (i >> 9)) % 0x80);
+    const view = buffer.subarray(7);
+    const expected = (start: number, end: number) =>
+      String.fromCharCode(...view.subarray(start, end));
+    const asciiText = textsOf(view);
+    const range = fc
+      .tuple(fc.integer({ min: 0, max: size }), fc.nat(300))
+      .map(([start, length]) => [start, Math.min(size, start + length)] as const);
+    const atEdges = [65536 - 10, 65536 * 2 - 150, 65536 * 3 - 1, size - 40].map(
+      (start) => [start, Math.min(size, start + 150)] as const,
+    );
+    fc.assert(
+      fc.property(fc.array(range, { maxLength: 20 }), (ranges) => {
+        for (const [start, end] of [...atEdges, ...ranges]) {
+          expect(asciiText(start, end)).toBe(expected(start, end));
+        }
+      }),
     );
   });
 });

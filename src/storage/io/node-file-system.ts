@@ -16,6 +16,7 @@ import {
 import { open, type FileHandle as NodeHandle } from 'node:fs/promises';
 import { dirname, sep } from 'node:path';
 import fsExt from 'fs-ext';
+import { nodeAsciiTexts } from './node-ascii-texts';
 import {
   FileLockedError,
   type FileHandle,
@@ -27,19 +28,6 @@ import {
 // Every call but one is synchronous: each is over in a few microseconds, while an awaited
 // fs.promises call costs a round trip through the thread pool of about 100. Only the one large
 // read of a whole box file goes through the pool, so that it does not block the event loop.
-
-/**
- * Node's own latin1 decoding of a byte range, one call without a view; for ASCII bytes the same
- * text as UTF-8 gives. Buffer methods work on any Uint8Array, which is what the engine gets.
- */
-const latin1Slice = (Buffer.prototype as unknown as { latin1Slice?: LatinSlice }).latin1Slice;
-type LatinSlice = (this: Uint8Array, start: number, end: number) => string;
-
-/** The ASCII shortcut where this Node has the slice; without it texts go through TextDecoder. */
-const asciiText =
-  typeof latin1Slice === 'function'
-    ? (bytes: Uint8Array, start: number, end: number): string => latin1Slice.call(bytes, start, end)
-    : undefined;
 
 /** A whole-file read goes in steps of this many bytes; a mebibyte is read in about 0.3 ms. */
 const readStepBytes = 1 << 20;
@@ -57,7 +45,7 @@ const OPEN_FLAGS: Record<OpenMode, number> = {
 export class NodeFileSystem implements FileSystem {
   readonly separator = sep;
 
-  readonly asciiText = asciiText;
+  readonly asciiTexts = nodeAsciiTexts;
 
   async open(path: string, mode: OpenMode): Promise<FileHandle> {
     if (mode !== 'read') {
