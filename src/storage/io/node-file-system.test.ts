@@ -7,6 +7,7 @@ import { describeFileSystem } from '../testing/file-system-conformance';
 import { tempDirectoryPerTest } from '../testing/temp-directory';
 import { FileLockedError } from './file-system';
 import { NodeFileSystem } from './node-file-system';
+import { asciiChunkBytes } from './node-ascii-texts';
 
 describeFileSystem('Node', async () => {
   const directory = await mkdtemp(join(tmpdir(), 'silo-fs-'));
@@ -66,7 +67,8 @@ describe('Node ASCII texts', () => {
   });
 
   it('read any ranges of a large buffer in any order, across the chunks it decodes at once', () => {
-    const size = 3 * 65536 + 100;
+    const chunk = asciiChunkBytes;
+    const size = 2 * chunk + 100;
     const buffer = new Uint8Array(size + 7).map((_, i) => (i * 31 + (i >> 9)) % 0x80);
     const view = buffer.subarray(7);
     const expected = (start: number, end: number) =>
@@ -75,7 +77,7 @@ describe('Node ASCII texts', () => {
     const range = fc
       .tuple(fc.integer({ min: 0, max: size }), fc.nat(300))
       .map(([start, length]) => [start, Math.min(size, start + length)] as const);
-    const atEdges = [65536 - 10, 65536 * 2 - 150, 65536 * 3 - 1, size - 40].map(
+    const atEdges = [chunk - 10, chunk * 2 - 150, chunk * 2 - 1, size - 40].map(
       (start) => [start, Math.min(size, start + 150)] as const,
     );
     fc.assert(
