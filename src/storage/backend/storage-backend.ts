@@ -1,5 +1,5 @@
 import type { Frame } from '../binary/frame';
-import type { FrameSink } from '../binary/frame-helper';
+import type { FrameVisitor } from '../binary/frame-visitor';
 import type { TypeRegistry } from '../registry/type-registry';
 import type { BoxRepair } from '../box/box-repair';
 import type { EncodedBatch } from './encoded-batch';
@@ -12,7 +12,7 @@ export interface StorageBackend {
   /** What `initialize` cut off a damaged file; none when the file was whole. */
   readonly repair: BoxRepair | undefined;
   /** Locks the box, loads every frame into the keystore and repairs a damaged tail. */
-  initialize(registry: TypeRegistry, keystore: FrameSink): Promise<void>;
+  initialize(registry: TypeRegistry, keystore: FrameVisitor<unknown>): Promise<void>;
   /**
    * Encodes one batch and sets each frame's `length`. A value that cannot be stored fails here,
    * synchronously, so that the box can refuse the batch before it changes anything.

@@ -1,4 +1,3 @@
-import { Crc32 } from '../crypto/crc32';
 import { isSiloFacadeForLists } from '../object/silo-facade-for-lists';
 import type { SiloList } from '../object/silo-list';
 import { SiloListImpl } from '../object/silo-list-impl';
@@ -11,6 +10,8 @@ import type { SiloKey } from '../value/silo-key';
 import { BoolList, IntList, StringList } from '../value/typed-lists';
 import type { BinaryReader } from './binary-reader';
 import { Frame } from './frame';
+import { checkedFrameLengthAt } from './frame-check';
+import type { FrameVisitor } from './frame-visitor';
 import { maxNestingDepth, readTooDeep } from './nesting-depth';
 import { KeyKind, ValueTypeId } from './value-type-id';
 
@@ -33,7 +34,7 @@ export class BinaryReaderImpl implements BinaryReader {
   constructor(
     bytes: Uint8Array,
     readonly typeRegistry: TypeRegistry,
-    /** The platform's quicker way to ASCII texts, if it has one. */
+    /** The platform's quicker way to the ASCII texts of `bytes`, if it has one. */
     private readonly asciiText?: AsciiText,
   ) {
     this.buffer = bytes;
@@ -206,22 +207,24 @@ export class BinaryReaderImpl implements BinaryReader {
   }
 
   readFrame(frameOffset: number): Frame | undefined {
-    const start = this.position;
-    if (this.availableBytes < 4) return undefined;
+    const checked = checkedFrameLengthAt(this.buffer.subarray(0, this.limit), this.position) !== 0;
+    return checked ? this.readCheckedFrame(Frame.at, frameOffset) : undefined;
+  }
+
+  /**
+   * Decodes the frame that starts here, whose length and checksum the caller has checked, hands
+   * its content to `visit` and moves on past it; no object is made for the frame on the way.
+   */
+  readCheckedFrame<T>(visit: FrameVisitor<T>, frameOffset = this.position): T {
     const length = this.readUint32();
-    if (length < 8 || this.availableBytes < length - 4) return undefined;
-    const checksumAt = start + length - 4;
-    if (this.uint32At(checksumAt) !== Crc32.compute(this.buffer, start, length - 4)) {
-      return undefined;
-    }
+    const end = this.position - 4 + length;
     this.limitAvailableBytes(length - 8);
     const key = this.readKey();
-    const frame = this.availableBytes === 0 ? Frame.deleted(key) : new Frame(key, this.read());
-    frame.length = length;
-    frame.offset = frameOffset;
-    this.position = checksumAt + 4;
+    const deleted = this.availableBytes === 0;
+    const value = deleted ? null : this.read();
+    this.position = end;
     this.resetLimit();
-    return frame;
+    return visit(key, value, deleted, frameOffset, length);
   }
 
   limitAvailableBytes(byteCount: number): void {

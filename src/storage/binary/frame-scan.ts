@@ -1,30 +1,7 @@
-import { Crc32 } from '../crypto/crc32';
 import type { TypeRegistry } from '../registry/type-registry';
 import { BinaryReaderImpl } from './binary-reader-impl';
 import type { Frame } from './frame';
-
-/** The smallest frame: length field and checksum. */
-const minFrameLength = 8;
-
-/**
- * The length of the frame starting at `start` when its length field fits the bytes and its
- * checksum is right; 0 otherwise.
- */
-export function checkedFrameLengthAt(bytes: Uint8Array, start: number): number {
-  if (start + minFrameLength > bytes.length) return 0;
-  const length = uint32At(bytes, start);
-  if (length < minFrameLength || length > bytes.length - start) return 0;
-  return Crc32.compute(bytes, start, length - 4) === uint32At(bytes, start + length - 4)
-    ? length
-    : 0;
-}
-
-function uint32At(bytes: Uint8Array, index: number): number {
-  return (
-    ((bytes[index] ?? 0) | ((bytes[index + 1] ?? 0) << 8) | ((bytes[index + 2] ?? 0) << 16)) +
-    (bytes[index + 3] ?? 0) * 0x1000000
-  );
-}
+import { checkedFrameLengthAt } from './frame-check';
 
 /** What a scan of damaged bytes found. */
 export interface ScannedFrames {

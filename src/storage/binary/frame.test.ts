@@ -5,6 +5,7 @@ import { Crc32 } from '../crypto/crc32';
 import { BinaryReaderImpl } from './binary-reader-impl';
 import { BinaryWriterImpl } from './binary-writer-impl';
 import { Frame } from './frame';
+import { CheckedRun } from './frame-check';
 import { FrameHelper } from './frame-helper';
 import { fromHex, toHex } from './hex';
 import { registryWithBuiltIns } from '../testing/test-registry';
@@ -217,6 +218,33 @@ describe('framesFromBytes properties', () => {
         }
       }),
       { numRuns: 2000 },
+    );
+  });
+});
+
+describe('CheckedRun', () => {
+  it('ends where one check of all bytes ends, however the bytes arrive', () => {
+    // Bytes arrive in steps, as a file read in parts does; a frame cut by a step must wait for
+    // the rest instead of counting as bad, and damage anywhere must stop the run where it is.
+    const damage = fc.option(fc.record({ at: fc.nat(), mask: fc.integer({ min: 1, max: 255 }) }));
+    const steps = fc.array(fc.nat(), { maxLength: 6 });
+    fc.assert(
+      fc.property(frames, damage, steps, (written, change, cuts) => {
+        const bytes = encodeFrames(written);
+        if (change !== null) {
+          const at = change.at % bytes.length;
+          bytes[at] = (bytes[at] ?? 0) ^ change.mask;
+        }
+        const whole = new CheckedRun();
+        whole.advance(bytes, bytes.length);
+        const stepped = new CheckedRun();
+        for (const cut of cuts.map((c) => c % (bytes.length + 1)).sort((a, b) => a - b)) {
+          stepped.advance(bytes, cut);
+        }
+        stepped.advance(bytes, bytes.length);
+        expect([stepped.end, stepped.count]).toEqual([whole.end, whole.count]);
+        expect(whole.end === bytes.length ? -1 : whole.end).toBe(parse(bytes.slice()).recovery);
+      }),
     );
   });
 });

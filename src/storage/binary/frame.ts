@@ -19,6 +19,14 @@ export class Frame {
     return new Frame(key, null, true);
   }
 
+  /** The frame of decoded content, placed where it was read: a `FrameVisitor`. */
+  static at(key: SiloKey, value: unknown, deleted: boolean, offset: number, length: number): Frame {
+    const frame = deleted ? Frame.deleted(key) : new Frame(key, value);
+    frame.length = length;
+    frame.offset = offset;
+    return frame;
+  }
+
   /** Same key, value, length and deletion flag; the offset does not count. */
   equals(other: Frame): boolean {
     return (

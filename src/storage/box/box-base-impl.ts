@@ -55,7 +55,7 @@ export abstract class BoxBaseImpl<E> implements Box<E> {
 
   get(key: SiloKey): E | undefined {
     this.checkOpen();
-    return this.keystore.get(key)?.value as E | undefined;
+    return this.keystore.get(key) as E | undefined;
   }
 
   get values(): Iterable<E> {
@@ -70,7 +70,7 @@ export abstract class BoxBaseImpl<E> implements Box<E> {
 
   /** Loads the box file into the keystore; called once, by the opening. */
   initialize(): Promise<void> {
-    return this.backend.initialize(this.silo, this.keystore);
+    return this.backend.initialize(this.silo, this.keystore.load);
   }
 
   async add(value: E): Promise<number> {

@@ -1,4 +1,4 @@
-import type { Frame } from '../binary/frame';
+import type { SiloKey } from '../value/silo-key';
 import { EventChannel, type EventStream } from '../util/event-channel';
 import { BoxEvent } from './box-event';
 
@@ -6,8 +6,9 @@ import { BoxEvent } from './box-event';
 export class ChangeNotifier {
   private readonly channel = new EventChannel<BoxEvent>();
 
-  notify(frame: Frame): void {
-    if (this.channel.hasListeners) this.channel.emit(new BoxEvent(frame.key, frame.value));
+  /** `value` is null for a deletion. */
+  notify(key: SiloKey, value: unknown): void {
+    if (this.channel.hasListeners) this.channel.emit(new BoxEvent(key, value));
   }
 
   /** Every change from now on. */

@@ -3,8 +3,8 @@ import type { SiloKey } from '../value/silo-key';
 
 /** One write batch whose file write has not finished yet, kept so that it can be undone. */
 export class KeyTransaction {
-  /** For each key the batch touched, the frame that was current before it did, if any. */
-  readonly deleted = new Map<SiloKey, Frame>();
+  /** For each key the batch touched, the value that was current before it did, if any. */
+  readonly deleted = new Map<SiloKey, unknown>();
   /** The frames of the batch applied so far: `frames` up to this index. */
   private applied = 0;
   /** The keys set by the applied frames, made when first asked: most batches never are. */

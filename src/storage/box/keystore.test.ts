@@ -34,7 +34,7 @@ function load(keystore: Keystore<unknown>, entries: [SiloKey, unknown][]): void 
   for (const [key, value] of entries) keystore.insert(new Frame(key, value), false);
 }
 
-const entries = (keystore: Keystore<unknown>) => [...keystore.frames].map((f) => [f.key, f.value]);
+const entries = (keystore: Keystore<unknown>) => [...keystore.entries()];
 
 describe('Keystore', () => {
   it('hands out automatic keys from 0, or above the highest integer key loaded', () => {
@@ -58,7 +58,7 @@ describe('Keystore', () => {
       [1, 0],
       ['B', 0],
     ]);
-    expect([...keystore.frames].map((f) => f.key)).toEqual([1, 2, 'B', 'a']);
+    expect(entries(keystore).map(([key]) => key)).toEqual([1, 2, 'B', 'a']);
   });
 
   it('counts a replaced entry and announces the new value', async () => {
@@ -74,7 +74,7 @@ describe('Keystore', () => {
     load(keystore, [[1, 'a']]);
     expect(keystore.insert(Frame.deleted(2))).toBeUndefined();
     expect([keystore.length, keystore.deletedEntries]).toEqual([1, 0]);
-    expect(keystore.insert(Frame.deleted(1))?.value).toBe('a');
+    expect(keystore.insert(Frame.deleted(1))).toBe('a');
     expect([keystore.length, keystore.deletedEntries]).toEqual([0, 1]);
     expect(await settled()).toEqual([[1, null]]);
   });

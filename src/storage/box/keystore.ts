@@ -1,4 +1,5 @@
-import { Frame } from '../binary/frame';
+import type { Frame } from '../binary/frame';
+import type { FrameVisitor } from '../binary/frame-visitor';
 import { SiloObject } from '../object/silo-object';
 import { isOfType, type TypeToken } from '../registry/type-token';
 import type { EventStream } from '../util/event-channel';
@@ -12,12 +13,15 @@ import { defaultKeyComparator, type KeyComparator } from './default-key-comparat
 import { KeyTransaction } from './key-transaction';
 
 /**
- * A box's records in memory: key to the frame that last set it, in key order. Writes change it
- * first and are written to the file afterwards, so each batch stays queued as a transaction until
- * its write has finished and can be rolled back if the write fails.
+ * A box's records in memory: key to value, in key order. Writes change it first and are written
+ * to the file afterwards, so each batch stays queued as a transaction until its write has
+ * finished and can be rolled back if the write fails. The index holds the values themselves, not
+ * their frames: where a frame lies in the file is the backend's business, and a loaded box of
+ * 100,000 records then holds 100,000 objects fewer. Values are never undefined (the writer
+ * refuses it), so undefined stands for no value.
  */
 export class Keystore<E> {
-  private readonly store: IndexableSkipList<SiloKey, Frame>;
+  private readonly store: IndexableSkipList<SiloKey, unknown>;
   /** Oldest first; file writes finish in this order. */
   private readonly transactions: KeyTransaction[] = [];
   private superseded = 0;
@@ -45,25 +49,25 @@ export class Keystore<E> {
     return this.superseded;
   }
 
-  /** The current frames in key order, read straight from the index. */
-  get frames(): Iterable<Frame> {
-    return this.store.values();
+  /** The current keys and values in key order, read straight from the index. */
+  entries(): IterableIterator<[SiloKey, unknown]> {
+    return this.store.entries();
   }
 
   /** The current values in key order; a value that is not of the box's type is a TypeError. */
   *getValues(): IterableIterator<E> {
     const valueType = this.valueType;
-    for (const frame of this.store.values()) {
-      if (valueType !== undefined && !isOfType(frame.value, valueType)) {
+    for (const value of this.store.values()) {
+      if (valueType !== undefined && !isOfType(value, valueType)) {
         throw new TypeError(
-          `The value under key ${frame.key} is a ${typeNameOf(frame.value)}, not a ${valueType.name}`,
+          `The value under key ${this.keyOf(value)} is a ${typeNameOf(value)}, not a ${valueType.name}`,
         );
       }
-      yield frame.value as E;
+      yield value as E;
     }
   }
 
-  get(key: SiloKey): Frame | undefined {
+  get(key: SiloKey): unknown {
     return this.store.get(key);
   }
 
@@ -77,28 +81,16 @@ export class Keystore<E> {
   }
 
   /**
-   * Applies one frame; returns the frame it displaced or removed. A stored object in the frame is
+   * Applies one frame; returns the value it displaced or removed. A stored object in the frame is
    * bound to this box and key first, and refused if it belongs elsewhere.
    */
-  insert(frame: Frame, notify = true): Frame | undefined {
-    const { key, value } = frame;
-    let displaced: Frame | undefined;
-    if (frame.deleted) {
-      displaced = this.store.delete(key);
-    } else {
-      if (typeof key === 'number' && key > this.autoIncrementCounter) {
-        this.autoIncrementCounter = key;
-      }
-      if (value instanceof SiloObject) value.bindTo(this.box, key);
-      displaced = this.store.insert(key, frame);
-    }
-    if (displaced !== undefined) {
-      this.superseded++;
-      disposeReplaced(displaced, value);
-    }
-    if (notify && (!frame.deleted || displaced !== undefined)) this.notifier.notify(frame);
-    return displaced;
+  insert(frame: Frame, notify = true): unknown {
+    return this.apply(frame.key, frame.value, frame.deleted, notify);
   }
+
+  /** Takes the frames of the box file as they are read, without change events. */
+  readonly load: FrameVisitor<unknown> = (key, value, deleted) =>
+    this.apply(key, value, deleted, false);
 
   /**
    * Applies a write batch and queues it as a transaction; false when it changed nothing. Keys
@@ -152,16 +144,16 @@ export class Keystore<E> {
 
   /**
    * Undoes `transaction`. Where a later queued batch touched the same key, the index already
-   * shows that batch's state: the undo is handed to that batch instead (the frame to restore
+   * shows that batch's state: the undo is handed to that batch instead (the value to restore
    * becomes its own, or the key it would restore is dropped, so it removes the key).
    */
   private rollBack(transaction: KeyTransaction, later: readonly KeyTransaction[]): void {
-    for (const [key, frame] of transaction.deleted) {
+    for (const [key, value] of transaction.deleted) {
       const successor = later.find((other) => other.mentions(key));
       if (successor === undefined) {
-        this.restore(frame);
+        this.restore(key, value);
       } else {
-        successor.deleted.set(key, frame);
+        successor.deleted.set(key, value);
       }
     }
     for (const key of transaction.addedKeys) {
@@ -176,24 +168,46 @@ export class Keystore<E> {
     }
   }
 
-  private restore(frame: Frame): void {
-    const current = this.store.insert(frame.key, frame);
-    if (current !== undefined) disposeReplaced(current, frame.value);
-    const object = frame.value;
-    if (object instanceof SiloObject && object.box === undefined) {
-      object.bindTo(this.box, frame.key);
+  private apply(key: SiloKey, value: unknown, deleted: boolean, notify: boolean): unknown {
+    let displaced: unknown;
+    if (deleted) {
+      displaced = this.store.delete(key);
+    } else {
+      if (typeof key === 'number' && key > this.autoIncrementCounter) {
+        this.autoIncrementCounter = key;
+      }
+      if (value instanceof SiloObject) value.bindTo(this.box, key);
+      displaced = this.store.insert(key, value);
     }
-    this.notifier.notify(frame);
+    if (displaced !== undefined) {
+      this.superseded++;
+      disposeReplaced(displaced, value);
+    }
+    if (notify && (!deleted || displaced !== undefined)) this.notifier.notify(key, value);
+    return displaced;
+  }
+
+  private restore(key: SiloKey, value: unknown): void {
+    const current = this.store.insert(key, value);
+    if (current !== undefined) disposeReplaced(current, value);
+    if (value instanceof SiloObject && value.box === undefined) value.bindTo(this.box, key);
+    this.notifier.notify(key, value);
   }
 
   private remove(key: SiloKey): void {
     const current = this.store.delete(key);
     if (current !== undefined) disposeReplaced(current, null);
-    this.notifier.notify(Frame.deleted(key));
+    this.notifier.notify(key, null);
+  }
+
+  /** The first key holding `value`; only for the message of a value of the wrong type. */
+  private keyOf(value: unknown): SiloKey | undefined {
+    for (const [key, held] of this.store.entries()) if (held === value) return key;
+    return undefined;
   }
 }
 
-/** A stored object leaves its box when its frame goes, unless the new frame holds it again. */
-function disposeReplaced(old: Frame, newValue: unknown): void {
-  if (old.value instanceof SiloObject && old.value !== newValue) old.value.dispose();
+/** A stored object leaves its box when its value goes, unless the new value is the same object. */
+function disposeReplaced(old: unknown, newValue: unknown): void {
+  if (old instanceof SiloObject && old !== newValue) old.dispose();
 }

@@ -1,5 +1,6 @@
-import { FrameHelper, type FrameSink } from '../binary/frame-helper';
-import { checkedFrameLengthAt } from '../binary/frame-scan';
+import { FrameHelper } from '../binary/frame-helper';
+import type { FrameVisitor } from '../binary/frame-visitor';
+import { CheckedRun, checkedFrameLengthAt } from '../binary/frame-check';
 import type { TypeRegistry } from '../registry/type-registry';
 import type { FileSystem } from './file-system';
 
@@ -9,10 +10,21 @@ export class FrameIoHelper extends FrameHelper {
     super();
   }
 
-  /** Reads the file in one piece and loads its valid prefix; returns the recovery offset. */
-  async framesFromFile(path: string, keystore: FrameSink, registry: TypeRegistry): Promise<number> {
-    const bytes = await this.fileSystem.readFile(path);
-    return this.framesFromBytes(bytes, keystore, registry, this.fileSystem.asciiText);
+  /**
+   * Reads the file in one piece and loads its valid prefix; returns the recovery offset. Frames are
+   * checked while the file is still being read, where the file system reads in steps.
+   */
+  async framesFromFile(
+    path: string,
+    visit: FrameVisitor<unknown>,
+    registry: TypeRegistry,
+  ): Promise<number> {
+    const checked = new CheckedRun();
+    const bytes = await this.fileSystem.readFile(path, (read, available) =>
+      checked.advance(read, available),
+    );
+    const asciiText = this.fileSystem.asciiTexts?.(bytes);
+    return this.loadFromBytes(bytes, visit, registry, asciiText, checked);
   }
 
   /**

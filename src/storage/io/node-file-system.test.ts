@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import fc from 'fast-check';
@@ -7,6 +7,7 @@ import { describeFileSystem } from '../testing/file-system-conformance';
 import { tempDirectoryPerTest } from '../testing/temp-directory';
 import { FileLockedError } from './file-system';
 import { NodeFileSystem } from './node-file-system';
+import { asciiChunkBytes } from './node-ascii-texts';
 
 describeFileSystem('Node', async () => {
   const directory = await mkdtemp(join(tmpdir(), 'silo-fs-'));
@@ -40,10 +41,33 @@ describe('Node locks', () => {
   });
 });
 
+describe('Node whole-file reads', () => {
+  const temp = tempDirectoryPerTest();
+
+  it('tell of every step with the bytes read so far, and return the whole file', async () => {
+    const content = new Uint8Array(2.5 * 1024 * 1024 + 3).map((_, i) => (i * 7 + (i >> 12)) & 0xff);
+    const path = join(temp.path, 'big.silo');
+    await writeFile(path, content);
+    const heard: [number, boolean][] = [];
+    const same = (a: Uint8Array, b: Uint8Array) => Buffer.from(a).equals(Buffer.from(b));
+    const whole = await new NodeFileSystem().readFile(path, (bytes, available) =>
+      heard.push([available, same(bytes.subarray(0, available), content.subarray(0, available))]),
+    );
+    expect(same(whole, content)).toBe(true);
+    const steps = [1, 2, 3].map((n) => Math.min(n * 1024 * 1024, content.length));
+    expect(heard).toEqual(steps.map((available) => [available, true]));
+  });
+});
+
 describe('Node ASCII texts', () => {
-  it('read the range of a view that starts inside its buffer, as UTF-8 decoding does', () => {
-    const { asciiText } = new NodeFileSystem();
+  const { asciiTexts } = new NodeFileSystem();
+  const textsOf = (bytes: Uint8Array) => {
+    const asciiText = asciiTexts?.(bytes);
     if (!asciiText) throw new Error('This Node has no latin1 slice.');
+    return asciiText;
+  };
+
+  it('read the range of a view that starts inside its buffer, as UTF-8 decoding does', () => {
     fc.assert(
       fc.property(
         fc.string({
@@ -54,9 +78,32 @@ describe('Node ASCII texts', () => {
           const buffer = new Uint8Array(skip + text.length + 8).fill(0x80);
           const view = buffer.subarray(skip);
           new TextEncoder().encodeInto(text, view.subarray(4));
-          expect(asciiText(view, 4, 4 + text.length)).toBe(text);
+          expect(textsOf(view)(4, 4 + text.length)).toBe(text);
         },
       ),
+    );
+  });
+
+  it('read any ranges of a large buffer in any order, across the chunks it decodes at once', () => {
+    const chunk = asciiChunkBytes;
+    const size = 2 * chunk + 100;
+    const buffer = new Uint8Array(size + 7).map((_, i) => (i * 31 + (i >> 9)) % 0x80);
+    const view = buffer.subarray(7);
+    const expected = (start: number, end: number) =>
+      String.fromCharCode(...view.subarray(start, end));
+    const asciiText = textsOf(view);
+    const range = fc
+      .tuple(fc.integer({ min: 0, max: size }), fc.nat(300))
+      .map(([start, length]) => [start, Math.min(size, start + length)] as const);
+    const atEdges = [chunk - 10, chunk * 2 - 150, chunk * 2 - 1, size - 40].map(
+      (start) => [start, Math.min(size, start + 150)] as const,
+    );
+    fc.assert(
+      fc.property(fc.array(range, { maxLength: 20 }), (ranges) => {
+        for (const [start, end] of [...atEdges, ...ranges]) {
+          expect(asciiText(start, end)).toBe(expected(start, end));
+        }
+      }),
     );
   });
 });

@@ -16,24 +16,21 @@ import {
 import { open, type FileHandle as NodeHandle } from 'node:fs/promises';
 import { dirname, sep } from 'node:path';
 import fsExt from 'fs-ext';
-import { FileLockedError, type FileHandle, type FileSystem, type OpenMode } from './file-system';
+import { nodeAsciiTexts } from './node-ascii-texts';
+import {
+  FileLockedError,
+  type FileHandle,
+  type FileSystem,
+  type OpenMode,
+  type ReadProgress,
+} from './file-system';
 
 // Every call but one is synchronous: each is over in a few microseconds, while an awaited
 // fs.promises call costs a round trip through the thread pool of about 100. Only the one large
 // read of a whole box file goes through the pool, so that it does not block the event loop.
 
-/**
- * Node's own latin1 decoding of a byte range, one call without a view; for ASCII bytes the same
- * text as UTF-8 gives. Buffer methods work on any Uint8Array, which is what the engine gets.
- */
-const latin1Slice = (Buffer.prototype as unknown as { latin1Slice?: LatinSlice }).latin1Slice;
-type LatinSlice = (this: Uint8Array, start: number, end: number) => string;
-
-/** The ASCII shortcut where this Node has the slice; without it texts go through TextDecoder. */
-const asciiText =
-  typeof latin1Slice === 'function'
-    ? (bytes: Uint8Array, start: number, end: number): string => latin1Slice.call(bytes, start, end)
-    : undefined;
+/** A whole-file read goes in steps of this many bytes; a mebibyte is read in about 0.3 ms. */
+const readStepBytes = 1 << 20;
 
 /** Reads past the size found at first go in chunks of this many bytes. */
 const readOnChunkBytes = 65536;
@@ -48,7 +45,7 @@ const OPEN_FLAGS: Record<OpenMode, number> = {
 export class NodeFileSystem implements FileSystem {
   readonly separator = sep;
 
-  readonly asciiText = asciiText;
+  readonly asciiTexts = nodeAsciiTexts;
 
   async open(path: string, mode: OpenMode): Promise<FileHandle> {
     if (mode !== 'read') {
@@ -91,15 +88,15 @@ export class NodeFileSystem implements FileSystem {
     syncDirectory(dirname(to));
   }
 
-  // One read of the size that stat reports, instead of the many chunked reads of fs.readFile;
-  // a file that grew meanwhile is read on to its end.
-  async readFile(path: string): Promise<Uint8Array> {
+  // Reads of the size that stat reports, instead of the many chunked reads of fs.readFile; a file
+  // that grew meanwhile is read on to its end.
+  async readFile(path: string, arrived?: ReadProgress): Promise<Uint8Array> {
     const handle = await open(path, constants.O_RDONLY);
     try {
       const chunks: Buffer[] = [];
       let total = 0;
       for (let chunk = Buffer.allocUnsafe((await handle.stat()).size); ;) {
-        const count = await readFully(handle, chunk, total);
+        const count = await readFully(handle, chunk, total, total === 0 ? arrived : undefined);
         total += count;
         if (count > 0) chunks.push(chunk.subarray(0, count));
         if (count < chunk.length) break;
@@ -113,13 +110,26 @@ export class NodeFileSystem implements FileSystem {
   }
 }
 
-/** Reads into all of `target` from `position` unless the file ends first; returns the count. */
-async function readFully(handle: NodeHandle, target: Uint8Array, position: number) {
+/**
+ * Reads into all of `target` from `position` unless the file ends first; returns the count. Reads
+ * in steps, each started before `arrived` hears of the one before, so that the caller's work on
+ * the first bytes overlaps the reading of the next in the thread pool.
+ */
+async function readFully(
+  handle: NodeHandle,
+  target: Uint8Array,
+  position: number,
+  arrived?: ReadProgress,
+) {
+  const stepAt = (at: number) =>
+    handle.read(target, at, Math.min(readStepBytes, target.length - at), position + at);
   let total = 0;
-  while (total < target.length) {
-    const { bytesRead } = await handle.read(target, total, target.length - total, position + total);
-    if (bytesRead === 0) break;
+  let step = target.length > 0 ? stepAt(0) : undefined;
+  while (step !== undefined) {
+    const { bytesRead } = await step;
     total += bytesRead;
+    step = bytesRead > 0 && total < target.length ? stepAt(total) : undefined;
+    if (bytesRead > 0) arrived?.(target, total);
   }
   return total;
 }

@@ -37,7 +37,7 @@ describe('SiloObject', () => {
     expect([record.box, record.key]).toEqual([box, 1]);
     await adding;
     await record.delete();
-    expect([...box.keystore.frames].map((frame) => frame.key)).toEqual([0]);
+    expect([...box.keystore.entries()].map(([key]) => key)).toEqual([0]);
   });
 
   it.each([

@@ -21,7 +21,7 @@ export class MemoryBox implements BoxBase {
   }
 
   get(key: SiloKey): unknown {
-    return this.keystore.get(key)?.value;
+    return this.keystore.get(key);
   }
 
   async add(value: unknown): Promise<number> {

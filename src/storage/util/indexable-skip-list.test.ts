@@ -83,7 +83,9 @@ describe('IndexableSkipList', () => {
   });
 
   it('gives up a level when the last node of the top level goes', () => {
-    const coins = [0, 0.9, 0.9]; // first node: two levels; second node: one level
+    // One number per node: 0 (all heads) gives the first node one level above the list's
+    // height, two; 0.9 (tails at once) gives the second node one.
+    const coins = [0, 0.9];
     const list = new IndexableSkipList<number, number>(byNumber, () => coins.shift() ?? 0.9);
     list.insert(1, 1);
     list.insert(2, 2);

@@ -21,7 +21,7 @@ export class IndexableSkipList<K, V> {
   private levels = 1;
   private size = 0;
 
-  /** `random` gives numbers in [0, 1); its only use is the coin. */
+  /** `random` gives numbers in [0, 1), one per new node: its leading bits are the coin flips. */
   constructor(
     private readonly comparator: Comparator<K>,
     private readonly random: () => number = Math.random,
@@ -97,12 +97,22 @@ export class IndexableSkipList<K, V> {
   }
 
   /** Values in key order, read along the lowest level. */
-  *values(): IterableIterator<V> {
+  values(): IterableIterator<V> {
+    return this.walk((node) => this.nodes.value(node));
+  }
+
+  /** Keys with their values in key order. */
+  entries(): IterableIterator<[K, V]> {
+    return this.walk((node) => [this.nodes.key(node), this.nodes.value(node)]);
+  }
+
+  /** What `read` makes of each node along the lowest level, in key order. */
+  private *walk<T>(read: (node: NodeId) => T): IterableIterator<T> {
     const nodes = this.nodes;
     nodes.iterationStarted();
     try {
       for (let node = nodes.next(head, 0); node !== none; node = nodes.next(node, 0)) {
-        yield nodes.value(node);
+        yield read(node);
       }
     } finally {
       nodes.iterationEnded();
@@ -150,10 +160,11 @@ export class IndexableSkipList<K, V> {
     return current;
   }
 
-  /** Heads count: each one raises the level, up to the highest (11). */
+  /**
+   * The leading zero bits of one random 32-bit word, up to the highest level (11): level k comes
+   * with chance 2^-(k+1), as from coin flips, for one call of `random` per node.
+   */
   private randomLevel(): number {
-    let level = 0;
-    while (this.random() < 0.5 && level < maxHeight - 1) level++;
-    return level;
+    return Math.min(Math.clz32(this.random() * 0x100000000), maxHeight - 1);
   }
 }

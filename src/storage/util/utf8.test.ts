@@ -25,12 +25,12 @@ describe('decodeUtf8 with a platform ASCII decoder', () => {
     fc.assert(
       fc.property(texts, (text) => {
         const handed: string[] = [];
-        const asciiText: AsciiText = (bytes, start, end) => {
-          const part = String.fromCharCode(...bytes.subarray(start, end));
+        const { bytes, start, end } = embedded(text);
+        const asciiText: AsciiText = (from, to) => {
+          const part = String.fromCharCode(...bytes.subarray(from, to));
           handed.push(part);
           return part;
         };
-        const { bytes, start, end } = embedded(text);
         expect(decodeUtf8(bytes, start, end, asciiText)).toBe(text);
         const longAscii = end - start > 32 && /^[\0-\x7f]*$/.test(text);
         expect(handed).toEqual(longAscii ? [text] : []);

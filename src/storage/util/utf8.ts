@@ -42,14 +42,15 @@ export function encodeUtf8Into(
 }
 
 /**
- * Text of bytes that are all below 0x80, made by the platform where it can do so faster than
- * `TextDecoder`, which costs a view of the bytes and a call through its wrapper for every text.
+ * Text of the bytes `start` to `end` of one buffer, all below 0x80, made by the platform where it
+ * can do so faster than `TextDecoder`, which costs a view of the bytes and a call through its
+ * wrapper for every text.
  */
-export type AsciiText = (bytes: Uint8Array, start: number, end: number) => string;
+export type AsciiText = (start: number, end: number) => string;
 
 /**
- * The text of UTF-8 bytes `start` to `end`. `view` is a DataView over the same bytes, for a caller
- * that decodes many texts from one buffer and keeps one.
+ * The text of UTF-8 bytes `start` to `end`. `asciiText` and `view` (a DataView) are over the same
+ * bytes, for a caller that decodes many texts from one buffer and keeps them.
  */
 export function decodeUtf8(
   bytes: Uint8Array,
@@ -59,7 +60,7 @@ export function decodeUtf8(
   view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength),
 ): string {
   if (asciiText !== undefined && end - start > shortStringBytes && isAscii(view, start, end)) {
-    return asciiText(bytes, start, end);
+    return asciiText(start, end);
   }
   if (end - start <= shortStringBytes) {
     let text = '';

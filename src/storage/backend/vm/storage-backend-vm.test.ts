@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { BinaryWriterImpl } from '../../binary/binary-writer-impl';
 import { Frame } from '../../binary/frame';
-import type { FrameSink } from '../../binary/frame-helper';
+import type { FrameVisitor } from '../../binary/frame-visitor';
 import { registryWithBuiltIns } from '../../testing/test-registry';
 import { Crc32 } from '../../crypto/crc32';
 import { FileLockedError, type FileSystem } from '../../io/file-system';
@@ -23,12 +23,12 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 /** The keystore's part in loading: the last frame of a key wins, a deletion removes it. */
-class FrameMap implements FrameSink {
+class FrameMap {
   readonly frames = new Map<unknown, Frame>();
-  insert(frame: Frame): void {
-    if (frame.deleted) this.frames.delete(frame.key);
-    else this.frames.set(frame.key, frame);
-  }
+  readonly visit: FrameVisitor<void> = (key, value, deleted, offset, length) => {
+    if (deleted) this.frames.delete(key);
+    else this.frames.set(key, Frame.at(key, value, deleted, offset, length));
+  };
   values(): unknown[] {
     return [...this.frames.values()].map((frame) => frame.value);
   }
@@ -59,7 +59,7 @@ async function openBackend(
 ): Promise<{ backend: StorageBackendVm; sink: FrameMap }> {
   const backend = await BackendManager.select(fileSystem).open('box', directory);
   const sink = new FrameMap();
-  await backend.initialize(registry, sink);
+  await backend.initialize(registry, sink.visit);
   return { backend, sink };
 }
 
@@ -127,7 +127,7 @@ describe('opening', () => {
     fileSystem.fillDisk(rest.length - 1);
     for (let attempt = 0; attempt < 2; attempt++) {
       const backend = await BackendManager.select(fileSystem).open('box', temp.path);
-      await expect(backend.initialize(registry, new FrameMap())).rejects.toBeInstanceOf(
+      await expect(backend.initialize(registry, new FrameMap().visit)).rejects.toBeInstanceOf(
         DiskFullError,
       );
       await backend.close();
@@ -148,7 +148,7 @@ describe('opening', () => {
     view.setUint32(bytes.length - 4, Crc32.compute(bytes, 0, bytes.length - 4), true);
     await writeFile(boxFile(), bytes);
     const backend = await BackendManager.select(new NodeFileSystem()).open('box', temp.path);
-    await expect(backend.initialize(registry, new FrameMap())).rejects.toThrow(
+    await expect(backend.initialize(registry, new FrameMap().visit)).rejects.toThrow(
       new SiloError('Unsupported key type. Frame might be corrupted.'),
     );
     await backend.close();
@@ -239,33 +239,40 @@ describe('compaction', () => {
   }
 
   it('leaves exactly the live frames, in the order of their old offsets, from offset 0', async () => {
-    const { backend, sink: loaded } = await boxWithHistory();
-    const live = [...loaded.frames.values()];
+    const { backend } = await boxWithHistory();
     await backend.compact();
 
-    const expected = encode(
+    const compacted = [
       new Frame(2, 'two'),
       new Frame(0, 'zero again'),
       new Frame('s', 'string key'),
-    );
-    expect(await fileBytes(boxFile())).toEqual(expected);
-    const [two, zero, s] = [...live].sort((a, b) => a.offset - b.offset);
-    const lengthOf = (frame?: Frame) => frame?.length ?? NaN;
-    expect([two?.key, zero?.key, s?.key]).toEqual([2, 0, 's']);
-    expect([two?.offset, zero?.offset, s?.offset]).toEqual([
-      0,
-      lengthOf(two),
-      lengthOf(two) + lengthOf(zero),
-    ]);
+    ];
+    expect(await fileBytes(boxFile())).toEqual(encode(...compacted));
     expect((await readdir(temp.path)).sort()).toEqual(['box.lock', 'box.silo']);
 
     await append(backend, [new Frame(9, 'after')]);
     const reopened = new FrameMap();
     await backend.close();
     const again = await BackendManager.select(new NodeFileSystem()).open('box', temp.path);
-    await again.initialize(registry, reopened);
+    await again.initialize(registry, reopened.visit);
     expect(reopened.values()).toEqual(['two', 'zero again', 'string key', 'after']); // file order
     await again.close();
+  });
+
+  it('copies the frames loaded at opening from where they lie, compaction after compaction', async () => {
+    // The loaded frames' places are known only to the backend; a wrong offset or length would
+    // copy the wrong bytes, and the second compaction reads the places the first one left.
+    const { backend } = await boxWithHistory();
+    await backend.compact();
+    await append(backend, [Frame.deleted(2), new Frame('t', 'later')]);
+    await backend.compact();
+    const expected = encode(
+      new Frame(0, 'zero again'),
+      new Frame('s', 'string key'),
+      new Frame('t', 'later'),
+    );
+    expect(await fileBytes(boxFile())).toEqual(expected);
+    await backend.close();
   });
 
   it('appends a batch queued behind it to the new file, and ignores a second request', async () => {

@@ -1,6 +1,6 @@
 import { BinaryWriterImpl } from '../../binary/binary-writer-impl';
 import type { Frame } from '../../binary/frame';
-import type { FrameSink } from '../../binary/frame-helper';
+import type { FrameVisitor } from '../../binary/frame-visitor';
 import { BufferedFileReader } from '../../io/buffered-file-reader';
 import { BufferedFileWriter } from '../../io/buffered-file-writer';
 import type { FileHandle, FileSystem } from '../../io/file-system';
@@ -13,6 +13,8 @@ import type { BoxRepair } from '../../box/box-repair';
 import type { Durability } from '../durability';
 import type { EncodedBatch } from '../encoded-batch';
 import type { StorageBackend } from '../storage-backend';
+import type { FilePosition } from './file-position';
+import { LoadedFrames } from './loaded-frames';
 import { ReadWriteSync } from './read-write-sync';
 
 /** A box kept in a file of frames, appended batch by batch and rewritten by compaction. */
@@ -29,14 +31,14 @@ export class StorageBackendVm implements StorageBackend {
   private compactionScheduled = false;
   private spareWriter: BinaryWriterImpl | undefined;
   /**
-   * The newest frame of each key in the file, what a compaction keeps, as of the last fold of
-   * `unfolded`: the batches that reached the file since, oldest first. A batch costs one push
-   * there instead of a map update per frame; the fold happens when a compaction needs the map,
-   * or once the batches outgrow twice the map and an allowance, so that they never hold on to
-   * many superseded frames.
+   * Where the newest frame of each key lies in the file, what a compaction keeps, as of the last
+   * fold of `unfolded`: the batches that reached the file since, oldest first, and the frames
+   * loaded at opening. A batch costs one push there instead of a map update per frame; the fold
+   * happens when a compaction needs the map, or once the batches outgrow twice the map and an
+   * allowance, so that they never hold on to many superseded frames.
    */
-  private readonly written = new Map<SiloKey, Frame>();
-  private readonly unfolded: (readonly Frame[])[] = [];
+  private readonly written = new Map<SiloKey, FilePosition>();
+  private readonly unfolded: (readonly Frame[] | LoadedFrames)[] = [];
   private unfoldedFrames = 0;
 
   constructor(
@@ -80,19 +82,16 @@ export class StorageBackendVm implements StorageBackend {
     this.writeRaf = writeRaf;
   }
 
-  async initialize(registry: TypeRegistry, keystore: FrameSink): Promise<void> {
+  async initialize(registry: TypeRegistry, keystore: FrameVisitor<unknown>): Promise<void> {
     if (this.registry) throw new Error('The backend of a box can be initialized only once.');
     this.registry = registry;
-    const loaded: Frame[] = [];
-    const loading: FrameSink = {
-      insert: (frame, notify) => {
-        const displaced = keystore.insert(frame, notify);
-        loaded.push(frame);
-        return displaced;
-      },
+    const loaded = new LoadedFrames();
+    const loading: FrameVisitor<void> = (key, value, deleted, offset, length) => {
+      keystore(key, value, deleted, offset, length);
+      loaded.record(key, value, deleted, offset, length);
     };
     const recovery = await this.frameHelper.framesFromFile(this.file, loading, registry);
-    this.noteInFile(loaded);
+    this.noteInFile(loaded, loaded.count);
     if (recovery !== -1) this.damageCutOff = await this.cutOffDamage(recovery);
   }
 
@@ -180,18 +179,22 @@ export class StorageBackendVm implements StorageBackend {
       offset += frame.length ?? 0;
     }
     this.writeOffset = offset;
-    this.noteInFile(frames);
+    this.noteInFile(frames, frames.length);
   }
 
-  /** `frames`, in file order, are in the file now; the caller leaves the list as it is. */
-  private noteInFile(frames: readonly Frame[]): void {
+  /** `count` frames, in file order, are in the file now; the caller leaves them as they are. */
+  private noteInFile(frames: readonly Frame[] | LoadedFrames, count: number): void {
     this.unfolded.push(frames);
-    this.unfoldedFrames += frames.length;
+    this.unfoldedFrames += count;
     if (this.unfoldedFrames > 2 * this.written.size + unfoldedAllowance) this.fold();
   }
 
-  private fold(): Map<SiloKey, Frame> {
+  private fold(): Map<SiloKey, FilePosition> {
     for (const batch of this.unfolded) {
+      if (batch instanceof LoadedFrames) {
+        batch.foldInto(this.written);
+        continue;
+      }
       for (const frame of batch) {
         if (frame.deleted) this.written.delete(frame.key);
         else this.written.set(frame.key, frame);
@@ -297,7 +300,7 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   /** Copies the frames byte for byte into a new file that is on disk before this resolves. */
-  private copyFrames(sorted: readonly Frame[], target: string): Promise<void> {
+  private copyFrames(sorted: readonly FilePosition[], target: string): Promise<void> {
     const reader = new BufferedFileReader(this.requireOpen(this.readRaf));
     return this.writeNewFile(target, async (out) => {
       const writer = new BufferedFileWriter(out);
