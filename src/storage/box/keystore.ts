@@ -202,7 +202,7 @@ export class Keystore<E> {
 
   /** The first key holding `value`; only for the message of a value of the wrong type. */
   private keyOf(value: unknown): SiloKey | undefined {
-    for (const [key, held] of this.store.entries()) if (held === value) return key;
+    for (const [key, held] of this.store.entries()) if (Object.is(held, value)) return key;
     return undefined;
   }
 }
