@@ -4,7 +4,8 @@
 // Run: npm run bench [-- --quick] [-- --no-browser] [-- --no-node] [-- --no-app]. A full run
 // prints the engine's table and writes it into bench/RESULTS.md; --quick is a smoke run of the
 // engine on a tenth of the records, once each, writes nothing and leaves the other benchmarks out;
-// --no-node runs the engine in Chromium only and, its table being partial, writes nothing either.
+// --no-node and --no-browser run the engine in one place only and, the table being partial, write
+// nothing either.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
@@ -66,7 +67,8 @@ const setting = [
 const floor = browser ? [floorLine(browser)] : [];
 console.log(['', ...setting, '', plainTable(rows), '', ...floor].join('\n'));
 
-if (!quick && withNode) {
+// Only a table with every row replaces the one in RESULTS.md.
+if (!quick && withNode && withBrowser) {
   const section = [START, ...setting, '', markdownTable(rows), '', ...floor, END].join('\n');
   const current = readFileSync(RESULTS, 'utf8');
   const from = current.indexOf(START);
