@@ -5,6 +5,8 @@
 // 1's text layer; frames while flinging through 500 pages against pdf.js's own viewer; the JS heap
 // after GC as pages are visited; and searching 500 pages for a word on the last one.
 // The app and its peers run side by side, one run of each in turn, so a busy machine slows both.
+// pdf.js's viewer opening each document afresh is timed beside them, as a peer that lays out a page
+// list too.
 // Run: npx vite build && npx tsx bench/reader.ts [--runs N] [--app-dir <another build of the app>]
 import type { CDPSession, Page } from '@playwright/test';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -183,27 +185,37 @@ async function startPeer(session: AppSession): Promise<CDPSession> {
   await page.goto(host.launchUrl);
   await page.waitForFunction('window.readerPeer?.ready === true');
   await pageOneAlone(page, 'short');
+  await peerPageOne(page, 'pageOneInViewer', 'short');
   return cdp;
 }
 
-const pageOneAlone = async (page: Page, name: string) =>
+/** Milliseconds to page 1 of `name` in the peer page, by pdf.js alone or in its viewer. */
+const peerPageOne = async (page: Page, how: 'pageOneAlone' | 'pageOneInViewer', name: string) =>
   (await page.evaluate(
-    `window.readerPeer.pageOneAlone(${JSON.stringify(`${DOWNLOAD}/${name}.pdf`)})`,
+    `window.readerPeer.${how}(${JSON.stringify(`${DOWNLOAD}/${name}.pdf`)})`,
   )) as number;
 
-/** Page 1 of each document, the app and pdf.js alone in turn. */
+const pageOneAlone = (page: Page, name: string) => peerPageOne(page, 'pageOneAlone', name);
+
+/** Page 1 of each document: the app, pdf.js alone and pdf.js's viewer in turn. */
 async function openings(app: Page, peer: Page, documents: readonly Opened[]): Promise<void> {
   for (const { name, label } of documents) {
     const ours: number[] = [];
-    const theirs: number[] = [];
+    const alone: number[] = [];
+    const viewer: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       ours.push(await openInApp(app, name));
       await back(app);
-      theirs.push(await pageOneAlone(peer, name));
+      alone.push(await pageOneAlone(peer, name));
+      viewer.push(await peerPageOne(peer, 'pageOneInViewer', name));
     }
+    const ratio = (theirs: number[]) => (median(ours) / median(theirs)).toFixed(2);
     console.log(`${label}, ${SLOWDOWN}x: tap to page 1 drawn, app ${spread(ours)}`);
-    console.log(`${label}, ${SLOWDOWN}x: page 1 drawn, pdf.js alone ${spread(theirs)}`);
-    console.log(`  ratio of the medians ${(median(ours) / median(theirs)).toFixed(2)}x`);
+    console.log(`${label}, ${SLOWDOWN}x: page 1 drawn, pdf.js alone ${spread(alone)}`);
+    console.log(`${label}, ${SLOWDOWN}x: page 1 drawn, pdf.js's viewer ${spread(viewer)}`);
+    console.log(
+      `  ratio of the medians ${ratio(alone)}x pdf.js alone, ${ratio(viewer)}x its viewer`,
+    );
   }
 }
 

@@ -1,6 +1,6 @@
 // The peers of the reader benchmark, in a page of their own served by the same host over the
 // same files: pdf.js alone drawing page 1 of a document, and pdf.js's own viewer.
-import { getDocument, PDFWorker, type PDFDocumentProxy } from 'pdfjs-dist';
+import { getDocument, PDFWorker, type PDFDocumentLoadingTask } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { EventBus, PDFLinkService, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import 'pdfjs-dist/web/pdf_viewer.css';
@@ -44,10 +44,21 @@ async function pageOneAlone(path: string): Promise<number> {
   return elapsed;
 }
 
-let viewerDocument: PDFDocumentProxy | null = null;
+/** What pdf.js's viewer shows now, closed before the next document opens. */
+let shown: { readonly viewer: PDFViewer; readonly task: PDFDocumentLoadingTask } | null = null;
+
+async function closeViewer(): Promise<void> {
+  if (!shown) return;
+  const { viewer, task } = shown;
+  shown = null;
+  // The viewer takes null to let its document go, which its types leave out.
+  viewer.setDocument(null as never);
+  await task.destroy();
+}
 
 /** Shows the document in pdf.js's own viewer, fitted to the width; resolves once page 1 is drawn. */
 async function showInViewer(path: string): Promise<void> {
+  await closeViewer();
   const container = document.getElementById('viewerContainer') as HTMLDivElement;
   const eventBus = new EventBus();
   const linkService = new PDFLinkService({ eventBus });
@@ -61,11 +72,25 @@ async function showInViewer(path: string): Promise<void> {
   eventBus.on('pagesinit', () => {
     viewer.currentScaleValue = 'page-width';
   });
-  viewerDocument = await open(path).promise;
-  viewer.setDocument(viewerDocument);
-  linkService.setDocument(viewerDocument);
+  const task = open(path);
+  const pdf = await task.promise;
+  shown = { viewer, task };
+  viewer.setDocument(pdf);
+  linkService.setDocument(pdf);
   await drawn;
 }
 
-Object.assign(window, { readerPeer: { pageOneAlone, showInViewer, ready: true } });
+/**
+ * Milliseconds from the call to page 1 drawn in pdf.js's own viewer: a peer that, like the
+ * reader, lays out a page list around the document (its page already built, its viewer made anew).
+ */
+async function pageOneInViewer(path: string): Promise<number> {
+  const started = performance.now();
+  await showInViewer(path);
+  const elapsed = performance.now() - started;
+  await closeViewer();
+  return elapsed;
+}
+
+Object.assign(window, { readerPeer: { pageOneAlone, pageOneInViewer, showInViewer, ready: true } });
 export {};
