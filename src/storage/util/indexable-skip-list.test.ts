@@ -83,10 +83,9 @@ describe('IndexableSkipList', () => {
   });
 
   it('gives up a level when the last node of the top level goes', () => {
-    // One number per node: 0 (all heads) gives the first node one level above the list's
-    // height, two; 0.9 (tails at once) gives the second node one.
-    const coins = [0, 0.9];
-    const list = new IndexableSkipList<number, number>(byNumber, () => coins.shift() ?? 0.9);
+    // The flips 0 1 (one level up) give the first node two levels, the next flip 1 gives the
+    // second node one.
+    const list = new IndexableSkipList<number, number>(byNumber, () => 0b011 / 8);
     list.insert(1, 1);
     list.insert(2, 2);
     expect(list.height).toBe(2);

@@ -17,11 +17,13 @@ const initialCapacity = 64;
  * iterations running, so an iteration that stands on it can still move on.
  */
 export class SkipListNodes<K, V> {
-  private readonly keys: (K | undefined)[] = [];
-  private readonly values: (V | undefined)[] = [];
+  private keys: (K | undefined)[] = [];
+  private values: (V | undefined)[] = [];
   private towers = new Int32Array(initialCapacity);
   private heights = new Int32Array(initialCapacity);
   private links = new Int32Array(2 * initialCapacity);
+  /** Numbers given out so far, the head's included. */
+  private nodesUsed = 0;
   private linksUsed = 0;
   private readonly freeNodes: NodeId[] = [];
   private iterations = 0;
@@ -36,23 +38,31 @@ export class SkipListNodes<K, V> {
 
   /** A node of `height` levels, each linked to none. */
   create(key: K | undefined, value: V | undefined, height: number): NodeId {
-    const tower = this.reusedTower(height) ?? this.newTower(height);
-    let node = this.freeNodes.pop();
-    if (node === undefined) {
-      node = this.keys.length;
-      this.keys.push(key);
-      this.values.push(value);
-      if (node === this.towers.length) {
-        this.towers = grown(this.towers, node + 1);
-        this.heights = grown(this.heights, node + 1);
-      }
-    } else {
-      this.keys[node] = key;
-      this.values[node] = value;
-    }
-    this.towers[node] = tower;
+    const node = this.freeNodes.pop() ?? this.newNode();
+    this.keys[node] = key;
+    this.values[node] = value;
+    this.towers[node] = this.reusedTower(height) ?? this.newTower(height);
     this.heights[node] = height;
     return node;
+  }
+
+  /**
+   * Makes room for `count` more nodes at once, for a caller that knows how many come, so that
+   * the lists are not copied over and over on the way there. Links are reserved for the
+   * towers' mean height, just under two.
+   */
+  reserve(count: number): void {
+    const nodes = this.nodesUsed + count;
+    if (nodes > this.towers.length) {
+      this.towers = resized(this.towers, nodes);
+      this.heights = resized(this.heights, nodes);
+    }
+    if (nodes > this.keys.length) {
+      this.keys = resizedList(this.keys, nodes);
+      this.values = resizedList(this.values, nodes);
+    }
+    const links = this.linksUsed + 2 * count;
+    if (links > this.links.length) this.links = resized(this.links, links);
   }
 
   /**
@@ -115,17 +125,35 @@ export class SkipListNodes<K, V> {
     return tower;
   }
 
+  private newNode(): NodeId {
+    const node = this.nodesUsed++;
+    if (node === this.towers.length) {
+      this.towers = resized(this.towers, 2 * node);
+      this.heights = resized(this.heights, 2 * node);
+    }
+    return node;
+  }
+
   private newTower(height: number): number {
     const tower = this.linksUsed;
     this.linksUsed += height;
-    if (this.linksUsed > this.links.length) this.links = grown(this.links, this.linksUsed);
+    if (this.linksUsed > this.links.length) {
+      this.links = resized(this.links, Math.max(2 * this.links.length, this.linksUsed));
+    }
     return tower;
   }
 }
 
-/** A copy of `array` with room for at least `needed` entries, doubling its size. */
-function grown(array: Int32Array, needed: number): Int32Array<ArrayBuffer> {
-  const larger = new Int32Array(Math.max(2 * array.length, needed));
+/** A copy of `array` with room for `length` entries. */
+function resized(array: Int32Array, length: number): Int32Array<ArrayBuffer> {
+  const larger = new Int32Array(length);
   larger.set(array);
+  return larger;
+}
+
+/** A copy of `list` whose room for `length` entries is taken at once; unset ones are holes. */
+function resizedList<T>(list: readonly T[], length: number): T[] {
+  const larger = new Array<T>(length);
+  for (let i = 0; i < list.length; i++) larger[i] = list[i] as T;
   return larger;
 }
