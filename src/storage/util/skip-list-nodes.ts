@@ -17,8 +17,8 @@ const initialCapacity = 64;
  * iterations running, so an iteration that stands on it can still move on.
  */
 export class SkipListNodes<K, V> {
-  private keys: (K | undefined)[] = [];
-  private values: (V | undefined)[] = [];
+  private keys = new Array<K | undefined>(initialCapacity);
+  private values = new Array<V | undefined>(initialCapacity);
   private towers = new Int32Array(initialCapacity);
   private heights = new Int32Array(initialCapacity);
   private links = new Int32Array(2 * initialCapacity);
@@ -47,22 +47,11 @@ export class SkipListNodes<K, V> {
   }
 
   /**
-   * Makes room for `count` more nodes at once, for a caller that knows how many come, so that
-   * the lists are not copied over and over on the way there. Links are reserved for the
-   * towers' mean height, just under two.
+   * Makes room for `count` more nodes at once, for a caller that knows how many come. Links are
+   * reserved for the towers' mean height, just under two.
    */
   reserve(count: number): void {
-    const nodes = this.nodesUsed + count;
-    if (nodes > this.towers.length) {
-      this.towers = resized(this.towers, nodes);
-      this.heights = resized(this.heights, nodes);
-    }
-    if (nodes > this.keys.length) {
-      this.keys = resizedList(this.keys, nodes);
-      this.values = resizedList(this.values, nodes);
-    }
-    const links = this.linksUsed + 2 * count;
-    if (links > this.links.length) this.links = resized(this.links, links);
+    this.makeRoom(this.nodesUsed + count, this.linksUsed + 2 * count);
   }
 
   /**
@@ -127,10 +116,7 @@ export class SkipListNodes<K, V> {
 
   private newNode(): NodeId {
     const node = this.nodesUsed++;
-    if (node === this.towers.length) {
-      this.towers = resized(this.towers, 2 * node);
-      this.heights = resized(this.heights, 2 * node);
-    }
+    if (node === this.towers.length) this.makeRoom(2 * node, 0);
     return node;
   }
 
@@ -138,9 +124,24 @@ export class SkipListNodes<K, V> {
     const tower = this.linksUsed;
     this.linksUsed += height;
     if (this.linksUsed > this.links.length) {
-      this.links = resized(this.links, Math.max(2 * this.links.length, this.linksUsed));
+      this.makeRoom(0, Math.max(2 * this.links.length, this.linksUsed));
     }
     return tower;
+  }
+
+  /**
+   * Room for `nodes` nodes and `links` links. The lists of keys and values grow with the typed
+   * arrays, in the same large steps, instead of by a half at each push: a list of 100,000 is
+   * otherwise copied about 25 times on the way, each copy a large object of its own.
+   */
+  private makeRoom(nodes: number, links: number): void {
+    if (nodes > this.towers.length) {
+      this.towers = resized(this.towers, nodes);
+      this.heights = resized(this.heights, nodes);
+      this.keys = resizedList(this.keys, nodes);
+      this.values = resizedList(this.values, nodes);
+    }
+    if (links > this.links.length) this.links = resized(this.links, links);
   }
 }
 
