@@ -14,8 +14,8 @@ function agree<T>(step: number, what: string, actual: T, expected: T): void {
 
 /**
  * Random inserts and deletes on a skip list and on a sorted array; both must agree throughout.
- * With `ascending`, the list first takes that many keys in ascending order, as a box file's
- * loading does, so that the inserts and deletes work on a list built by appends.
+ * With `ascending`, the list first takes every second key below it in ascending order, as a box
+ * file's loading does, so that the inserts and deletes work on a list built by appends.
  */
 function runAgainstOracle(seed: number, operations: number, keyRange: number, ascending = 0): void {
   const random = seededRandom(seed);
@@ -96,9 +96,10 @@ describe('IndexableSkipList', () => {
   });
 
   it('gives up a level when the last node of the top level goes', () => {
-    // The flips 0 1 (one level up) give the first node two levels, the next flip 1 gives the
-    // second node one.
-    const list = new IndexableSkipList<number, number>(byNumber, () => 0b011 / 8);
+    // One number per node: 0 (all heads) gives the first node one level above the list's
+    // height, two; 0.9 (tails at once) gives the second node one.
+    const coins = [0, 0.9];
+    const list = new IndexableSkipList<number, number>(byNumber, () => coins.shift() ?? 0.9);
     list.insert(1, 1);
     list.insert(2, 2);
     expect(list.height).toBe(2);

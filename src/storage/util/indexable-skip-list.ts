@@ -1,4 +1,3 @@
-import { RandomLevels } from './random-levels';
 import { head, none, SkipListNodes, type NodeId } from './skip-list-nodes';
 
 export type Comparator<K> = (a: K, b: K) => number;
@@ -19,17 +18,14 @@ export class IndexableSkipList<K, V> {
   private readonly tails = new Int32Array(maxHeight).fill(head);
   /** Scratch space of `searchPath`. */
   private readonly path = new Int32Array(maxHeight).fill(head);
-  private readonly levelDraw: RandomLevels;
   private levels = 1;
   private size = 0;
 
-  /** `random` gives numbers in [0, 1) whose leading 32 bits are the coin flips of new nodes. */
+  /** `random` gives numbers in [0, 1), one per new node: its leading bits are the coin flips. */
   constructor(
     private readonly comparator: Comparator<K>,
-    random: () => number = Math.random,
-  ) {
-    this.levelDraw = new RandomLevels(random, maxHeight - 1);
-  }
+    private readonly random: () => number = Math.random,
+  ) {}
 
   /** Number of levels in use, 1..12. */
   get height(): number {
@@ -98,7 +94,7 @@ export class IndexableSkipList<K, V> {
    * adds one level, whose node before it in `path` is then the head.
    */
   private newNode(key: K, value: V, path: Int32Array): NodeId {
-    let top = this.levelDraw.next();
+    let top = this.randomLevel();
     if (top >= this.levels) {
       top = this.levels++;
       path[top] = head;
@@ -190,5 +186,13 @@ export class IndexableSkipList<K, V> {
       current = next;
     }
     return current;
+  }
+
+  /**
+   * The leading zero bits of one random 32-bit word, up to the highest level (11): level k comes
+   * with chance 2^-(k+1), as from coin flips, for one call of `random` per node.
+   */
+  private randomLevel(): number {
+    return Math.min(Math.clz32(this.random() * 0x100000000), maxHeight - 1);
   }
 }
