@@ -11,8 +11,15 @@ export interface StorageBackend {
   readonly supportsCompaction: boolean;
   /** What `initialize` cut off a damaged file; none when the file was whole. */
   readonly repair: BoxRepair | undefined;
-  /** Locks the box, loads every frame into the keystore and repairs a damaged tail. */
-  initialize(registry: TypeRegistry, keystore: FrameVisitor<unknown>): Promise<void>;
+  /**
+   * Locks the box, loads every frame into the keystore and repairs a damaged tail; `expect` is
+   * told the number of frames before the first arrives.
+   */
+  initialize(
+    registry: TypeRegistry,
+    keystore: FrameVisitor<unknown>,
+    expect?: (frames: number) => void,
+  ): Promise<void>;
   /**
    * Encodes one batch and sets each frame's `length`. A value that cannot be stored fails here,
    * synchronously, so that the box can refuse the batch before it changes anything.

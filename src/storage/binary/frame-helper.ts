@@ -25,8 +25,11 @@ export class FrameHelper {
     asciiText?: AsciiText,
     /** The frames checked already while the bytes were read. */
     checked = new CheckedRun(),
+    /** Told how many frames `visit` will get, before the first. */
+    expect?: (frames: number) => void,
   ): number {
     checked.advance(bytes, bytes.length);
+    expect?.(checked.count);
     const reader = new BinaryReaderImpl(bytes, registry, asciiText);
     for (let i = 0; i < checked.count; i++) reader.readCheckedFrame(visit);
     return checked.end === bytes.length ? -1 : checked.end;

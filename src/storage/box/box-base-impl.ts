@@ -70,7 +70,7 @@ export abstract class BoxBaseImpl<E> implements Box<E> {
 
   /** Loads the box file into the keystore; called once, by the opening. */
   initialize(): Promise<void> {
-    return this.backend.initialize(this.silo, this.keystore.load);
+    return this.backend.initialize(this.silo, this.keystore.load, this.keystore.expect);
   }
 
   async add(value: E): Promise<number> {

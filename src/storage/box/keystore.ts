@@ -88,6 +88,12 @@ export class Keystore<E> {
     return this.apply(frame.key, frame.value, frame.deleted, notify);
   }
 
+  /**
+   * Told the number of frames in the box file before they are loaded: at most that many keys
+   * come, and the index makes room for them at once instead of growing step by step.
+   */
+  readonly expect = (frames: number): void => this.store.reserve(frames);
+
   /** Takes the frames of the box file as they are read, without change events. */
   readonly load: FrameVisitor<unknown> = (key, value, deleted) =>
     this.apply(key, value, deleted, false);

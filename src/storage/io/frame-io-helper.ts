@@ -18,13 +18,14 @@ export class FrameIoHelper extends FrameHelper {
     path: string,
     visit: FrameVisitor<unknown>,
     registry: TypeRegistry,
+    expect?: (frames: number) => void,
   ): Promise<number> {
     const checked = new CheckedRun();
     const bytes = await this.fileSystem.readFile(path, (read, available) =>
       checked.advance(read, available),
     );
     const asciiText = this.fileSystem.asciiTexts?.(bytes);
-    return this.loadFromBytes(bytes, visit, registry, asciiText, checked);
+    return this.loadFromBytes(bytes, visit, registry, asciiText, checked, expect);
   }
 
   /**

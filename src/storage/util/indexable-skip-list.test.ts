@@ -12,11 +12,20 @@ function agree<T>(step: number, what: string, actual: T, expected: T): void {
   }
 }
 
-/** Random inserts and deletes on a skip list and on a sorted array; both must agree throughout. */
-function runAgainstOracle(seed: number, operations: number, keyRange: number): void {
+/**
+ * Random inserts and deletes on a skip list and on a sorted array; both must agree throughout.
+ * With `ascending`, the list first takes every second key below it in ascending order, as a box
+ * file's loading does, so that the inserts and deletes work on a list built by appends.
+ */
+function runAgainstOracle(seed: number, operations: number, keyRange: number, ascending = 0): void {
   const random = seededRandom(seed);
   const list = new IndexableSkipList<number, string>(byNumber, seededRandom(seed ^ 0x5eed));
   const oracle = new Map<number, string>();
+  list.reserve(ascending);
+  for (let key = 0; key < ascending; key += 2) {
+    list.insert(key, `a${key}`);
+    oracle.set(key, `a${key}`);
+  }
   for (let step = 0; step < operations; step++) {
     const key = Math.floor(random() * keyRange);
     if (random() < 0.6) {
@@ -43,6 +52,10 @@ describe('IndexableSkipList', () => {
 
   it.each(pinnedSeeds)('agrees with a sorted-array oracle (seed %i)', (seed) => {
     runAgainstOracle(seed, 3000, 200);
+  });
+
+  it.each(pinnedSeeds)('agrees with the oracle after ascending appends (seed %i)', (seed) => {
+    runAgainstOracle(seed, 3000, 400, 400);
   });
 
   it('agrees with a sorted-array oracle for any seed', () => {

@@ -45,34 +45,62 @@ export class IndexableSkipList<K, V> {
     return this.findNode(key) !== none;
   }
 
+  /** Makes room for `count` more keys, for a caller that knows how many are coming. */
+  reserve(count: number): void {
+    this.nodes.reserve(count);
+  }
+
   /** Sets `key` to `value`; returns the value it replaced, if any. */
   insert(key: K, value: V): V | undefined {
+    if (this.size === 0 || this.comparator(key, this.nodes.key(this.tails[0] ?? head)) > 0) {
+      this.append(key, value);
+      return undefined;
+    }
+    const path = this.searchPath(key);
+    const existing = this.nodeAfter(path[0] ?? head, key);
+    if (existing !== none) {
+      const old = this.nodes.value(existing);
+      this.nodes.setValue(existing, value);
+      return old;
+    }
+    const node = this.newNode(key, value, path);
     const nodes = this.nodes;
-    const append = this.size === 0 || this.comparator(key, nodes.key(this.tails[0] ?? head)) > 0;
-    const path = append ? this.tails : this.searchPath(key);
-    if (!append) {
-      const existing = this.nodeAfter(path[0] ?? head, key);
-      if (existing !== none) {
-        const old = nodes.value(existing);
-        nodes.setValue(existing, value);
-        return old;
-      }
-    }
-    let top = this.randomLevel();
-    if (top >= this.levels) {
-      top = this.levels++;
-      path[top] = head;
-    }
-    const node = nodes.create(key, value, top + 1);
-    for (let level = 0; level <= top; level++) {
+    for (let level = nodes.height(node) - 1; level >= 0; level--) {
       const previous = path[level] ?? head;
       const following = nodes.next(previous, level);
       nodes.setNext(node, level, following);
       nodes.setNext(previous, level, node);
       if (following === none) this.tails[level] = node;
     }
-    this.size++;
     return undefined;
+  }
+
+  /**
+   * Links a key above every other after the last node of each of its levels. Nothing follows a
+   * tail, and a new node's links are none already, so only the tails' links change.
+   */
+  private append(key: K, value: V): void {
+    const tails = this.tails;
+    const node = this.newNode(key, value, tails);
+    const nodes = this.nodes;
+    for (let level = nodes.height(node) - 1; level >= 0; level--) {
+      nodes.setNext(tails[level] ?? head, level, node);
+      tails[level] = node;
+    }
+  }
+
+  /**
+   * A node of a random height for a new key, counted in the length. A node taller than the list
+   * adds one level, whose node before it in `path` is then the head.
+   */
+  private newNode(key: K, value: V, path: Int32Array): NodeId {
+    let top = this.randomLevel();
+    if (top >= this.levels) {
+      top = this.levels++;
+      path[top] = head;
+    }
+    this.size++;
+    return this.nodes.create(key, value, top + 1);
   }
 
   /** Removes `key`; returns its value, if it was present. */

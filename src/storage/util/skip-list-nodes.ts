@@ -17,11 +17,13 @@ const initialCapacity = 64;
  * iterations running, so an iteration that stands on it can still move on.
  */
 export class SkipListNodes<K, V> {
-  private readonly keys: (K | undefined)[] = [];
-  private readonly values: (V | undefined)[] = [];
+  private keys = new Array<K | undefined>(initialCapacity);
+  private values = new Array<V | undefined>(initialCapacity);
   private towers = new Int32Array(initialCapacity);
   private heights = new Int32Array(initialCapacity);
   private links = new Int32Array(2 * initialCapacity);
+  /** Numbers given out so far, the head's included. */
+  private nodesUsed = 0;
   private linksUsed = 0;
   private readonly freeNodes: NodeId[] = [];
   private iterations = 0;
@@ -36,23 +38,20 @@ export class SkipListNodes<K, V> {
 
   /** A node of `height` levels, each linked to none. */
   create(key: K | undefined, value: V | undefined, height: number): NodeId {
-    const tower = this.reusedTower(height) ?? this.newTower(height);
-    let node = this.freeNodes.pop();
-    if (node === undefined) {
-      node = this.keys.length;
-      this.keys.push(key);
-      this.values.push(value);
-      if (node === this.towers.length) {
-        this.towers = grown(this.towers, node + 1);
-        this.heights = grown(this.heights, node + 1);
-      }
-    } else {
-      this.keys[node] = key;
-      this.values[node] = value;
-    }
-    this.towers[node] = tower;
+    const node = this.freeNodes.pop() ?? this.newNode();
+    this.keys[node] = key;
+    this.values[node] = value;
+    this.towers[node] = this.reusedTower(height) ?? this.newTower(height);
     this.heights[node] = height;
     return node;
+  }
+
+  /**
+   * Makes room for `count` more nodes at once, for a caller that knows how many come. Links are
+   * reserved for the towers' mean height, just under two.
+   */
+  reserve(count: number): void {
+    this.makeRoom(this.nodesUsed + count, this.linksUsed + 2 * count);
   }
 
   /**
@@ -115,17 +114,47 @@ export class SkipListNodes<K, V> {
     return tower;
   }
 
+  private newNode(): NodeId {
+    const node = this.nodesUsed++;
+    if (node === this.towers.length) this.makeRoom(2 * node, 0);
+    return node;
+  }
+
   private newTower(height: number): number {
     const tower = this.linksUsed;
     this.linksUsed += height;
-    if (this.linksUsed > this.links.length) this.links = grown(this.links, this.linksUsed);
+    if (this.linksUsed > this.links.length) {
+      this.makeRoom(0, Math.max(2 * this.links.length, this.linksUsed));
+    }
     return tower;
+  }
+
+  /**
+   * Room for `nodes` nodes and `links` links. The lists of keys and values grow with the typed
+   * arrays, in the same large steps, instead of by a half at each push: a list of 100,000 is
+   * otherwise copied about 25 times on the way, each copy a large object of its own.
+   */
+  private makeRoom(nodes: number, links: number): void {
+    if (nodes > this.towers.length) {
+      this.towers = resized(this.towers, nodes);
+      this.heights = resized(this.heights, nodes);
+      this.keys = resizedList(this.keys, nodes);
+      this.values = resizedList(this.values, nodes);
+    }
+    if (links > this.links.length) this.links = resized(this.links, links);
   }
 }
 
-/** A copy of `array` with room for at least `needed` entries, doubling its size. */
-function grown(array: Int32Array, needed: number): Int32Array<ArrayBuffer> {
-  const larger = new Int32Array(Math.max(2 * array.length, needed));
+/** A copy of `array` with room for `length` entries. */
+function resized(array: Int32Array, length: number): Int32Array<ArrayBuffer> {
+  const larger = new Int32Array(length);
   larger.set(array);
+  return larger;
+}
+
+/** A copy of `list` whose room for `length` entries is taken at once; unset ones are holes. */
+function resizedList<T>(list: readonly T[], length: number): T[] {
+  const larger = new Array<T>(length);
+  for (let i = 0; i < list.length; i++) larger[i] = list[i] as T;
   return larger;
 }

@@ -82,7 +82,11 @@ export class StorageBackendVm implements StorageBackend {
     this.writeRaf = writeRaf;
   }
 
-  async initialize(registry: TypeRegistry, keystore: FrameVisitor<unknown>): Promise<void> {
+  async initialize(
+    registry: TypeRegistry,
+    keystore: FrameVisitor<unknown>,
+    expect?: (frames: number) => void,
+  ): Promise<void> {
     if (this.registry) throw new Error('The backend of a box can be initialized only once.');
     this.registry = registry;
     const loaded = new LoadedFrames();
@@ -90,7 +94,7 @@ export class StorageBackendVm implements StorageBackend {
       keystore(key, value, deleted, offset, length);
       loaded.record(key, value, deleted, offset, length);
     };
-    const recovery = await this.frameHelper.framesFromFile(this.file, loading, registry);
+    const recovery = await this.frameHelper.framesFromFile(this.file, loading, registry, expect);
     this.noteInFile(loaded, loaded.count);
     if (recovery !== -1) this.damageCutOff = await this.cutOffDamage(recovery);
   }
