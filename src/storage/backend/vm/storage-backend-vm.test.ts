@@ -207,7 +207,10 @@ describe('appending', () => {
     const expected = encode(
       ...batches.flat().map((f) => (f.deleted ? Frame.deleted(f.key) : new Frame(f.key, f.value))),
     );
-    expect(await fileBytes(boxFile())).toEqual(expected);
+    // Compared as buffers: element-wise equality over these 400 kB takes seconds.
+    const written = await fileBytes(boxFile());
+    expect(written.length).toBe(expected.length);
+    expect(Buffer.compare(written, expected)).toBe(0);
     await backend.close();
   });
 
