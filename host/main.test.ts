@@ -41,9 +41,13 @@ function runHost(args: string[], whenStarted?: (stop: () => void) => void): Prom
   });
   let stdout = '';
   let stderr = '';
+  let started = false;
   child.stdout.on('data', (chunk: Buffer) => {
     stdout += chunk.toString();
-    if (whenStarted && stdout.includes('running at')) whenStarted(() => child.kill('SIGINT'));
+    // Once only: a second Ctrl-C while the host closes would end it by the signal itself.
+    if (started || !whenStarted || !stdout.includes('running at')) return;
+    started = true;
+    whenStarted(() => child.kill('SIGINT'));
   });
   child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
   return new Promise((resolve) => child.on('close', (code) => resolve({ code, stdout, stderr })));
