@@ -4,14 +4,13 @@
 //   e.g. npx tsx bench/node/alternate.ts w3 9 silo lmdb silo@../before
 // A system with @<checkout> is measured by the measure.ts of another checkout of this project
 // (the code before a change, say), so that before and after share the same minutes of the machine.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { rotated, summarize } from '../stats';
 import { FULL_SIZES } from '../workloads';
-import type { MeasureRequest, MeasureResult, NodeTask } from './measure';
+import type { MeasureResult, NodeTask } from './measure';
+import { measureInProcess } from './measure-in-process';
 import type { NodeSystemId } from './systems';
 
 const SETUP: Partial<Record<NodeTask, NodeTask>> = { w3: 'w3-setup' };
@@ -19,29 +18,15 @@ const SETUP: Partial<Record<NodeTask, NodeTask>> = { w3: 'w3-setup' };
 interface Contender {
   label: string;
   system: NodeSystemId;
-  measureScript: string;
+  /** Another checkout's measure.ts; this one's when undefined. */
+  measureScript: string | undefined;
 }
 
 function contenderOf(argument: string): Contender {
   const [system = '', checkout] = argument.split('@');
   const measureScript =
-    checkout === undefined
-      ? fileURLToPath(new URL('./measure.ts', import.meta.url))
-      : resolve(checkout, 'bench/node/measure.ts');
+    checkout === undefined ? undefined : resolve(checkout, 'bench/node/measure.ts');
   return { label: argument, system: system as NodeSystemId, measureScript };
-}
-
-function measure(script: string, request: MeasureRequest): MeasureResult {
-  const child = spawnSync(
-    process.execPath,
-    [...process.execArgv, script, JSON.stringify(request)],
-    {
-      encoding: 'utf8',
-    },
-  );
-  if (child.status !== 0) throw new Error(`${request.system} ${request.task}:\n${child.stderr}`);
-  const lines = child.stdout.trim().split('\n');
-  return JSON.parse(lines[lines.length - 1] ?? '') as MeasureResult;
 }
 
 function run(contender: Contender, task: NodeTask): MeasureResult {
@@ -49,8 +34,8 @@ function run(contender: Contender, task: NodeTask): MeasureResult {
   try {
     const request = { system: contender.system, directory, sizes: FULL_SIZES };
     const setup = SETUP[task];
-    if (setup) measure(contender.measureScript, { ...request, task: setup });
-    return measure(contender.measureScript, { ...request, task });
+    if (setup) measureInProcess({ ...request, task: setup }, contender.measureScript);
+    return measureInProcess({ ...request, task }, contender.measureScript);
   } finally {
     rmSync(directory, { recursive: true, force: true });
   }

@@ -1,34 +1,12 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Samples } from '../report';
 import { rotated } from '../stats';
 import type { Sizes } from '../workloads';
-import type { MeasureRequest, MeasureResult, NodeTask } from './measure';
+import type { MeasureResult, NodeTask } from './measure';
+import { measureInProcess } from './measure-in-process';
 import { NODE_SYSTEM_IDS, type NodeSystemId } from './systems';
-
-const MEASURE = fileURLToPath(new URL('./measure.ts', import.meta.url));
-
-/** Runs one task in a new Node process with the same TypeScript loader as this one. */
-function measure(request: MeasureRequest): MeasureResult {
-  const child = spawnSync(
-    process.execPath,
-    [...process.execArgv, MEASURE, JSON.stringify(request)],
-    {
-      encoding: 'utf8',
-      maxBuffer: 1 << 20,
-    },
-  );
-  if (child.status !== 0) {
-    throw new Error(
-      `${request.system} ${request.task} failed (${child.status ?? child.signal}):\n${child.stderr}`,
-    );
-  }
-  const lines = child.stdout.trim().split('\n');
-  return JSON.parse(lines[lines.length - 1] ?? '') as MeasureResult;
-}
 
 const perSecond = (operations: number, milliseconds: number) => operations / (milliseconds / 1000);
 
@@ -84,8 +62,8 @@ export function runNode(
         const directory = mkdtempSync(join(tmpdir(), `silo-bench-${system}-`));
         try {
           const request = { system, directory, sizes };
-          if (workload.setup) measure({ ...request, task: workload.setup });
-          const result = measure({ ...request, task: workload.task });
+          if (workload.setup) measureInProcess({ ...request, task: workload.setup });
+          const result = measureInProcess({ ...request, task: workload.task });
           workload.record(samples, system, result, sizes);
           log(
             `  ${repetition + 1}/${repetitions} ${workload.task} ${system}: ${result.milliseconds.toFixed(1)} ms`,
