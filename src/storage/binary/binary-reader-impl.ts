@@ -207,7 +207,7 @@ export class BinaryReaderImpl implements BinaryReader {
   }
 
   readFrame(frameOffset: number): Frame | undefined {
-    const checked = checkedFrameLengthAt(this.buffer.subarray(0, this.limit), this.position) !== 0;
+    const checked = checkedFrameLengthAt(this.buffer, this.position, this.limit) !== 0;
     return checked ? this.readCheckedFrame(Frame.at, frameOffset) : undefined;
   }
 

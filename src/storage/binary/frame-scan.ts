@@ -1,6 +1,6 @@
 import type { TypeRegistry } from '../registry/type-registry';
 import { BinaryReaderImpl } from './binary-reader-impl';
-import type { Frame } from './frame';
+import { Frame } from './frame';
 import { checkedFrameLengthAt } from './frame-check';
 
 /** What a scan of damaged bytes found. */
@@ -29,8 +29,7 @@ export function scanFrames(bytes: Uint8Array, registry: TypeRegistry): ScannedFr
     }
     try {
       const reader = new BinaryReaderImpl(bytes.subarray(offset, offset + length), registry);
-      const frame = reader.readFrame(offset);
-      if (frame) found.frames.push(frame);
+      found.frames.push(reader.readCheckedFrame(Frame.at, offset));
     } catch (error) {
       found.undecodable.push({ offset, error });
     }

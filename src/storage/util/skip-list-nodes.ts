@@ -1,3 +1,5 @@
+import { resizedInt32 } from './resized-int32';
+
 /** A node's number; the head is node 0, and a link to node 0 means none. */
 export type NodeId = number;
 
@@ -136,20 +138,13 @@ export class SkipListNodes<K, V> {
    */
   private makeRoom(nodes: number, links: number): void {
     if (nodes > this.towers.length) {
-      this.towers = resized(this.towers, nodes);
-      this.heights = resized(this.heights, nodes);
+      this.towers = resizedInt32(this.towers, nodes);
+      this.heights = resizedInt32(this.heights, nodes);
       this.keys = resizedList(this.keys, nodes);
       this.values = resizedList(this.values, nodes);
     }
-    if (links > this.links.length) this.links = resized(this.links, links);
+    if (links > this.links.length) this.links = resizedInt32(this.links, links);
   }
-}
-
-/** A copy of `array` with room for `length` entries. */
-function resized(array: Int32Array, length: number): Int32Array<ArrayBuffer> {
-  const larger = new Int32Array(length);
-  larger.set(array);
-  return larger;
 }
 
 /** A copy of `list` whose room for `length` entries is taken at once; unset ones are holes. */

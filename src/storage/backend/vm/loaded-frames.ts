@@ -1,5 +1,6 @@
 import type { FrameVisitor } from '../../binary/frame-visitor';
 import type { SiloKey } from '../../value/silo-key';
+import { resizedInt32 } from '../../util/resized-int32';
 import type { FilePosition } from './file-position';
 
 /**
@@ -16,7 +17,7 @@ export class LoadedFrames {
   /** Takes the frames as they are read. */
   readonly record: FrameVisitor<void> = (key, _value, deleted, _offset, length) => {
     const index = this.keys.length;
-    if (index === this.lengths.length) this.lengths = doubled(this.lengths);
+    if (index === this.lengths.length) this.lengths = resizedInt32(this.lengths, 2 * index);
     this.keys.push(key);
     this.lengths[index] = length;
     if (deleted) this.deletions.push(index);
@@ -42,10 +43,4 @@ export class LoadedFrames {
       offset += length;
     }
   }
-}
-
-function doubled(array: Int32Array): Int32Array<ArrayBuffer> {
-  const larger = new Int32Array(2 * array.length);
-  larger.set(array);
-  return larger;
 }
