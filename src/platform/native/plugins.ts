@@ -1,4 +1,5 @@
 import type { AdMob } from './advertising/admob';
+import { DOCUMENT_PICKER_PLUGIN, type DocumentPickerPlugin } from './document-picker-plugin';
 import type { AppFiles } from './native-documents-directory';
 import { once } from './lazy';
 import { SHARED_STORAGE_PLUGIN, type SharedStoragePlugin } from './shared-storage-plugin';
@@ -10,6 +11,9 @@ import { SHARED_STORAGE_PLUGIN, type SharedStoragePlugin } from './shared-storag
 export const plugins = {
   sharedStorage: once(async () =>
     (await import('@capacitor/core')).registerPlugin<SharedStoragePlugin>(SHARED_STORAGE_PLUGIN),
+  ),
+  documentPicker: once(async () =>
+    (await import('@capacitor/core')).registerPlugin<DocumentPickerPlugin>(DOCUMENT_PICKER_PLUGIN),
   ),
   app: once(async () => (await import('@capacitor/app')).App),
   device: once(async () => (await import('@capacitor/device')).Device),

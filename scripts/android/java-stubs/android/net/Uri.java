@@ -4,4 +4,5 @@ public abstract class Uri {
   public abstract String getPath();
   public abstract String getEncodedPath();
   public abstract String getHost();
+  public abstract String getLastPathSegment();
 }
