@@ -42,6 +42,6 @@ export function nativePlatform(): Platform {
     keepAwake: new NativeKeepAwake(plugins.keepAwake),
     appStore: new NativeAppStore(plugins.appLauncher),
     links: new NativeLinks(plugins.appLauncher),
-    advertising: new NativeAdNetwork(plugins.admob),
+    advertising: new NativeAdNetwork(plugins.admob, plugins.adChoices),
   };
 }

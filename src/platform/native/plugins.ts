@@ -1,3 +1,4 @@
+import { AD_CHOICES_PLUGIN, type AdChoices } from './advertising/ad-consent';
 import type { AdMob } from './advertising/admob';
 import { DOCUMENT_PICKER_PLUGIN, type DocumentPickerPlugin } from './document-picker-plugin';
 import type { AppFiles } from './native-documents-directory';
@@ -27,6 +28,9 @@ export const plugins = {
     const { Filesystem, Directory } = await import('@capacitor/filesystem');
     return { filesystem: Filesystem, directory: Directory.Data };
   }),
+  adChoices: once(async () =>
+    (await import('@capacitor/core')).registerPlugin<AdChoices>(AD_CHOICES_PLUGIN),
+  ),
   // The plugin types each event's listener apart; the adapter routes events by name.
   admob: once(async () => (await import('@capacitor-community/admob')).AdMob as unknown as AdMob),
 };
