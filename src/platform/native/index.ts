@@ -29,6 +29,10 @@ export function nativePlatform(): Platform {
   followBackButton(plugins.app).catch((error: unknown) => {
     console.error('The back button could not be followed:', error);
   });
+  const imagePicker = new NativeImagePicker(plugins.camera, documentsDirectory, convertFileSrc);
+  imagePicker.keepRestoredPictures(plugins.app).catch((error: unknown) => {
+    console.error('Pictures taken before a restart cannot be kept:', error);
+  });
   return {
     preferences: new NativePreferences(plugins.preferences),
     permissions: new NativePermissions(plugins.sharedStorage),
@@ -36,7 +40,7 @@ export function nativePlatform(): Platform {
     filePicker: new NativeFilePicker(plugins.documentPicker, new WebFilePicker(sharedStorage)),
     viewer: new NativeViewer(plugins.fileOpener),
     share: new NativeShare(plugins.share),
-    imagePicker: new NativeImagePicker(plugins.camera, documentsDirectory, convertFileSrc),
+    imagePicker,
     sharedStorage,
     documentsDirectory,
     keepAwake: new NativeKeepAwake(plugins.keepAwake),
