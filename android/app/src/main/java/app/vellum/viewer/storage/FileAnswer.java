@@ -1,5 +1,6 @@
 package app.vellum.viewer.storage;
 
+import com.getcapacitor.Bridge;
 import java.io.FilterInputStream;
 import java.io.IOException;
 import java.io.InputStream;
@@ -17,6 +18,11 @@ import java.util.Map;
  */
 public final class FileAnswer {
 
+    /** Where the shell's file URLs begin (Capacitor.convertFileSrc). */
+    static final String FILE_START = Bridge.CAPACITOR_FILE_START;
+    /** Where the shell's URLs for content URIs begin; the page reads nothing through them. */
+    static final String CONTENT_START = Bridge.CAPACITOR_CONTENT_START;
+
     public final int status;
     public final String reason;
     public final Map<String, String> headers;
@@ -31,6 +37,30 @@ public final class FileAnswer {
         this.headers = Collections.unmodifiableMap(headers);
         this.body = body;
         this.error = error;
+    }
+
+    /**
+     * Answers a request to the page's own host for the URL path {@code decodedPath} (as the shell's
+     * local server reads it) and {@code encodedPath} (as sent); null for a request that is not for
+     * a file, which the local server answers. The local server would serve any file or content URI
+     * behind its prefixes, so every request it reads as one is answered here.
+     */
+    public static FileAnswer forRequest(
+        List<ConfinedRoot> roots,
+        String method,
+        String decodedPath,
+        String encodedPath,
+        String rangeHeader
+    ) throws IOException {
+        if (decodedPath == null) return null;
+        boolean file = decodedPath.startsWith(FILE_START);
+        if (!file && !decodedPath.startsWith(CONTENT_START)) return null;
+        if (!"GET".equals(method)) return refused(405, "Files are only read.", new HashMap<>());
+        if (!file) return refused(403, "The app reads no content URIs through its page.", new HashMap<>());
+        if (encodedPath == null || !encodedPath.startsWith(FILE_START + "/")) {
+            return refused(400, "A file URL must begin with " + FILE_START + "/ as it is.", new HashMap<>());
+        }
+        return of(roots, encodedPath.substring(FILE_START.length()), rangeHeader);
     }
 
     /** Answers a request for the file at the still percent-encoded {@code urlPath}. */
@@ -93,6 +123,8 @@ public final class FileAnswer {
                 return "Forbidden";
             case 404:
                 return "Not Found";
+            case 405:
+                return "Method Not Allowed";
             case 409:
                 return "Conflict";
             case 416:

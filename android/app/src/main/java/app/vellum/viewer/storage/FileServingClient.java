@@ -19,9 +19,9 @@ import org.json.JSONObject;
 /**
  * Serves the files behind the shell's file URLs ({@code Capacitor.convertFileSrc}) itself, with
  * real byte ranges, so the PDF reader loads a large document page by page; only files of the given
- * roots are served, confined as the plugin's other calls are. Every other request goes to the
- * shell's own local server; what either answers for the page's own host carries the cross-origin
- * isolation headers.
+ * roots are served, confined as the plugin's other calls are, and content URIs not at all. Every
+ * other request goes to the shell's own local server; what either answers for the page's own host
+ * carries the cross-origin isolation headers.
  */
 public final class FileServingClient extends BridgeWebViewClient {
 
@@ -37,20 +37,20 @@ public final class FileServingClient extends BridgeWebViewClient {
     @Override
     public WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request) {
         Uri url = request.getUrl();
-        String path = url.getEncodedPath();
         boolean local = bridge.getHost().equals(url.getHost());
-        boolean ours = local && path != null && path.startsWith(Bridge.CAPACITOR_FILE_START + "/");
-        if (!ours) {
-            WebResourceResponse response = super.shouldInterceptRequest(view, request);
-            return local ? CrossOriginIsolation.added(response) : response;
-        }
-        if (!"GET".equals(request.getMethod())) return failure(405, "Method Not Allowed", "Files are only read.");
-        String filePath = path.substring(Bridge.CAPACITOR_FILE_START.length());
+        FileAnswer answer;
         try {
-            return CrossOriginIsolation.added(response(FileAnswer.of(roots, filePath, rangeHeader(request)), filePath));
+            answer = local
+                ? FileAnswer.forRequest(roots, request.getMethod(), url.getPath(), url.getEncodedPath(), rangeHeader(request))
+                : null;
         } catch (IOException unreadable) {
             return failure(500, "Internal Server Error", "The file could not be read: " + unreadable.getMessage());
         }
+        if (answer == null) {
+            WebResourceResponse response = super.shouldInterceptRequest(view, request);
+            return local ? CrossOriginIsolation.added(response) : response;
+        }
+        return CrossOriginIsolation.added(response(answer, url.getPath()));
     }
 
     private static WebResourceResponse response(FileAnswer answer, String filePath) {

@@ -83,6 +83,26 @@ public class FileAnswerTest {
         }
     }
 
+    @Test
+    public void answersEveryRequestThatTheShellWouldServeAsAFile() throws Exception {
+        String file = "/_capacitor_file_/storage/emulated/0/a.pdf";
+        String[][] requests = {
+            { "GET", file, file, "200" },
+            { "GET", "/_capacitor_file_/etc/passwd", "/_capacitor_file_/etc/passwd", "403" },
+            // The shell's own server decodes the path before it looks at the prefix.
+            { "GET", file, "/%5Fcapacitor_file_/storage/emulated/0/a.pdf", "400" },
+            { "GET", "/_capacitor_content_/com.android.providers.downloads/1", "/_capacitor_content_/com.android.providers.downloads/1", "403" },
+            { "POST", file, file, "405" },
+            { "GET", "/index.html", "/index.html", "the shell's" },
+        };
+        for (String[] request : requests) {
+            FileAnswer answer = FileAnswer.forRequest(roots, request[0], request[1], request[2], null);
+            String status = answer == null ? "the shell's" : Integer.toString(answer.status);
+            assertEquals(String.join(" ", request), request[3], status);
+            if (answer != null && answer.body != null) answer.body.close();
+        }
+    }
+
     private static byte[] bytesOf(InputStream body) throws IOException {
         try (InputStream in = body) {
             ByteArrayOutputStream bytes = new ByteArrayOutputStream();
