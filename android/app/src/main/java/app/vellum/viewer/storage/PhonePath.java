@@ -23,11 +23,7 @@ public final class PhonePath {
 
     /** The path as the app writes it. */
     public String text() {
-        return textOf(names);
-    }
-
-    static String textOf(List<String> names) {
-        return names.isEmpty() ? "/" : "/" + String.join("/", names);
+        return "/" + String.join("/", names);
     }
 
     /** Reads a path given as plain text, as plugin calls carry it. */

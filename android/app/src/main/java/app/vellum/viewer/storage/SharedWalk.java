@@ -61,7 +61,7 @@ public final class SharedWalk {
         this.inside = inside;
         String[] names = folder.toFile().list();
         if (names == null) throw new IOException(phonePath + " is not a folder that can be read.");
-        stack.push(new Level(withoutTrailingSlash(phonePath), folder, inListingOrder(names)));
+        stack.push(new Level(phonePath, folder, inListingOrder(names)));
     }
 
     /** The next entries, at most {@code max}; an empty list once the walk is over. */
@@ -117,9 +117,5 @@ public final class SharedWalk {
             j += Character.charCount(y);
         }
         return Integer.compare(a.length() - i, b.length() - j);
-    }
-
-    private static String withoutTrailingSlash(String path) {
-        return path.length() > 1 && path.endsWith("/") ? path.substring(0, path.length() - 1) : path;
     }
 }
