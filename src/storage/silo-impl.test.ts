@@ -107,13 +107,18 @@ describe('opening and finding boxes', () => {
     await writeFile(join(temp.path, 'notes.silo'), writer.toBytes());
 
     const fresh = startSilo(); // without the adapter of the stored record
+    fileSystem.slowDown(2); // closing takes its time, as it does behind a worker
     const openings = [fresh.openBox('notes'), fresh.openBox('notes')];
     for (const opening of openings) {
       await expect(opening).rejects.toThrow('Cannot read, unknown typeId: 33.');
     }
     expect(fresh.isBoxOpen('notes')).toBe(false);
-    await vi.waitFor(() => expect(fileSystem.openHandles).toBe(0)); // the half-opened box closed
-    expect(await files()).toEqual(['notes.silo']); // its lock file went with it
+    // The half-opened box closed before the failure was told, and its lock file went with it.
+    expect(fileSystem.openHandles).toBe(0);
+    expect(await files()).toEqual(['notes.silo']);
+    // So trying again at once fails for the same reason, not for a lock still held.
+    await expect(fresh.openBox('notes')).rejects.toThrow('Cannot read, unknown typeId: 33.');
+    await expect(startSilo().openBox('notes')).rejects.toThrow('Cannot read, unknown typeId: 33.');
   });
 
   it('refuses a box that another opener holds, and leaves the holder alone', async () => {

@@ -91,8 +91,9 @@ export class SiloImpl extends TypeRegistryImpl implements SiloInterface, BoxOwne
       opening.resolve();
       return newBox;
     } catch (error) {
-      // The opening's own error is the one to report; closing the half-opened box is tidying.
-      newBox?.close().catch(() => undefined);
+      // The half-opened box lets its files and its lock go before the failure is told, so that
+      // whoever tries again finds the box free. The opening's own error is the one to report.
+      await newBox?.close().catch(() => undefined);
       opening.reject(error);
       throw error;
     } finally {
