@@ -282,6 +282,20 @@ describe('reading and writing', () => {
     expect((await startSilo().openBox('box')).get(1)).toBe('b');
   });
 
+  it('settles a second close or compaction, asked for meanwhile, only once the first is done', async () => {
+    const box = await silo.openBox<string>('box');
+    await box.put(1, 'a');
+    await box.put(1, 'b');
+    const oneFrame = new BinaryWriterImpl(silo).writeFrame(new Frame(1, 'b'));
+    fileSystem.slowDown(2);
+    const compactions = [box.compact(), box.compact()];
+    await compactions[1];
+    expect([await sizeOf('box.silo'), fileSystem.renames.length]).toEqual([oneFrame, 1]);
+    const closings = [box.close(), box.close()];
+    await closings[1];
+    expect(await files()).toEqual(['box.silo']);
+  });
+
   it('stays closed after close: reads and writes fail, the lock file is gone', async () => {
     const box = await silo.openBox('box');
     await box.put(0, 'kept');

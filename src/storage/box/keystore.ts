@@ -127,13 +127,37 @@ export class Keystore<E> {
 
   /** The oldest queued batch reached the file. */
   commitTransaction(): void {
-    this.transactions.shift();
+    this.transactions.shift()?.ended();
   }
 
-  /** The oldest queued batch failed to reach the file: the index returns to what it was. */
-  cancelTransaction(): void {
+  /**
+   * The oldest queued batch failed to reach the file, with `error`: the index returns to what it
+   * was.
+   */
+  cancelTransaction(error: unknown = new Error('The write of the batch failed.')): void {
     const transaction = this.transactions.shift();
-    if (transaction !== undefined) this.rollBack(transaction, this.transactions);
+    if (transaction === undefined) return;
+    this.rollBack(transaction, this.transactions);
+    transaction.ended({ error });
+  }
+
+  /**
+   * The file writes that what the index shows for `keys` waits for: for each key, that of the
+   * newest queued batch that touched it. A batch that leaves these keys as they are is done only
+   * once those writes are; when one fails, the key is back to its earlier state.
+   */
+  pendingWritesOf(keys: readonly SiloKey[]): Promise<void>[] {
+    const writes = new Set<Promise<void>>();
+    for (const key of keys) {
+      for (let i = this.transactions.length - 1; i >= 0; i--) {
+        const transaction = this.transactions[i] as KeyTransaction;
+        if (transaction.mentions(key)) {
+          writes.add(transaction.written);
+          break;
+        }
+      }
+    }
+    return [...writes];
   }
 
   resetDeletedEntries(): void {

@@ -28,7 +28,8 @@ export class StorageBackendVm implements StorageBackend {
   /** Where the next batch goes: the end of the last good frame. */
   private writeOffset = 0;
   private registry: TypeRegistry | undefined;
-  private compactionScheduled = false;
+  /** The compaction scheduled or under way, if any. */
+  private compaction: Promise<void> | undefined;
   private spareWriter: BinaryWriterImpl | undefined;
   /**
    * Where the newest frame of each key lies in the file, what a compaction keeps, as of the last
@@ -135,15 +136,15 @@ export class StorageBackendVm implements StorageBackend {
    * frames, except for keys whose newer frame waits in a write queued behind the compaction: the
    * frame it replaces in memory is the one on disk, and must stay there until that write is done.
    */
-  async compact(): Promise<void> {
-    if (this.compactionScheduled) return;
-    this.compactionScheduled = true;
-    try {
-      await this.sync.syncReadWrite(() => this.rewrite());
-    } finally {
-      // Cleared on failure too, so that a later compaction of this box can still run.
-      this.compactionScheduled = false;
-    }
+  compact(): Promise<void> {
+    // A request while one is scheduled starts nothing new, and is done when that one is.
+    this.compaction ??= this.sync
+      .syncReadWrite(() => this.rewrite())
+      .finally(() => {
+        // Cleared on failure too, so that a later compaction of this box can still run.
+        this.compaction = undefined;
+      });
+    return this.compaction;
   }
 
   close(): Promise<void> {
