@@ -1,6 +1,6 @@
 import { FrameHelper } from '../binary/frame-helper';
 import type { FrameVisitor } from '../binary/frame-visitor';
-import { CheckedRun, checkedFrameLengthAt } from '../binary/frame-check';
+import { CheckedRun } from '../binary/frame-check';
 import type { TypeRegistry } from '../registry/type-registry';
 import type { FileSystem } from './file-system';
 
@@ -26,16 +26,5 @@ export class FrameIoHelper extends FrameHelper {
     );
     const asciiText = this.fileSystem.asciiTexts?.(bytes);
     return this.loadFromBytes(bytes, visit, registry, asciiText, checked, expect);
-  }
-
-  /**
-   * Whether a complete frame with a correct checksum starts anywhere in `bytes` from index `from`
-   * on. A torn write leaves none behind its first bad frame; damage inside the file does.
-   */
-  static containsValidFrame(bytes: Uint8Array, from: number): boolean {
-    for (let start = from; start + 8 <= bytes.length; start++) {
-      if (checkedFrameLengthAt(bytes, start) !== 0) return true;
-    }
-    return false;
   }
 }

@@ -1,5 +1,6 @@
 import { BinaryWriterImpl } from '../../binary/binary-writer-impl';
 import type { Frame } from '../../binary/frame';
+import { FrameSearch } from '../../binary/frame-search';
 import type { FrameVisitor } from '../../binary/frame-visitor';
 import { BufferedFileReader } from '../../io/buffered-file-reader';
 import { BufferedFileWriter } from '../../io/buffered-file-writer';
@@ -233,7 +234,8 @@ export class StorageBackendVm implements StorageBackend {
     const reader = this.requireOpen(this.readRaf);
     const tail = new Uint8Array((await reader.size()) - recovery);
     await reader.read(tail, recovery);
-    if (!FrameIoHelper.containsValidFrame(tail, 1)) return undefined;
+    // A torn write leaves no whole frame behind its first bad one; damage inside the file does.
+    if (!new FrameSearch(tail).containsFrameFrom(1)) return undefined;
     const sideFile = await this.freeSideFileName();
     await this.writeNewFile(sideFile, async (side) => {
       await side.write(tail, 0);
