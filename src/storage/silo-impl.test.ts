@@ -339,6 +339,30 @@ describe('the repair at opening', () => {
     });
   });
 
+  it('sets a box file whose frames do not decode aside whole, when asked to, and opens the box empty', async () => {
+    silo.registerAdapter(noteAdapter);
+    const writer = new BinaryWriterImpl(silo);
+    writer.writeFrame(new Frame(5, 'decodes'));
+    writer.writeFrame(new Frame(6, new Note('x')));
+    const bytes = writer.toBytes().slice();
+    await writeFile(join(temp.path, 'notes.silo'), bytes);
+
+    const fresh = startSilo(); // without the adapter of the stored record
+    await expect(fresh.openBox('notes')).rejects.toThrow('Cannot read, unknown typeId: 33.');
+    const box = await fresh.openBox('notes', undefined, { undecodable: 'set aside' });
+    expect([box.length, await box.add('new')]).toEqual([0, 0]);
+    const sideFile = join(temp.path, String((await files()).find((n) => n.includes('.corrupt-'))));
+    expect(new Uint8Array(await readFile(sideFile))).toEqual(bytes);
+    expect(box.repair).toEqual({
+      offset: 0,
+      bytes: bytes.length,
+      sideFile,
+      undecodable: { error: expect.any(SiloError) },
+    });
+    await box.close();
+    expect([...(await startSilo().openBox('notes')).values]).toEqual(['new']);
+  });
+
   it('reports a torn last write without a side file', async () => {
     const boxFile = join(temp.path, 'box.silo');
     const writer = new BinaryWriterImpl(silo);

@@ -69,9 +69,13 @@ export abstract class BoxBaseImpl<E> implements Box<E> {
     return this.keystore.watch();
   }
 
-  /** Loads the box file into the keystore; called once, by the opening. */
-  initialize(): Promise<void> {
-    return this.backend.initialize(this.silo, this.keystore.load, this.keystore.expect);
+  /**
+   * Loads the box file into the keystore; called once, by the opening. With `setAsideUndecodable`
+   * a file whose frames do not decode is kept aside, and the box starts empty.
+   */
+  initialize(setAsideUndecodable = false): Promise<void> {
+    const forget = setAsideUndecodable ? () => this.keystore.forgetLoaded() : undefined;
+    return this.backend.initialize(this.silo, this.keystore.load, this.keystore.expect, forget);
   }
 
   async add(value: E): Promise<number> {

@@ -21,7 +21,7 @@ import { KeyTransaction } from './key-transaction';
  * refuses it), so undefined stands for no value.
  */
 export class Keystore<E> {
-  private readonly store: IndexableSkipList<SiloKey, unknown>;
+  private store: IndexableSkipList<SiloKey, unknown>;
   /** Oldest first; file writes finish in this order. */
   private readonly transactions: KeyTransaction[] = [];
   private superseded = 0;
@@ -31,7 +31,7 @@ export class Keystore<E> {
   constructor(
     readonly box: BoxBase,
     readonly notifier: ChangeNotifier,
-    comparator: KeyComparator = defaultKeyComparator,
+    private readonly comparator: KeyComparator = defaultKeyComparator,
     private readonly valueType?: TypeToken<E>,
   ) {
     this.store = new IndexableSkipList(comparator);
@@ -97,6 +97,13 @@ export class Keystore<E> {
   /** Takes the frames of the box file as they are read, without change events. */
   readonly load: FrameVisitor<unknown> = (key, value, deleted) =>
     this.apply(key, value, deleted, false);
+
+  /** Drops what `load` took in, as if the box file had been empty; before any write. */
+  forgetLoaded(): void {
+    this.store = new IndexableSkipList(this.comparator);
+    this.superseded = 0;
+    this.autoIncrementCounter = -1;
+  }
 
   /**
    * Applies a write batch and queues it as a transaction; false when it changed nothing. Keys

@@ -88,6 +88,7 @@ export class StorageBackendVm implements StorageBackend {
     registry: TypeRegistry,
     keystore: FrameVisitor<unknown>,
     expect?: (frames: number) => void,
+    setAsideUndecodable?: () => void,
   ): Promise<void> {
     if (this.registry) throw new Error('The backend of a box can be initialized only once.');
     this.registry = registry;
@@ -96,7 +97,16 @@ export class StorageBackendVm implements StorageBackend {
       keystore(key, value, deleted, offset, length);
       loaded.record(key, value, deleted, offset, length);
     };
-    const recovery = await this.frameHelper.framesFromFile(this.file, loading, registry, expect);
+    const file = await this.frameHelper.readBoxFile(this.file);
+    let recovery: number;
+    try {
+      recovery = this.frameHelper.loadBoxFile(file, loading, registry, expect);
+    } catch (error) {
+      if (setAsideUndecodable === undefined) throw error;
+      setAsideUndecodable();
+      this.damageCutOff = await this.cutOffDamage(0, { error });
+      return;
+    }
     this.noteInFile(loaded, loaded.count);
     if (recovery !== -1) this.damageCutOff = await this.cutOffDamage(recovery);
   }
@@ -213,29 +223,38 @@ export class StorageBackendVm implements StorageBackend {
 
   /**
    * Cuts the file back to its last good frame. When whole frames follow the damage, the bytes
-   * that are cut off are first kept in a side file, so nothing that may still be read is lost.
+   * that are cut off are first kept in a side file, so nothing that may still be read is lost. A
+   * file whose frames do not decode (`undecodable`, with the error) is cut back to nothing, and
+   * all of it kept aside.
    */
-  private async cutOffDamage(recovery: number): Promise<BoxRepair> {
+  private async cutOffDamage(
+    recovery: number,
+    undecodable?: { error: unknown },
+  ): Promise<BoxRepair> {
     const raf = this.requireOpen(this.writeRaf);
     const bytes = (await raf.size()) - recovery;
-    const sideFile = await this.saveCutOffBytes(recovery);
+    const sideFile = await this.saveCutOffBytes(recovery, undecodable !== undefined);
     debugPrint(
       sideFile === undefined
         ? 'Recovering corrupted box.'
-        : `Recovering corrupted box. The bytes from offset ${recovery} on were saved in "${sideFile}".`,
+        : undecodable === undefined
+          ? `Recovering corrupted box. The bytes from offset ${recovery} on were saved in "${sideFile}".`
+          : `Recovering corrupted box. It could not be read (${String(undecodable.error)}); its bytes were saved in "${sideFile}".`,
     );
     await raf.truncate(recovery);
     if (this.durability === 'flush') await raf.flush();
     this.writeOffset = recovery;
-    return { offset: recovery, bytes, sideFile };
+    return undecodable === undefined
+      ? { offset: recovery, bytes, sideFile }
+      : { offset: recovery, bytes, sideFile, undecodable };
   }
 
-  private async saveCutOffBytes(recovery: number): Promise<string | undefined> {
+  private async saveCutOffBytes(recovery: number, always: boolean): Promise<string | undefined> {
     const reader = this.requireOpen(this.readRaf);
     const tail = new Uint8Array((await reader.size()) - recovery);
     await reader.read(tail, recovery);
     // A torn write leaves no whole frame behind its first bad one; damage inside the file does.
-    if (!new FrameSearch(tail).containsFrameFrom(1)) return undefined;
+    if (!always && !new FrameSearch(tail).containsFrameFrom(1)) return undefined;
     const sideFile = await this.freeSideFileName();
     await this.writeNewFile(sideFile, async (side) => {
       await side.write(tail, 0);
