@@ -5,6 +5,7 @@ export type { SiloImpl } from './silo-impl';
 export type { OpenBoxOptions, SiloInitOptions, SiloInterface } from './silo-interface';
 export { SiloError } from './silo-error';
 export type { Durability } from './backend/durability';
+export { isFileOfBox } from './backend/vm/box-files';
 
 export type { Box } from './box/box';
 export type { BoxBase } from './box/box-base';

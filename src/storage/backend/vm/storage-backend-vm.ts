@@ -14,6 +14,7 @@ import type { BoxRepair } from '../../box/box-repair';
 import type { Durability } from '../durability';
 import type { EncodedBatch } from '../encoded-batch';
 import type { StorageBackend } from '../storage-backend';
+import { sideFileOf, type BoxFiles } from './box-files';
 import type { FilePosition } from './file-position';
 import { LoadedFrames } from './loaded-frames';
 import { ReadWriteSync } from './read-write-sync';
@@ -43,14 +44,16 @@ export class StorageBackendVm implements StorageBackend {
   private readonly unfolded: (readonly Frame[] | LoadedFrames)[] = [];
   private unfoldedFrames = 0;
 
+  private readonly file: string;
+
   constructor(
     private readonly fileSystem: FileSystem,
-    /** The box file. */
-    private readonly file: string,
+    private readonly files: BoxFiles,
     /** The lock file, locked already; the backend deletes it at close. */
     private lockRaf: FileHandle | undefined,
     private readonly durability: Durability = 'os',
   ) {
+    this.file = files.box;
     this.frameHelper = new FrameIoHelper(fileSystem);
   }
 
@@ -282,9 +285,11 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   private async freeSideFileName(): Promise<string> {
-    const base = `${this.file}.corrupt-${Date.now()}`;
-    let candidate = base;
-    for (let n = 2; await this.fileSystem.exists(candidate); n++) candidate = `${base}-${n}`;
+    const now = Date.now();
+    let candidate = sideFileOf(this.file, now, 1);
+    for (let n = 2; await this.fileSystem.exists(candidate); n++) {
+      candidate = sideFileOf(this.file, now, n);
+    }
     return candidate;
   }
 
@@ -302,7 +307,7 @@ export class StorageBackendVm implements StorageBackend {
 
   private async rewrite(): Promise<void> {
     const sorted = [...this.fold().values()].sort((a, b) => a.offset - b.offset);
-    const compactionFile = compactionFileOf(this.file);
+    const compactionFile = this.files.compaction;
     await this.copyFrames(sorted, compactionFile);
 
     const handles = [this.readRaf, this.writeRaf];
@@ -372,11 +377,6 @@ function batchEstimate(firstFrameLength: number, framesAfter: number): number {
 
 /** Frames that `unfolded` may hold beyond twice the map. */
 const unfoldedAllowance = 131_072;
-
-/** The compaction file: the box file's path with ".siloc" in place of ".silo". */
-function compactionFileOf(boxFile: string): string {
-  return `${boxFile.slice(0, -'.silo'.length)}.siloc`;
-}
 
 async function loadAtLeast(reader: BufferedFileReader, n: number): Promise<void> {
   if ((await reader.loadBytes(n)) < n)
