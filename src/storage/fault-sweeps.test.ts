@@ -1,4 +1,6 @@
+import { basename } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { isFileOfBox } from './backend/vm/box-files';
 import { BinaryWriterImpl } from './binary/binary-writer-impl';
 import { Frame } from './binary/frame';
 import type { Box } from './box/box';
@@ -231,6 +233,13 @@ describe('an I/O error at every call', () => {
     await (await runThroughFaults(dry, new Ledger()))?.close();
     const calls = dry.calls - start;
     expect(calls).toBeGreaterThan(30);
+    // Every file the engine touched, the side file and the compaction file too, is named as a
+    // file of the box, so the app can keep its other files from ever taking such a name.
+    const names = [...dry.opens, ...dry.renames.flat()].map((path) => basename(path));
+    expect(new Set(names.map((name) => name.replace(/\d+$/, 'N')))).toEqual(
+      new Set(['box.lock', 'box.silo', 'box.siloc', 'box.silo.corrupt-N']),
+    );
+    expect(names.filter((name) => !isFileOfBox(name, 'box'))).toEqual([]);
 
     for (let n = 1; n <= calls; n++) {
       const fileSystem = new FaultyFileSystem(new PowerLossFileSystem());
