@@ -100,7 +100,7 @@ describe('reading records by field index', () => {
 });
 
 describe('what record writers refuse', () => {
-  /** Each record type with fields that it takes, how to make one of fields, and its fields. */
+  /** Each record type: its adapter, fields that it takes, and how to make one of fields. */
   const records: [string, TypeAdapter<unknown>, unknown[], (fields: unknown[]) => unknown][] = [
     [
       'Transaction',
