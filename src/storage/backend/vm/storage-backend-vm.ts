@@ -22,6 +22,8 @@ import { ReadWriteSync } from './read-write-sync';
 /** A box kept in a file of frames, appended batch by batch and rewritten by compaction. */
 export class StorageBackendVm implements StorageBackend {
   readonly supportsCompaction = true;
+  /** The box file. */
+  private readonly file: string;
   private damageCutOff: BoxRepair | undefined;
   private readonly frameHelper: FrameIoHelper;
   private readonly sync = new ReadWriteSync();
@@ -44,10 +46,9 @@ export class StorageBackendVm implements StorageBackend {
   private readonly unfolded: (readonly Frame[] | LoadedFrames)[] = [];
   private unfoldedFrames = 0;
 
-  private readonly file: string;
-
   constructor(
     private readonly fileSystem: FileSystem,
+    /** Where the box file is, and where a compaction builds the next one. */
     private readonly files: BoxFiles,
     /** The lock file, locked already; the backend deletes it at close. */
     private lockRaf: FileHandle | undefined,
