@@ -5,6 +5,7 @@ import { FrameHelper } from '../src/storage/binary/frame-helper';
 import { SiloDateTime } from '../src/storage/value/silo-date-time';
 import { expect, test } from './support/fixtures';
 import { appRegistry, boxFileOf, opfsFile, seedOpfs } from './support/favorites';
+import { nextFrame } from './support/app';
 import { addNote, noteCells, openBoardFromHome } from './support/notes';
 
 const PALETTE = [
@@ -204,7 +205,7 @@ test('a tap opens a note only on its tilted sheet; the board works from the keyb
   if (!cell) throw new Error('the cell is not on screen');
   // Turned clockwise, the sheet's lower-left corner rises off the cell's.
   await page.mouse.click(cell.x + 3, cell.y + cell.height - 1);
-  await page.waitForTimeout(400);
+  await nextFrame(page);
   await expect(noteView(page)).toHaveCount(0);
   await page.mouse.click(cell.x + cell.width / 2, cell.y + cell.height / 2);
   await expect(noteView(page)).toBeVisible();

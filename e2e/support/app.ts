@@ -23,3 +23,11 @@ export async function reloadIntoApp(page: Page): Promise<void> {
 export async function screenInPlace(page: Page): Promise<void> {
   await expect(page.getByTestId('page-layer').filter({ visible: true })).toHaveCount(1);
 }
+
+/**
+ * Waits for the page to draw its next frame: whatever a tap did at once (a screen opened, a dialog
+ * shown) is on the screen by then, so what did not come did not happen.
+ */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => drawn(null))));
+}
