@@ -5,6 +5,7 @@ import { Frame } from '../src/storage/binary/frame';
 import { toHex } from '../src/storage/binary/hex';
 import { SiloDateTime } from '../src/storage/value/silo-date-time';
 import { openElsewhere } from './support/app';
+import { stopClock } from './support/clock';
 import { expect, test } from './support/fixtures';
 import {
   appRegistry,
@@ -164,14 +165,13 @@ test('"Use here" after the tab that held the app has closed takes it over withou
 
   // From here the second tab's timers run only as far as the test moves its clock, in small
   // steps, while the closed tab's storage worker lets the files go.
-  const pausedAt = await second.evaluate(() => Date.now());
-  await context.clock.pauseAt(pausedAt);
+  const pausedAt = await stopClock(second);
   await second.getByRole('button', { name: 'Use here' }).click();
   await expect
     .poll(
       async () => {
         const started = await favoriteTiles(second).count();
-        if (started === 0) await context.clock.runFor(10);
+        if (started === 0) await second.clock.runFor(10);
         return started;
       },
       { intervals: [50], timeout: 30_000 },

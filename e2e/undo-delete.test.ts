@@ -5,6 +5,7 @@ import { expect, test } from './support/fixtures';
 import { cardNames, cards, menuOf, notice, openList } from './support/list-screens';
 import { folderTile } from './support/folder-tiles';
 import { reloadIntoApp } from './support/app';
+import { stopClock } from './support/clock';
 import { UNDO_FOR_MS } from '../src/open-files/deletion-window';
 
 const REPORT_FINAL = 'Download/report.final.pdf';
@@ -22,7 +23,7 @@ async function deleteReportFinal(page: Page) {
   await page.clock.install();
   await openList(page, 'PDF', 'PDF FILES');
   await expect(cards(page)).toHaveCount(5);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+  await stopClock(page);
   await menuOf(page, 'report.final').click();
   await page.getByRole('menuitem', { name: 'Delete' }).click();
   await expect(page.getByRole('button', { name: 'Open report.final' })).toHaveCount(0);
