@@ -105,3 +105,24 @@ test('in the reader: every reload brings the app back, and the page last read is
     await reloadIntoApp(page);
   }
 });
+
+test('leaving the app for another page and coming back with Back starts it again; meanwhile another tab had it', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await openPdfListFromHome(page);
+  await menuOf(page, 'report.final').click();
+  await page.getByRole('menuitem', { name: 'Favorite' }).click();
+  await page.goto('/assets/icon/ppt.png');
+
+  const other = await context.newPage();
+  await other.goto('/');
+  await expectHomeScreen(other);
+  await expect(favoriteTiles(other)).toHaveCount(1);
+  await other.close();
+
+  await page.goBack();
+  await expectHomeScreen(page);
+  await expect(favoriteTiles(page)).toHaveCount(1);
+});
