@@ -43,3 +43,25 @@ test('a stored dark choice stays dark across a reload', async ({ page }) => {
   await nextFrame(page);
   expect(await screenBackground(page)).toBe(DARK_SCREEN);
 });
+
+test('asks the browser to keep its storage, and says nothing when the browser declines', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const asked: string[] = [];
+    Object.assign(window, { keepAsked: asked });
+    StorageManager.prototype.persisted = () => Promise.resolve(false);
+    StorageManager.prototype.persist = () => {
+      asked.push('persist');
+      return Promise.resolve(false);
+    };
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Documents' })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { keepAsked: string[] }).keepAsked))
+    .toEqual(['persist']);
+  await nextFrame(page);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
