@@ -4,16 +4,20 @@ import { outcomeOf, summarize } from './run-report';
 
 type Status = JSONReportSpec['tests'][number]['status'];
 
-const spec = (title: string, line: number, status: Status) =>
+const testCase = (title: string, line: number, status: Status) =>
   ({ title, line, file: 'reader.test.ts', tests: [{ status }] }) as unknown as JSONReportSpec;
 
 /** A report of reader.test.ts: one test at the top, two in a describe block. */
 function report(statuses: [Status, Status, Status], errors: string[] = []): JSONReport {
   const zoom = {
     title: 'zoom',
-    specs: [spec('wheel', 20, statuses[1]), spec('pinch', 30, statuses[2])],
+    specs: [testCase('wheel', 20, statuses[1]), testCase('pinch', 30, statuses[2])],
   };
-  const file = { title: 'reader.test.ts', specs: [spec('reads', 5, statuses[0])], suites: [zoom] };
+  const file = {
+    title: 'reader.test.ts',
+    specs: [testCase('reads', 5, statuses[0])],
+    suites: [zoom],
+  };
   return {
     config: { rootDir: '/repo/e2e' },
     suites: [file as JSONReportSuite],

@@ -22,11 +22,11 @@ export function outcomeOf(
 ): RunOutcome {
   const failed: string[] = [];
   const walk = (suite: JSONReportSuite, titles: readonly string[]) => {
-    for (const spec of suite.specs) {
+    for (const entry of suite.specs) {
       // A test that passes only on a retry failed in this run too.
-      if (spec.tests.some(({ status }) => status === 'unexpected' || status === 'flaky')) {
-        const file = relative(cwd, resolve(report.config.rootDir, spec.file));
-        failed.push([`${file}:${spec.line}`, ...titles, spec.title].join(' › '));
+      if (entry.tests.some(({ status }) => status === 'unexpected' || status === 'flaky')) {
+        const file = relative(cwd, resolve(report.config.rootDir, entry.file));
+        failed.push([`${file}:${entry.line}`, ...titles, entry.title].join(' › '));
       }
     }
     for (const inner of suite.suites ?? []) walk(inner, [...titles, inner.title]);
