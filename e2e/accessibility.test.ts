@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { screenInPlace } from './support/app';
 import { expect, test } from './support/fixtures';
 import { folderTile } from './support/folder-tiles';
 
@@ -23,7 +24,8 @@ test('the home screen, a list and the reader have no accessibility violations', 
 
   await folderTile(page, 'PDF').click();
   await expect(page.getByRole('heading', { name: 'PDF FILES' })).toBeVisible();
-  await page.waitForTimeout(1100);
+  await screenInPlace(page);
+  await expect(page.getByRole('button', { name: /^Open report/ }).first()).toBeVisible();
   expect(await violations(page)).toEqual([]);
 
   await page

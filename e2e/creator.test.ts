@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { getDocument } from 'pdfjs-dist-node20/legacy/build/pdf.mjs';
+import { nextFrame } from './support/app';
 import { expect, test } from './support/fixtures';
 import { favoriteFrames, favoriteTiles, opfsFile, opfsNames } from './support/favorites';
 
@@ -104,7 +105,7 @@ test('the steps: only "NEXT" at first, three NEXTs reach step 3, a fourth withou
   await expect(markers('Mui-completed')).toHaveCount(3);
   await expect(headers(page).nth(3).locator('.MuiStepIcon-root')).not.toHaveClass(/Mui-active/);
   await button(page, 'NEXT').click();
-  await page.waitForTimeout(300);
+  await nextFrame(page);
   await expect(button(page, 'Add Image')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Generated PDF' })).toHaveCount(0);
 
@@ -119,6 +120,8 @@ test('the steps: only "NEXT" at first, three NEXTs reach step 3, a fourth withou
   await page.getByPlaceholder('Add Subject ...', { exact: true }).fill('kept');
   await button(page, 'NEXT').click();
   expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+  // Nothing was composed on the way.
+  expect(await opfsNames(page)).not.toContain(GENERATED);
 });
 
 test('a picked picture is confirmed over the form; NEXT saves the page, opens its preview and adds a favourite tile', async ({

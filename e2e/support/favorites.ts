@@ -9,6 +9,7 @@ import type { Frame } from '../../src/storage/binary/frame';
 import { FrameHelper } from '../../src/storage/binary/frame-helper';
 import { SiloImpl } from '../../src/storage/silo-impl';
 import type { TypeAdapter } from '../../src/storage/registry/type-adapter';
+import { screenInPlace } from './app';
 import { expect } from './fixtures';
 import { folderTile, type FolderTileName } from './folder-tiles';
 
@@ -29,6 +30,7 @@ export const emptyHint = (page: Page) => page.getByText('Double Tap to delete', 
 /** Picks "Favorite" on a card of a list screen as often as asked, then goes back home. */
 export async function markFavorite(page: Page, tile: FolderTileName, card: string, times = 1) {
   await folderTile(page, tile).click();
+  await screenInPlace(page);
   for (let i = 0; i < times; i++) {
     await page
       .getByRole('button', { name: `Actions for ${card}`, exact: true })
@@ -39,6 +41,7 @@ export async function markFavorite(page: Page, tile: FolderTileName, card: strin
   }
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Documents' })).toBeVisible();
+  await screenInPlace(page);
 }
 
 /** A file of the origin's private file system, read while the app may hold it open. */
