@@ -12,9 +12,11 @@ const NAMES = [
   'Ça marche.pdf',
   'report.pdf',
   'quarterly REPORT.pdf',
+  'Straße 9.pdf',
+  'hafenstrasse.pdf',
 ];
 
-test('typing filters to exactly the names holding the text, whatever the case and accents', async ({
+test('typing filters to exactly the names holding the text, whatever the case, accents, width or ß', async ({
   page,
   host,
 }) => {
@@ -42,6 +44,9 @@ test('typing filters to exactly the names holding the text, whatever the case an
     ['report', ['report', 'quarterly REPORT']],
     ['e 2', ['Résumé 2024']],
     ['é 2', ['Résumé 2024']],
+    ['strasse', ['Straße 9', 'hafenstrasse']],
+    ['STRAẞE', ['Straße 9', 'hafenstrasse']],
+    ['ｒｅｐｏｒｔ', ['report', 'quarterly REPORT']],
     ['.pdf', []],
     ['zzz', []],
   ];

@@ -91,6 +91,37 @@ test('find in document counts every match, walks them in order and stops at both
   await expect(indicator(page)).toBeVisible();
 });
 
+test('find in document folds as find by name does: case, accents, wide forms, ß and ss', async ({
+  page,
+  host,
+}) => {
+  const lines = ['Hafenstraße, by the Café Müller', 'HAFENSTRASSE 12'];
+  await writeFile(join(host.storageRoot, 'Download/harbour.pdf'), testPdf(2, { lines }));
+  await openPdfList(page);
+  await openReader(page, 'harbour');
+  await expect(indicator(page)).toHaveText('1/2');
+  await page.getByRole('button', { name: 'Find in document' }).click();
+  const field = page.getByRole('textbox', { name: 'Find in document' });
+  const count = page.getByTestId('search-count');
+  const table: [string, string][] = [
+    ['hafenstrasse', '1 of 4'],
+    ['STRAẞE', '1 of 4'],
+    ['cafe mu', '1 of 2'],
+    ['ＣＡＦＥ', '1 of 2'],
+    ['müller 12', 'No matches'],
+  ];
+  for (const [query, expected] of table) {
+    // Emptied first, so that the count shown is this query's.
+    await field.fill('');
+    await expect(count).toHaveCount(0);
+    await field.fill(query);
+    await expect(count, query).toHaveText(expected);
+  }
+  await field.fill('strasse 12');
+  await expect(count).toHaveText('1 of 2');
+  await expect(textOf(page, 1).locator('.highlight.selected')).toHaveText('STRASSE 12');
+});
+
 test('links: inside the document to their page, outside through the platform, scripts never', async ({
   page,
 }) => {
