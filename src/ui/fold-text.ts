@@ -2,14 +2,23 @@ const MARKS = /\p{M}/gu;
 /** Printable ASCII, which folds by lower case alone. */
 const ASCII = /^[ -~]*$/;
 
+/** Folds of the characters beyond ASCII met so far: names and pages repeat few of them. */
+const folds = new Map<string, string>();
+
 /** One character as a search compares it: accents off, compatibility forms made plain, lower case. */
 function foldCharacter(character: string): string {
-  return character
-    .normalize('NFKD')
-    .replace(MARKS, '')
-    .toLowerCase()
-    .replace(/ß/g, 'ss')
-    .replace(/ς/g, 'σ');
+  if (character.length === 1 && character < '\x80') return character.toLowerCase();
+  let folded = folds.get(character);
+  if (folded === undefined) {
+    folded = character
+      .normalize('NFKD')
+      .replace(MARKS, '')
+      .toLowerCase()
+      .replace(/ß/g, 'ss')
+      .replace(/ς/g, 'σ');
+    folds.set(character, folded);
+  }
+  return folded;
 }
 
 /**
@@ -40,7 +49,7 @@ export function foldTextWithOrigins(text: string): FoldedText {
   let folded = '';
   let offset = 0;
   for (const character of text) {
-    const part = ASCII.test(character) ? character.toLowerCase() : foldCharacter(character);
+    const part = foldCharacter(character);
     const end = offset + character.length;
     if (part === '') {
       // A lone mark belongs to the character before it, whose stretch it ends.
