@@ -172,11 +172,20 @@ test('the outline and the page field go to their page', async ({ page }) => {
   await field.fill('2');
   await field.press('Enter');
   await expect(indicator(page)).toHaveText('2/4');
-  // A page beyond the document goes nowhere.
+
+  // Anything but a whole page number of the document goes nowhere, and says what would.
   await indicator(page).click();
-  await field.fill('9');
+  for (const typed of ['', '9', '0', '2.5', '1e0']) {
+    await field.fill(typed);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await field.press('Enter');
+    await expect(page.getByRole('alert'), typed).toHaveText('Pages 1 to 4');
+    await expect(field).toBeFocused();
+  }
+  await field.fill('4');
+  await expect(page.getByRole('alert')).toHaveCount(0);
   await field.press('Enter');
-  await expect(indicator(page)).toHaveText('2/4');
+  await expect(indicator(page)).toHaveText('4/4');
 });
 
 test.describe('a password-protected PDF', () => {
