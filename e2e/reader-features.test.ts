@@ -210,12 +210,23 @@ test.describe('a password-protected PDF', () => {
     expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(PASSWORD);
   });
 
-  test('Cancel shows the error view', async ({ page }) => {
+  test('Cancel shows why the pages do not show, and "Try again" asks once more', async ({
+    page,
+  }) => {
     await openPdfList(page);
     await openReader(page, 'locked');
-    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
-    await expect(page.getByRole('alert')).toHaveText('No password given');
+    const dialog = page.getByRole('dialog', { name: 'Password required' });
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveText('This file is protected by a password.');
     await expect(indicator(page)).toHaveText('1/0');
+
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await dialog.getByLabel('Password').fill(PASSWORD);
+    await dialog.getByRole('button', { name: 'Open' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(indicator(page)).toHaveText('1/4', { timeout: 15_000 });
+    await expect(page.getByRole('alert')).toHaveCount(0);
   });
 });
 

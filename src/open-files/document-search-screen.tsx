@@ -43,7 +43,7 @@ function KindResults({
 }: {
   kind: DocumentKind;
   finder: FileFinder;
-  onOpen: (file: ScannedFile, kind: DocumentKind) => void;
+  onOpen: (file: ScannedFile, kind: DocumentKind, onGone: () => void) => void;
 }) {
   const { shown } = useStore(finder);
   if (shown.length === 0) return null;
@@ -64,7 +64,7 @@ function KindResults({
             key={file.path}
             path={file.path}
             icon={kind.icon}
-            onOpen={() => onOpen(file, kind)}
+            onOpen={() => onOpen(file, kind, () => finder.hide(file))}
           />
         ))}
       </ul>
@@ -148,8 +148,8 @@ export function DocumentSearchScreen() {
   useEffect(() => finders.forEach((finder) => finder.setQuery(query)), [finders, query]);
 
   const open = useCallback(
-    (file: ScannedFile, kind: DocumentKind | undefined) =>
-      void openDocument(file, kind, platform, navigator),
+    (file: ScannedFile, kind: DocumentKind | undefined, onGone?: () => void) =>
+      void openDocument(file, kind, platform, navigator, onGone),
     [platform, navigator],
   );
 

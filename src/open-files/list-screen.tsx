@@ -161,8 +161,9 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
   });
 
   const open = useCallback(
-    (file: ScannedFile) => void openDocument(file, kind, platform, navigator),
-    [kind, platform, navigator],
+    (file: ScannedFile) =>
+      void openDocument(file, kind, platform, navigator, () => finder.hide(file)),
+    [kind, platform, navigator, finder],
   );
 
   const act = useCallback(
