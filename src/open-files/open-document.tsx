@@ -45,6 +45,8 @@ export async function openDocument(
     );
   } catch (error) {
     reading?.dispose();
-    reportFailure(`open ${baseName(file.path)}`, error);
+    // What fails here is the reader's code arriving; its error names addresses, not a reason.
+    const reason = new Error('The reader could not be loaded.', { cause: error });
+    reportFailure(`open ${baseName(file.path)}`, reason);
   }
 }
