@@ -152,6 +152,28 @@ test('links: inside the document to their page, outside through the platform, sc
   await expect(page.getByText('In the third chapter the lantern goes out,')).toBeInViewport();
 });
 
+test('named links turn the pages: next, previous, last and first', async ({ page, host }) => {
+  const namedLinks = ['NextPage', 'PrevPage', 'LastPage', 'FirstPage'];
+  await writeFile(join(host.storageRoot, 'Download/turns.pdf'), testPdf(4, { namedLinks }));
+  await openPdfList(page);
+  await openReader(page, 'turns');
+  await expect(indicator(page)).toHaveText('1/4');
+  const link = (pageNumber: number, name: string) =>
+    page
+      .locator(`[data-page-number="${pageNumber}"] .annotationLayer a`)
+      .nth(namedLinks.indexOf(name));
+  await link(1, 'NextPage').click();
+  await expect(indicator(page)).toHaveText('2/4');
+  await link(2, 'NextPage').click();
+  await expect(indicator(page)).toHaveText('3/4');
+  await link(3, 'PrevPage').click();
+  await expect(indicator(page)).toHaveText('2/4');
+  await link(2, 'LastPage').click();
+  await expect(indicator(page)).toHaveText('4/4');
+  await link(4, 'FirstPage').click();
+  await expect(indicator(page)).toHaveText('1/4');
+});
+
 test('the outline and the page field go to their page', async ({ page }) => {
   await openGuide(page);
   await page.getByRole('button', { name: 'Outline' }).click();
