@@ -58,6 +58,9 @@ test('typing filters to exactly the names holding the text, whatever the case, a
     await expect(page.getByRole('status')).toHaveText(
       `${expected.length} ${expected.length === 1 ? 'match' : 'matches'}`,
     );
+    await expect(page.getByText(`No documents match ${query}`, { exact: true })).toHaveCount(
+      expected.length === 0 ? 1 : 0,
+    );
   }
 
   // Clearing brings the listing back in its order; nothing was scanned again.
@@ -114,6 +117,30 @@ test('each sort order over files of known sizes and dates, remembered for the ki
     'aria-checked',
     'true',
   );
+});
+
+test('a long folder line keeps its deepest folder in view, cut in the middle', async ({
+  page,
+  host,
+}) => {
+  const folder = 'Download/An archive of older projects and plans/2023/second half/Board reports';
+  await writeTree(host.storageRoot, [{ path: `${folder}/summary.pdf` }]);
+  await openList(page, 'PDF', 'PDF FILES');
+  const line = page.getByTestId('card-folder');
+  await expect(line).toHaveText(/^Download\/An.*…\/Board reports$/);
+  const [shown, room] = await line.evaluate((element) => [
+    element.scrollWidth,
+    element.clientWidth,
+  ]);
+  expect(shown).toBeLessThanOrEqual(room ?? 0);
+  await expect(cards(page)).toHaveAccessibleDescription(folder);
+
+  // Wider, the line shows more of the path, cut anew.
+  const narrow = (await line.textContent()) ?? '';
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expect(line).not.toHaveText(narrow);
+  await expect(line).toHaveText(/^Download\/An.*…\/Board reports$/);
+  expect(((await line.textContent()) ?? '').length).toBeGreaterThan(narrow.length);
 });
 
 test('two "report" cards show their folders; "Details" tells path, size and date', async ({

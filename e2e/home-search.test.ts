@@ -96,3 +96,23 @@ test('recent documents, newest first, survive a reload; a missing one is greyed 
   await openSearch(page);
   await expect.poll(() => recentNames(page)).toEqual(['letter', 'sheet']);
 });
+
+test('a recent document no longer there says so in words; a search that finds nothing says so', async ({
+  page,
+  host,
+}) => {
+  await openList(page, 'Word', 'DOC FILES');
+  await page.getByRole('button', { name: 'Open letter' }).click();
+  await expect.poll(() => host.viewerRequests()).toHaveLength(1);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await rm(join(host.storageRoot, 'Download/letter.docx'));
+
+  await openSearch(page);
+  const row = group(page, 'Recent').getByRole('listitem');
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText('missing');
+  await expect(row.getByRole('button', { name: 'Open letter' })).toBeDisabled();
+
+  await page.getByRole('textbox', { name: 'Search all documents' }).fill('zzz');
+  await expect(results(page)).toHaveText('No documents match zzz');
+});

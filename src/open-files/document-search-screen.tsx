@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { Close } from '@mui/icons-material';
 import { useNavigator } from '../navigation/navigator';
@@ -15,6 +15,7 @@ import { DOCUMENT_KINDS, kindById, type DocumentKind } from './document-kinds';
 import { FileFinder } from './file-finder';
 import { openDocument } from './open-document';
 import type { ScannedFile } from './scanned-file';
+import { NoMatches } from './scan-content';
 import { matchesText, SearchField } from './search-field';
 import { SearchResultRow } from './search-result-row';
 import { useMissingPaths } from './use-missing-paths';
@@ -72,6 +73,24 @@ function KindResults({
   );
 }
 
+/** Says so when the search is done in every kind and found nothing in any. */
+function NothingFound({ finders, query }: { finders: readonly FileFinder[]; query: string }) {
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const stops = finders.map((finder) => finder.subscribe(listener));
+      return () => stops.forEach((stop) => stop());
+    },
+    [finders],
+  );
+  const nothing = useSyncExternalStore(subscribe, () =>
+    finders.every(({ snapshot }) => {
+      const { query: searched, searching, shown } = snapshot();
+      return searched !== '' && !searching && shown.length === 0;
+    }),
+  );
+  return nothing ? <NoMatches query={query} color="text.primary" /> : null;
+}
+
 function RecentList({
   onOpen,
 }: {
@@ -94,7 +113,7 @@ function RecentList({
         key={String(record.key)}
         path={record.path}
         icon={kind?.icon ?? OTHER_ICON}
-        greyed={gone}
+        missing={gone}
         onOpen={gone ? undefined : () => onOpen({ path: record.path }, kind)}
         end={
           gone && (
@@ -191,14 +210,17 @@ export function DocumentSearchScreen() {
             Could not look through the documents: {errorText(snapshot.error)}
           </Typography>
         ) : (
-          DOCUMENT_KINDS.map((kind, index) => (
-            <KindResults
-              key={kind.id}
-              kind={kind}
-              finder={finders[index] as FileFinder}
-              onOpen={open}
-            />
-          ))
+          <>
+            {DOCUMENT_KINDS.map((kind, index) => (
+              <KindResults
+                key={kind.id}
+                kind={kind}
+                finder={finders[index] as FileFinder}
+                onOpen={open}
+              />
+            ))}
+            <NothingFound finders={finders} query={query} />
+          </>
         )}
       </Box>
     </Box>

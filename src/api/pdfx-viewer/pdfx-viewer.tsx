@@ -149,7 +149,7 @@ export function PdfxViewer({ file, reading, onGone }: PdfxViewerProps) {
   const openFind = useCallback(() => setFinding(true), []);
   const openOutline = useCallback(() => setOutlineOpen(true), []);
   useKeepAwake(platform.keepAwake);
-  useReaderKeys(controller, back);
+  useReaderKeys(controller);
   useEffect(() => () => controller.dispose(), [controller]);
 
   const { links } = platform;
