@@ -36,6 +36,9 @@ import { usePortrait } from '../ui/use-portrait';
 import { useSortPreference } from './use-sort-preference';
 import type { SortChoice } from './sort-choice';
 
+/** The title bar's text and icons, which read on each kind's colour. */
+const ON_KIND_COLOUR = '#000000';
+
 interface ListTitleBarProps {
   readonly kind: DocumentKind;
   readonly finder: FileFinder;
@@ -62,14 +65,14 @@ function ListTitleBar(props: ListTitleBarProps) {
         onClose={onCloseSearch}
         count={view.searching ? null : view.shown.length}
         placeholder="Find by name"
-        color="#FFFFFF"
+        color={ON_KIND_COLOUR}
       />
     );
   }
   return (
     <ScreenTitleBar
       title={kind.title}
-      color="#FFFFFF"
+      color={ON_KIND_COLOUR}
       actions={
         canSearch && (
           <>

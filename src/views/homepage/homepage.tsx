@@ -136,7 +136,12 @@ export function HomePage() {
         <FolderIcon sx={{ color: amber[300] }} />
       </Fab>
 
-      <Drawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+      <Drawer
+        anchor="right"
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        slotProps={{ paper: { 'aria-label': 'Menu' } }}
+      >
         <Box data-testid="end-drawer" sx={{ width: 304, height: '100%' }}>
           <NavigationDrawer onHome={() => navigator.replace(<HomePage />)} />
         </Box>
