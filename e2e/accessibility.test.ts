@@ -9,6 +9,7 @@ import { appRegistry, boxFileOf, seedOpfs } from './support/favorites';
 import { expect, test } from './support/fixtures';
 import { folderTile, type FolderTileName } from './support/folder-tiles';
 import { cards, menuOf, notice } from './support/list-screens';
+import { focusRingWidth } from './support/focus-ring';
 import { indicator } from './support/reader';
 
 /**
@@ -275,3 +276,52 @@ for (const [theme, dark] of [
     });
   });
 }
+
+test.describe('every control shows a focus ring for the keyboard', () => {
+  /** The controls of the screen on top, by name, each with the width of the ring it shows. */
+  async function ringsOnScreen(page: Page): Promise<Record<string, number>> {
+    await settled(page);
+    // Focus from here on shows as for the keyboard.
+    await page.keyboard.press('Tab');
+    const top = page.getByTestId('page-layer').last();
+    const controls = await top.getByRole('button').or(top.getByRole('switch')).all();
+    const rings: Record<string, number> = {};
+    for (const control of controls) {
+      if (!(await control.isVisible())) continue;
+      const name = (await control.getAttribute('aria-label')) ?? (await control.innerText());
+      rings[name] = await focusRingWidth(page, control);
+    }
+    return rings;
+  }
+
+  /** The controls whose ring is thinner than a line one pixel wide all round. */
+  const faint = (rings: Record<string, number>) =>
+    Object.entries(rings).filter(([, width]) => width < 1);
+
+  for (const [theme, dark] of [
+    ['light', false],
+    ['dark', true],
+  ] as const) {
+    test(`on the home screen, a list and the reader, ${theme}`, async ({ page }) => {
+      await page.addInitScript(
+        (value) => localStorage.setItem('vellum.Theme', JSON.stringify({ kind: 'bool', value })),
+        dark,
+      );
+      await page.goto('/');
+      await expect(folderTile(page, 'PDF')).toBeVisible();
+      const home = await ringsOnScreen(page);
+      expect(Object.keys(home)).toEqual(
+        expect.arrayContaining(['Word files', 'Excel files', 'PowerPoint files', 'PDF files']),
+      );
+      expect(faint(home), 'home').toEqual([]);
+
+      await folderTile(page, 'PDF').click();
+      await expect(cards(page)).toHaveCount(5);
+      expect(faint(await ringsOnScreen(page)), 'PDF list').toEqual([]);
+
+      await button(page, 'Open report.final').click();
+      await expect(indicator(page)).toHaveText('1/2');
+      expect(faint(await ringsOnScreen(page)), 'reader').toEqual([]);
+    });
+  }
+});
