@@ -189,6 +189,17 @@ for (const [theme, dark] of [
       await expect(page.getByRole('dialog', { name: 'Outline' })).toBeVisible();
       await expectClean(page, 'outline');
       await page.keyboard.press('Escape');
+      await button(page, 'Next page').click();
+      await expect(indicator(page)).toHaveText('2/4');
+      await goBack(page, 'PDF FILES');
+
+      // Opened again: the offer to go on where it was left, held on screen by the focus on "Go".
+      await button(page, 'Open field guide').click();
+      const go = notice(page).getByRole('button', { name: 'Go' });
+      await go.focus();
+      await expectClean(page, 'continue where it was left');
+      await go.click();
+      await expect(indicator(page)).toHaveText('2/4');
       await goBack(page, 'PDF FILES');
 
       await button(page, 'Open locked').click();
