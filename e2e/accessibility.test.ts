@@ -3,13 +3,12 @@ import type { Page } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { readerFeaturesPdf } from '../scripts/sample-device/reader-features-pdf';
-import { OpenFavoritefList } from '../src/model/open-favoritef-list';
-import { Frame } from '../src/storage/binary/frame';
-import { appRegistry, boxFileOf, seedOpfs } from './support/favorites';
+import { seedOpfs, undecodableFavorites } from './support/favorites';
 import { expect, test } from './support/fixtures';
 import { folderTile, type FolderTileName } from './support/folder-tiles';
 import { cards, menuOf, notice } from './support/list-screens';
 import { focusRingWidth } from './support/focus-ring';
+import { bandPng } from './support/pictures';
 import { indicator } from './support/reader';
 
 /**
@@ -67,20 +66,6 @@ async function goBack(page: Page, to: string) {
   await expect(
     page.getByTestId('page-layer').last().getByRole('heading', { name: to }),
   ).toBeVisible();
-}
-
-/** A small PNG drawn by the page, for the picture screens. */
-async function png(page: Page): Promise<Buffer> {
-  const bytes = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(48, 32);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('No 2D canvas.');
-    context.fillStyle = '#1565C0';
-    context.fillRect(0, 0, 48, 32);
-    const blob = await canvas.convertToBlob({ type: 'image/png' });
-    return Array.from(new Uint8Array(await blob.arrayBuffer()));
-  });
-  return Buffer.from(bytes);
 }
 
 for (const [theme, dark] of [
@@ -252,7 +237,7 @@ for (const [theme, dark] of [
       await button(page, 'Gallery').click();
       await (
         await chooser
-      ).setFiles({ name: 'band.png', mimeType: 'image/png', buffer: await png(page) });
+      ).setFiles({ name: 'band.png', mimeType: 'image/png', buffer: await bandPng(page) });
       await expect(page.getByRole('img', { name: 'Chosen picture' })).toBeVisible();
       await expectClean(page, 'picture screen, picture chosen');
       await button(page, 'Submit').click();
@@ -271,16 +256,7 @@ for (const [theme, dark] of [
     });
 
     test('the start-up error', async ({ page }) => {
-      const broken = boxFileOf(
-        [new Frame(0, new OpenFavoritefList('/a.pdf'))],
-        appRegistry({
-          typeId: 5,
-          type: OpenFavoritefList,
-          read: () => new OpenFavoritefList(''),
-          write: (writer) => writer.writeByte(0),
-        }),
-      );
-      await seedOpfs(page, { 'favorite.silo': broken });
+      await seedOpfs(page, { 'favorite.silo': undecodableFavorites() });
       await page.goto('/');
       await expect(page.getByTestId('startup-error')).toBeVisible();
       await expectClean(page, 'start-up error');
