@@ -26,7 +26,6 @@ export interface DeletionNotes {
 export type OnLeave = (listener: () => void) => () => void;
 
 interface Waiting {
-  readonly file: ScannedFile;
   readonly notice: number;
   readonly stopListening: () => void;
 }
@@ -64,7 +63,7 @@ export class DeletionWindow {
         if (how !== 'action') this.remove(file);
       },
     });
-    this.waiting = { file, notice, stopListening: this.onLeave(() => this.goAhead()) };
+    this.waiting = { notice, stopListening: this.onLeave(() => this.goAhead()) };
   }
 
   /** The screen has closed: a deletion still waiting goes ahead. */

@@ -17,8 +17,9 @@ export interface FinderSnapshot {
 
 /**
  * Find by name and sort over one scanned list, without scanning again. The search compares folded
- * names (`foldText`) and matches anywhere in a card's name; it works through a long list in slices, so typing
- * never holds the screen, and a narrower query looks only at the previous matches.
+ * names (`foldText`) and matches anywhere in a card's name; it works through a long list in
+ * slices, so typing never holds the screen, and a narrower query looks only at the previous
+ * matches.
  */
 export class FileFinder extends Store<FinderSnapshot> {
   private readonly folded: (string | undefined)[];

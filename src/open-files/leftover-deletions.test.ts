@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { notices } from '../notices/notices';
 import type { EntryStat, SharedStoragePort } from '../platform/shared-storage';
 import type { PreferencesPort } from '../platform/preferences';
-import { DeletionJournal } from './deletion-journal';
+import { DeletionJournal, JOURNAL_KEY } from './deletion-journal';
 import { finishLeftoverDeletions } from './leftover-deletions';
 
 const PATH = '/storage/emulated/0/Download/report.pdf';
@@ -87,7 +87,7 @@ describe('deletions left unfinished by an earlier run', () => {
     expect(deleteFile).toHaveBeenCalledTimes(deletes ? 1 : 0);
     expect(said().slice(before)).toEqual(notice === null ? [] : [notice]);
     await journal.written();
-    expect(await preferences.getString({ key: 'pendingDeletions' })).toEqual({ value: null });
+    expect(await preferences.getString({ key: JOURNAL_KEY })).toEqual({ value: null });
   });
 
   it('keeps a deletion from the tap until it has ended, and forgets one taken back', async () => {
@@ -100,6 +100,6 @@ describe('deletions left unfinished by an earlier run', () => {
     expect(await new DeletionJournal(preferences).takeLeftovers()).toEqual([{ path: `${PATH}.2` }]);
     journal.drop(`${PATH}.2`);
     await journal.written();
-    expect(await preferences.getString({ key: 'pendingDeletions' })).toEqual({ value: null });
+    expect(await preferences.getString({ key: JOURNAL_KEY })).toEqual({ value: null });
   });
 });

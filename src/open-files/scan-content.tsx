@@ -49,8 +49,14 @@ export function NoMatches({ query, color = '#424242' }: { query: string; color?:
 }
 
 /** The panel's content for each state of the scan: spinner, failure, empty state or the grid. */
-export function ScanContent(props: ScanContentProps) {
-  const { kind, snapshot, shown, unmatched, columns, renderCard } = props;
+export function ScanContent({
+  kind,
+  snapshot,
+  shown,
+  unmatched,
+  columns,
+  renderCard,
+}: ScanContentProps) {
   switch (snapshot.state) {
     case 'pending':
       return (
