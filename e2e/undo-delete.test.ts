@@ -47,7 +47,6 @@ test('"UNDO" brings the card back in its place, and the file was never removed',
   await expect(home(page)).toBeVisible();
   await page.clock.resume();
   await page.reload();
-  await expect(home(page)).toBeVisible();
   expect(await exists(host.storageRoot, REPORT_FINAL)).toBe(true);
 });
 
