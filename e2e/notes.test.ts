@@ -310,3 +310,24 @@ test('in landscape the editor has no bar and no "Save"; back in portrait the tex
   await expect(noteCells(page)).toHaveCount(1);
   await expect.poll(() => storedNotes(page)).toEqual([[0, 'Trip']]);
 });
+
+test('Escape closes the board as the back gesture does, but not a screen opened over it', async ({
+  page,
+}) => {
+  await openBoard(page);
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  const editor = page.getByRole('heading', { name: 'Add Note' });
+  await expect(editor).toBeVisible();
+  await page.getByPlaceholder('Title...').press('Escape');
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.press('Escape');
+  await expect(editor).toBeVisible();
+
+  await page.goBack();
+  await expect(editor).toHaveCount(0);
+  // The home screen and the board, the editor's layer gone.
+  await expect(page.getByTestId('page-layer')).toHaveCount(2);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('heading', { name: 'Documents' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Sticky notes' })).toHaveCount(0);
+});

@@ -17,6 +17,7 @@ import {
   opfsFile,
   opfsNames,
   seedOpfs,
+  undecodableFavorites,
 } from './support/favorites';
 
 const DOWNLOAD = '/storage/emulated/0/Download/';
@@ -88,16 +89,7 @@ test('a note and a favourite of an earlier run are read at start-up, and left as
 });
 
 test('an undecodable box file stops the start-up with its error and is kept', async ({ page }) => {
-  // An intact frame whose favourite has no fields.
-  const broken = boxFileOf(
-    [new Frame(0, new OpenFavoritefList('/a.pdf'))],
-    appRegistry({
-      typeId: 5,
-      type: OpenFavoritefList,
-      read: () => new OpenFavoritefList(''),
-      write: (writer) => writer.writeByte(0),
-    }),
-  );
+  const broken = undecodableFavorites();
   await seedOpfs(page, { 'favorite.silo': broken });
 
   await page.goto('/');

@@ -1,11 +1,8 @@
 import type { Page } from '@playwright/test';
-import {
-  OpenFavoritefListAdapter,
-  type OpenFavoritefList,
-} from '../../src/model/open-favoritef-list';
+import { OpenFavoritefList, OpenFavoritefListAdapter } from '../../src/model/open-favoritef-list';
 import { TransactionAdapter } from '../../src/model/transaction';
 import { BinaryWriterImpl } from '../../src/storage/binary/binary-writer-impl';
-import type { Frame } from '../../src/storage/binary/frame';
+import { Frame } from '../../src/storage/binary/frame';
 import { FrameHelper } from '../../src/storage/binary/frame-helper';
 import { SiloImpl } from '../../src/storage/silo-impl';
 import type { TypeAdapter } from '../../src/storage/registry/type-adapter';
@@ -89,6 +86,19 @@ export function boxFileOf(frames: readonly Frame[], registry = appRegistry()): U
   const writer = new BinaryWriterImpl(registry);
   for (const frame of frames) writer.writeFrame(frame);
   return writer.toBytes().slice();
+}
+
+/** A favourites box file whose one frame is intact but whose favourite has no fields. */
+export function undecodableFavorites(): Uint8Array {
+  return boxFileOf(
+    [new Frame(0, new OpenFavoritefList('/a.pdf'))],
+    appRegistry({
+      typeId: 5,
+      type: OpenFavoritefList,
+      read: () => new OpenFavoritefList(''),
+      write: (writer) => writer.writeByte(0),
+    }),
+  );
 }
 
 /** Every frame of a box file in order: its key, and the path it sets or null for a deletion. */
