@@ -11,6 +11,7 @@ const fs = vi.hoisted(() => ({
   files: new Set<string>(),
   failures: new Map<string, string>(),
   reads: [] as string[],
+  statsAsked: 0,
   pending: 0,
   seed: 1,
 }));
@@ -40,7 +41,7 @@ vi.mock('node:fs/promises', () => {
     }
   }
   return {
-    readdir: async (folder: string) => {
+    opendir: async (folder: string) => {
       fs.reads.push(folder);
       // A failing read fails at once, so the walk meets it already settled.
       const code = fs.failures.get(folder);
@@ -50,7 +51,9 @@ vi.mock('node:fs/promises', () => {
       fs.pending -= 1;
       const entries = fs.folders.get(folder);
       if (!entries) throw failure('ENOENT');
-      return entries.map(([name, type]) => new Dirent(name, type));
+      return (async function* () {
+        for (const [name, type] of entries) yield new Dirent(name, type);
+      })();
     },
     lstat: async (path: string) => {
       const type = fs.lstatTypes.get(path) ?? (fs.files.has(path) ? 'file' : undefined);
@@ -62,10 +65,12 @@ vi.mock('node:fs/promises', () => {
 
 // The stats of regular files, asked synchronously.
 vi.mock('node:fs', () => ({
-  lstatSync: (path: string) =>
-    fs.files.has(path) || fs.lstatTypes.get(path) === 'file'
+  lstatSync: (path: string) => {
+    fs.statsAsked += 1;
+    return fs.files.has(path) || fs.lstatTypes.get(path) === 'file'
       ? { size: 7, mtimeMs: 1000.4 }
-      : undefined,
+      : undefined;
+  },
 }));
 
 /** Folders of `width` sub-folders and `files` files, `depth` levels deep, below /root. */
@@ -85,14 +90,21 @@ function tree(depth: number, width: number, files: number, folder = '/root'): vo
   fs.folders.set(folder, entries);
 }
 
+/** Failures of folders that the walk cannot enter, which it marks. */
+const UNREADABLE = ['EACCES', 'EPERM', 'ENAMETOOLONG'];
+
 /** The walk as one plain depth-first recursion would list it. */
 function expected(folder = '/root', prefix = ''): WalkEntry[] {
   return (fs.folders.get(folder) ?? []).flatMap(([name, type]): WalkEntry[] => {
-    const entry: WalkEntry =
-      type === 'file'
-        ? { relative: prefix + name, type, size: 7, mtimeMs: 1000 }
-        : { relative: prefix + name, type: type as EntryType };
-    if (type !== 'directory' || fs.failures.has(`${folder}/${name}`)) return [entry];
+    const relative = prefix + name;
+    if (type === 'file') return [{ relative, type, size: 7, mtimeMs: 1000 }];
+    if (type !== 'directory') return [{ relative, type: type as EntryType }];
+    const failure = fs.failures.get(`${folder}/${name}`);
+    if (failure !== undefined && UNREADABLE.includes(failure)) {
+      return [{ relative, type, unreadable: true }];
+    }
+    const entry: WalkEntry = { relative, type };
+    if (failure !== undefined) return [entry];
     return [entry, ...expected(`${folder}/${name}`, `${prefix}${name}/`)];
   });
 }
@@ -126,6 +138,7 @@ beforeEach(() => {
   fs.files.clear();
   fs.failures.clear();
   fs.reads.length = 0;
+  fs.statsAsked = 0;
   fs.pending = 0;
 });
 
@@ -144,11 +157,15 @@ describe('openWalk', () => {
     },
   );
 
-  it('passes over folders it may not read, and fails on any other error', async () => {
+  it('passes over folders it cannot enter or that vanished, marks the first, and fails on any other error', async () => {
     tree(2, 3, 1);
     fs.failures.set('/root/d0', 'EACCES');
+    fs.failures.set('/root/d1/d0', 'ENAMETOOLONG');
     fs.failures.set('/root/d1/d2', 'ENOENT');
-    expect(await walked()).toEqual({ entries: expected() });
+    const passedOver = await walked();
+    expect(passedOver).toEqual({ entries: expected() });
+    const marked = passedOver.entries.filter((entry) => entry.unreadable);
+    expect(marked.map((entry) => entry.relative)).toEqual(['d0', 'd1/d0']);
 
     fs.failures.set('/root/d2/d1', 'EIO');
     const { entries, error } = await walked();
@@ -222,6 +239,24 @@ describe('openWalk', () => {
     // 400,000 entries in memory take a few seconds on a busy machine.
     30_000,
   );
+
+  it('lets other work in while it reads and hands on a folder of 20,000 files', async () => {
+    tree(0, 0, 20_000);
+    // What other work, run between the walk's steps, finds done so far.
+    const seen: { stats: number; taken: number }[] = [];
+    let taken = 0;
+    let watching = true;
+    const watch = () => {
+      seen.push({ stats: fs.statsAsked, taken });
+      if (watching) setImmediate(watch);
+    };
+    watch();
+    for await (const batch of await walkOf('/root')) taken += batch.length;
+    watching = false;
+    expect(taken).toBe(20_000);
+    expect(seen.some(({ stats }) => stats > 0 && stats < 20_000)).toBe(true);
+    expect(seen.some(({ taken: part }) => part > 0 && part < 20_000)).toBe(true);
+  });
 
   it('starts no more reads once the reader stops', async () => {
     tree(2, 100, 2);
