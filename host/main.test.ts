@@ -55,7 +55,7 @@ function runHost(args: string[], whenStarted?: (stop: () => void) => void): Prom
 
 describe('the host command', () => {
   it.each([
-    ['--help', /^Usage: npm run host -- \[options\]\n[^]*--port N/],
+    ['--help', /^Usage: npm start -- \[options\]\n[^]*--port N/],
     ['--version', /^\d+\.\d+\.\d+\n$/],
   ])('answers %s on standard output', async (flag, output) => {
     const run = await runHost([flag]);
