@@ -2,13 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openWalk, type EntryType, type FolderOpener, type WalkEntry } from './walk';
 
 // A file system in memory, whose folder reads finish after random delays and so out of order.
-type Kind = EntryType | 'unknown';
 const fs = vi.hoisted(() => ({
-  folders: new Map<string, [string, Kind][]>(),
-  /** What lstat finds behind an entry whose listed type is unknown; absent means vanished. */
-  lstatTypes: new Map<string, EntryType>(),
-  /** Regular files, whose lstat gives their stats. */
-  files: new Set<string>(),
+  folders: new Map<string, [string, EntryType][]>(),
+  /** What lstat finds at each path; absent means vanished. */
+  types: new Map<string, EntryType>(),
   failures: new Map<string, string>(),
   reads: [] as string[],
   statsAsked: 0,
@@ -22,26 +19,8 @@ vi.mock('node:fs/promises', () => {
     fs.seed = (fs.seed * 1103515245 + 12345) % 2 ** 31;
     return fs.seed / 2 ** 31;
   };
-  class Typed {
-    constructor(private readonly type: Kind) {}
-    isFile = () => this.type === 'file';
-    isDirectory = () => this.type === 'directory';
-    isSymbolicLink = () => this.type === 'link';
-    isFIFO = () => this.type === 'other';
-    isSocket = () => false;
-    isBlockDevice = () => false;
-    isCharacterDevice = () => false;
-  }
-  class Dirent extends Typed {
-    constructor(
-      readonly name: string,
-      type: Kind,
-    ) {
-      super(type);
-    }
-  }
   return {
-    opendir: async (folder: string) => {
+    readdir: async (folder: string) => {
       fs.reads.push(folder);
       // A failing read fails at once, so the walk meets it already settled.
       const code = fs.failures.get(folder);
@@ -51,35 +30,37 @@ vi.mock('node:fs/promises', () => {
       fs.pending -= 1;
       const entries = fs.folders.get(folder);
       if (!entries) throw failure('ENOENT');
-      return (async function* () {
-        for (const [name, type] of entries) yield new Dirent(name, type);
-      })();
-    },
-    lstat: async (path: string) => {
-      const type = fs.lstatTypes.get(path) ?? (fs.files.has(path) ? 'file' : undefined);
-      if (!type) throw failure('ENOENT');
-      return new Typed(type);
+      return entries.map(([name]) => name);
     },
   };
 });
 
-// The stats of regular files, asked synchronously.
+// Each entry's type and a file's stats, asked synchronously.
 vi.mock('node:fs', () => ({
   lstatSync: (path: string) => {
     fs.statsAsked += 1;
-    return fs.files.has(path) || fs.lstatTypes.get(path) === 'file'
-      ? { size: 7, mtimeMs: 1000.4 }
-      : undefined;
+    const type = fs.types.get(path);
+    if (type === undefined) return undefined;
+    return {
+      isFile: () => type === 'file',
+      isDirectory: () => type === 'directory',
+      isSymbolicLink: () => type === 'link',
+      size: 7,
+      mtimeMs: 1000.4,
+    };
   },
 }));
 
+/** Puts entries into a folder of the file system in memory. */
+function put(folder: string, entries: [string, EntryType][]): void {
+  fs.folders.set(folder, entries);
+  for (const [name, type] of entries) fs.types.set(`${folder}/${name}`, type);
+}
+
 /** Folders of `width` sub-folders and `files` files, `depth` levels deep, below /root. */
 function tree(depth: number, width: number, files: number, folder = '/root'): void {
-  const entries: [string, Kind][] = [];
-  for (let index = 0; index < files; index++) {
-    entries.push([`file-${index}.pdf`, 'file']);
-    fs.files.add(`${folder}/file-${index}.pdf`);
-  }
+  const entries: [string, EntryType][] = [];
+  for (let index = 0; index < files; index++) entries.push([`file-${index}.pdf`, 'file']);
   if (depth > 0) {
     for (let index = 0; index < width; index++) {
       // Folders and files mixed, so a folder's content must come right after the folder.
@@ -87,7 +68,7 @@ function tree(depth: number, width: number, files: number, folder = '/root'): vo
       tree(depth - 1, width, files, `${folder}/d${index}`);
     }
   }
-  fs.folders.set(folder, entries);
+  put(folder, entries);
 }
 
 /** Failures of folders that the walk cannot enter, which it marks. */
@@ -98,7 +79,7 @@ function expected(folder = '/root', prefix = ''): WalkEntry[] {
   return (fs.folders.get(folder) ?? []).flatMap(([name, type]): WalkEntry[] => {
     const relative = prefix + name;
     if (type === 'file') return [{ relative, type, size: 7, mtimeMs: 1000 }];
-    if (type !== 'directory') return [{ relative, type: type as EntryType }];
+    if (type !== 'directory') return [{ relative, type }];
     const failure = fs.failures.get(`${folder}/${name}`);
     if (failure !== undefined && UNREADABLE.includes(failure)) {
       return [{ relative, type, unreadable: true }];
@@ -134,8 +115,7 @@ async function settle(): Promise<void> {
 
 beforeEach(() => {
   fs.folders.clear();
-  fs.lstatTypes.clear();
-  fs.files.clear();
+  fs.types.clear();
   fs.failures.clear();
   fs.reads.length = 0;
   fs.statsAsked = 0;
@@ -197,25 +177,22 @@ describe('openWalk', () => {
     await expect(walkOf('/root')).rejects.toMatchObject({ code: 'EACCES' });
   });
 
-  it('asks lstat the type of entries the listing leaves untyped, and drops those that vanished', async () => {
-    fs.folders.set('/root', [
+  it('types each listed name by lstat, and drops those that vanished since the listing', async () => {
+    put('/root', [
       ['a.pdf', 'file'],
-      ['b.pdf', 'unknown'],
-      ['gone.pdf', 'unknown'],
-      ['sub', 'unknown'],
+      ['b.pdf', 'link'],
+      ['gone.pdf', 'file'],
       ['pipe', 'other'],
+      ['sub', 'directory'],
     ]);
-    fs.folders.set('/root/sub', [['c.pdf', 'unknown']]);
-    fs.files.add('/root/a.pdf');
-    fs.lstatTypes.set('/root/b.pdf', 'link');
-    fs.lstatTypes.set('/root/sub', 'directory');
-    fs.lstatTypes.set('/root/sub/c.pdf', 'file');
+    put('/root/sub', [['c.pdf', 'file']]);
+    fs.types.delete('/root/gone.pdf');
     expect((await walked()).entries).toEqual([
       { relative: 'a.pdf', type: 'file', size: 7, mtimeMs: 1000 },
       { relative: 'b.pdf', type: 'link' },
+      { relative: 'pipe', type: 'other' },
       { relative: 'sub', type: 'directory' },
       { relative: 'sub/c.pdf', type: 'file', size: 7, mtimeMs: 1000 },
-      { relative: 'pipe', type: 'other' },
     ]);
   });
 

@@ -1,5 +1,5 @@
-import { lstatSync, type Dirent } from 'node:fs';
-import { lstat, opendir } from 'node:fs/promises';
+import { lstatSync } from 'node:fs';
+import { readdir } from 'node:fs/promises';
 import { join, sep } from 'node:path';
 
 import type { ListingEntryType } from '../../src/platform/web/host-contract';
@@ -34,13 +34,7 @@ const AHEAD_ENTRIES = 32 * 1024;
 const BATCH_ENTRIES = 2048;
 
 /**
- * Entries asked of the file system at a time while a folder is read, so that a folder of 100,000
- * entries arrives in steps rather than as one long piece of work for the host.
- */
-const DIRENTS_AT_A_TIME = 1024;
-
-/**
- * Files whose stats are asked one after the other before the walk lets other work run: a few
+ * Entries whose stats are asked one after the other before the walk lets other work run: a few
  * milliseconds' worth, so that a folder of 100,000 files never holds up the host's other answers.
  */
 const STATS_AT_A_TIME = 256;
@@ -85,72 +79,37 @@ interface Listed {
   readonly mtimeMs?: number;
 }
 
-function typeKnown(dirent: Dirent): boolean {
-  return (
-    dirent.isFile() ||
-    dirent.isDirectory() ||
-    dirent.isSymbolicLink() ||
-    dirent.isFIFO() ||
-    dirent.isSocket() ||
-    dirent.isBlockDevice() ||
-    dirent.isCharacterDevice()
-  );
-}
-
-/** Some file systems leave a listed entry's type open; then only lstat can tell. */
-async function lstatType(folder: string, name: string): Promise<EntryType | undefined> {
-  try {
-    return entryTypeOf(await lstat(join(folder, name)));
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
-    throw error;
-  }
-}
-
-/** A regular file with its size and modification time; a file that vanished keeps neither. */
-function withFileStats(prefix: string, listed: Listed): Listed {
-  if (listed.type !== 'file') return listed;
-  const stats = lstatSync(prefix + listed.name, { throwIfNoEntry: false });
-  if (!stats) return listed;
-  return { name: listed.name, type: 'file', size: stats.size, mtimeMs: Math.round(stats.mtimeMs) };
+/** An entry with its type, and a regular file with its size and modification time too. */
+function describe(prefix: string, name: string): Listed | undefined {
+  const stats = lstatSync(prefix + name, { throwIfNoEntry: false });
+  // Gone since the folder was read.
+  if (!stats) return undefined;
+  const type = entryTypeOf(stats);
+  if (type !== 'file') return { name, type };
+  return { name, type, size: stats.size, mtimeMs: Math.round(stats.mtimeMs) };
 }
 
 /** Lets the host's other work run before this goes on. */
 const otherWork = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /**
- * A folder's entries with their types (and file stats), in the order the file system lists them.
- * The stats are asked synchronously, since a promise per file costs many times the call itself,
- * but a slice at a time, with the host's other work let in between.
+ * A folder's entries with their types (and file stats), by the code points of their names: the
+ * system's listing, which Node sorts so before it hands it on. Each entry is asked of lstat
+ * synchronously, since a promise per entry costs many times the call itself, but a slice at a
+ * time, with the host's other work let in between.
  */
 async function listFolder(folder: string): Promise<Listed[]> {
   const prefix = folder.endsWith(sep) ? folder : folder + sep;
-  const listed = await listTypes(folder);
-  for (let start = 0; start < listed.length; start += STATS_AT_A_TIME) {
+  const names = await readdir(folder);
+  const listed: Listed[] = [];
+  for (let start = 0; start < names.length; start += STATS_AT_A_TIME) {
     if (start > 0) await otherWork();
-    const end = Math.min(start + STATS_AT_A_TIME, listed.length);
-    for (let index = start; index < end; index++) {
-      listed[index] = withFileStats(prefix, listed[index] as Listed);
+    for (const name of names.slice(start, start + STATS_AT_A_TIME)) {
+      const entry = describe(prefix, name);
+      if (entry !== undefined) listed.push(entry);
     }
   }
   return listed;
-}
-
-async function listTypes(folder: string): Promise<Listed[]> {
-  const listed: (Listed | { readonly name: string; readonly type?: undefined })[] = [];
-  let untyped = false;
-  for await (const dirent of await opendir(folder, { bufferSize: DIRENTS_AT_A_TIME })) {
-    const known = typeKnown(dirent);
-    untyped ||= !known;
-    listed.push(known ? { name: dirent.name, type: entryTypeOf(dirent) } : { name: dirent.name });
-  }
-  if (!untyped) return listed as Listed[];
-  const types = await Promise.all(listed.map(({ name, type }) => type ?? lstatType(folder, name)));
-  // An entry that vanished between the listing and its lstat is left out.
-  return listed.flatMap(({ name }, index) => {
-    const type = types[index];
-    return type === undefined ? [] : [{ name, type }];
-  });
 }
 
 async function readFolder(location: string, openFolder: FolderOpener): Promise<Listed[]> {
