@@ -3,11 +3,11 @@
 // the app is built and the host started.
 import { spawnSync } from 'node:child_process';
 import { settingsOrExit } from '../host/command-line';
-import { runHost } from '../host/run-host';
 
 const settings = settingsOrExit();
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const build = spawnSync(npm, ['run', 'build'], { stdio: 'inherit' });
 if (build.error) throw build.error;
 if (build.status !== 0) process.exit(build.status ?? 1);
+const { runHost } = await import('../host/run-host');
 await runHost(settings);

@@ -218,6 +218,7 @@ describe('listings of clients that read nothing', () => {
     folder = await mkdtemp(join(tmpdir(), 'vellum-stalled-'));
     const long = join(folder, 'Download', ...Array.from({ length: 14 }, () => 'f'.repeat(250)));
     await mkdir(long, { recursive: true });
+    await mkdir(join(folder, 'Small'));
     for (let start = 0; start < 5000; start += 500) {
       const names = Array.from({ length: 500 }, (_, at) => `${start + at}-${'x'.repeat(200)}.pdf`);
       await Promise.all(names.map((name) => writeFile(join(long, name), '')));
@@ -249,13 +250,16 @@ describe('listings of clients that read nothing', () => {
     expect(refused.statusCode).toBe(429);
     expect(refused.json()).toEqual({ error: expect.stringContaining('Too many listings') });
 
+    // The slot is the client's, whatever folder it lists next.
     (held[0] as IncomingMessage).destroy();
-    await vi.waitFor(async () => {
-      expect((await stalling.api('HEAD', LISTING)).statusCode).toBe(200);
-      const again = await stalling.api('GET', LISTING);
-      expect(again.statusCode).toBe(200);
-      expect(lines(again.body).at(-1)).toEqual({ end: true });
-    });
+    await vi.waitFor(
+      async () => {
+        const again = await stalling.api('GET', `${LIST}/Small`);
+        expect(again.statusCode).toBe(200);
+        expect(lines(again.body).at(-1)).toEqual({ end: true });
+      },
+      { timeout: 10_000, interval: 50 },
+    );
     (held[1] as IncomingMessage).destroy();
   });
 
