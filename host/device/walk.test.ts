@@ -2,8 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openWalk, type EntryType, type FolderOpener, type WalkEntry } from './walk';
 
 // A file system in memory, whose folder reads finish after random delays and so out of order.
+// The listing may leave an entry's type open ("unknown"); lstat then tells it.
+type Kind = EntryType | 'unknown';
 const fs = vi.hoisted(() => ({
-  folders: new Map<string, [string, EntryType][]>(),
+  folders: new Map<string, [string, Kind][]>(),
   /** What lstat finds at each path; absent means vanished. */
   types: new Map<string, EntryType>(),
   failures: new Map<string, string>(),
@@ -30,12 +32,21 @@ vi.mock('node:fs/promises', () => {
       fs.pending -= 1;
       const entries = fs.folders.get(folder);
       if (!entries) throw failure('ENOENT');
-      return entries.map(([name]) => name);
+      return entries.map(([name, kind]) => ({
+        name,
+        isFile: () => kind === 'file',
+        isDirectory: () => kind === 'directory',
+        isSymbolicLink: () => kind === 'link',
+        isFIFO: () => kind === 'other',
+        isSocket: () => false,
+        isBlockDevice: () => false,
+        isCharacterDevice: () => false,
+      }));
     },
   };
 });
 
-// Each entry's type and a file's stats, asked synchronously.
+// An entry's type and a file's stats, asked synchronously.
 vi.mock('node:fs', () => ({
   lstatSync: (path: string) => {
     fs.statsAsked += 1;
@@ -51,10 +62,12 @@ vi.mock('node:fs', () => ({
   },
 }));
 
-/** Puts entries into a folder of the file system in memory. */
-function put(folder: string, entries: [string, EntryType][]): void {
+/** Puts entries into a folder of the file system in memory; lstat finds what they are listed as. */
+function put(folder: string, entries: [string, Kind][]): void {
   fs.folders.set(folder, entries);
-  for (const [name, type] of entries) fs.types.set(`${folder}/${name}`, type);
+  for (const [name, kind] of entries) {
+    if (kind !== 'unknown') fs.types.set(`${folder}/${name}`, kind);
+  }
 }
 
 /** Folders of `width` sub-folders and `files` files, `depth` levels deep, below /root. */
@@ -76,7 +89,9 @@ const UNREADABLE = ['EACCES', 'EPERM', 'ENAMETOOLONG'];
 
 /** The walk as one plain depth-first recursion would list it. */
 function expected(folder = '/root', prefix = ''): WalkEntry[] {
-  return (fs.folders.get(folder) ?? []).flatMap(([name, type]): WalkEntry[] => {
+  return (fs.folders.get(folder) ?? []).flatMap(([name]): WalkEntry[] => {
+    const type = fs.types.get(`${folder}/${name}`);
+    if (type === undefined) return [];
     const relative = prefix + name;
     if (type === 'file') return [{ relative, type, size: 7, mtimeMs: 1000 }];
     if (type !== 'directory') return [{ relative, type }];
@@ -177,22 +192,25 @@ describe('openWalk', () => {
     await expect(walkOf('/root')).rejects.toMatchObject({ code: 'EACCES' });
   });
 
-  it('types each listed name by lstat, and drops those that vanished since the listing', async () => {
+  it('asks lstat the type of entries the listing leaves open, and drops those that vanished', async () => {
     put('/root', [
       ['a.pdf', 'file'],
-      ['b.pdf', 'link'],
+      ['b.pdf', 'unknown'],
       ['gone.pdf', 'file'],
+      ['sub', 'unknown'],
       ['pipe', 'other'],
-      ['sub', 'directory'],
     ]);
-    put('/root/sub', [['c.pdf', 'file']]);
+    put('/root/sub', [['c.pdf', 'unknown']]);
+    fs.types.set('/root/b.pdf', 'link');
+    fs.types.set('/root/sub', 'directory');
+    fs.types.set('/root/sub/c.pdf', 'file');
     fs.types.delete('/root/gone.pdf');
     expect((await walked()).entries).toEqual([
       { relative: 'a.pdf', type: 'file', size: 7, mtimeMs: 1000 },
       { relative: 'b.pdf', type: 'link' },
-      { relative: 'pipe', type: 'other' },
       { relative: 'sub', type: 'directory' },
       { relative: 'sub/c.pdf', type: 'file', size: 7, mtimeMs: 1000 },
+      { relative: 'pipe', type: 'other' },
     ]);
   });
 

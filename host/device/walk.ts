@@ -1,4 +1,4 @@
-import { lstatSync } from 'node:fs';
+import { lstatSync, type Dirent } from 'node:fs';
 import { readdir } from 'node:fs/promises';
 import { join, sep } from 'node:path';
 
@@ -79,8 +79,23 @@ interface Listed {
   readonly mtimeMs?: number;
 }
 
-/** An entry with its type, and a regular file with its size and modification time too. */
-function describe(prefix: string, name: string): Listed | undefined {
+/**
+ * Whether only lstat can tell what is wanted of a listed entry: a file's size and date, or the
+ * type of an entry that the listing leaves open (as some file systems do).
+ */
+function needsLstat(dirent: Dirent): boolean {
+  return !(
+    dirent.isDirectory() ||
+    dirent.isSymbolicLink() ||
+    dirent.isFIFO() ||
+    dirent.isSocket() ||
+    dirent.isBlockDevice() ||
+    dirent.isCharacterDevice()
+  );
+}
+
+/** An entry as lstat finds it: its type, and a regular file's size and modification time. */
+function described(prefix: string, name: string): Listed | undefined {
   const stats = lstatSync(prefix + name, { throwIfNoEntry: false });
   // Gone since the folder was read.
   if (!stats) return undefined;
@@ -94,18 +109,20 @@ const otherWork = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /**
  * A folder's entries with their types (and file stats), by the code points of their names: the
- * system's listing, which Node sorts so before it hands it on. Each entry is asked of lstat
+ * system's listing, which Node sorts so before it hands it on. Entries are asked of lstat
  * synchronously, since a promise per entry costs many times the call itself, but a slice at a
  * time, with the host's other work let in between.
  */
 async function listFolder(folder: string): Promise<Listed[]> {
   const prefix = folder.endsWith(sep) ? folder : folder + sep;
-  const names = await readdir(folder);
+  const dirents = await readdir(folder, { withFileTypes: true });
   const listed: Listed[] = [];
-  for (let start = 0; start < names.length; start += STATS_AT_A_TIME) {
+  for (let start = 0; start < dirents.length; start += STATS_AT_A_TIME) {
     if (start > 0) await otherWork();
-    for (const name of names.slice(start, start + STATS_AT_A_TIME)) {
-      const entry = describe(prefix, name);
+    for (const dirent of dirents.slice(start, start + STATS_AT_A_TIME)) {
+      const entry = needsLstat(dirent)
+        ? described(prefix, dirent.name)
+        : { name: dirent.name, type: entryTypeOf(dirent) };
       if (entry !== undefined) listed.push(entry);
     }
   }
