@@ -1,4 +1,5 @@
-// `npm start`: installs missing packages, builds the app and starts the host on 127.0.0.1.
+// `npm start`: installs missing packages, then reads the host's command line, builds the app and
+// starts the host on 127.0.0.1 (scripts/start-host.ts).
 import { existsSync, statSync } from 'node:fs';
 import { run } from './run.mjs';
 
@@ -10,5 +11,4 @@ if (
 ) {
   run(npm, ['install', '--no-audit', '--no-fund']);
 }
-run(npm, ['run', 'build']);
-run(npm, ['run', 'host', '--', ...process.argv.slice(2)]);
+run(process.execPath, ['--import', 'tsx', 'scripts/start-host.ts', ...process.argv.slice(2)]);

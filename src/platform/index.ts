@@ -2,6 +2,7 @@ import { buildSettings } from '../config';
 import { nativePlatform, runsInNativeShell } from './native';
 import type { Platform } from './platform';
 import { HostClient } from './web/host-client';
+import { launchToken, NO_LAUNCH_TOKEN } from './web/launch-token';
 import { HouseAdNetwork } from './web/house-ads/house-ad-network';
 import { WebAppLifecycle } from './web/web-app-lifecycle';
 import { WebAppStore } from './web/web-app-store';
@@ -19,6 +20,7 @@ import { WebViewer } from './web/web-viewer';
 
 /** The browser, served by the desktop host, which stands in for the phone's services. */
 function webPlatform(): Platform {
+  if (launchToken() === undefined) throw new Error(NO_LAUNCH_TOKEN);
   const host = new HostClient();
   const sharedStorage = new WebSharedStorage(host);
   const documentsDirectory = new WebDocumentsDirectory();

@@ -26,7 +26,8 @@ describe('WebSharedStorage.list', () => {
   it('yields entries split across chunks, files with their stats, up to the end line', async () => {
     const { storage, sent } = listingOf([
       `{"path":"${DOWNLOAD}/a.pdf","type":"file","size":12,"mtimeMs":1700000000000}\n{"path":"${DOWNLOAD}/s`,
-      `ub","type":"directory"}\n{"path":"${DOWNLOAD}/sub/l","type":"link"}\n{"end"`,
+      `ub","type":"directory"}\n{"path":"${DOWNLOAD}/sub/l","type":"link"}\n`,
+      `{"path":"${DOWNLOAD}/locked","type":"directory","unreadable":true}\n{"end"`,
       ':true}\n',
     ]);
     const { entries, error } = await collect(storage);
@@ -35,6 +36,8 @@ describe('WebSharedStorage.list', () => {
       { path: `${DOWNLOAD}/a.pdf`, type: 'file', size: 12, mtimeMs: 1_700_000_000_000 },
       { path: `${DOWNLOAD}/sub`, type: 'directory' },
       { path: `${DOWNLOAD}/sub/l`, type: 'link' },
+      // A folder the host could not enter is one more folder to the app.
+      { path: `${DOWNLOAD}/locked`, type: 'directory' },
     ]);
     expect(sent[0]?.url).toBe('/api/storage/list/storage/emulated/0/Download');
     expect(sent[0]?.headers.get(TOKEN_HEADER)).toBe(TEST_TOKEN);
