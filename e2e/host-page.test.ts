@@ -80,7 +80,7 @@ test("the app's own chunk is fetched beside the entry, not after it", async ({ p
   expect(timing.appAsked).toBeLessThan(timing.entryLoaded);
 });
 
-test('the printed address lets a tab in, a reload keeps it in, and a tab never let in is told how', async ({
+test('the printed address lets the app in, a reload and a second tab keep it in, and a browser never let in is told how', async ({
   browser,
   host,
 }) => {
@@ -95,21 +95,26 @@ test('the printed address lets a tab in, a reload keeps it in, and a tab never l
       page.getByRole('button', { name: 'Open report.final', exact: true }),
     ).toBeVisible();
     await page.reload();
-    // The tab before the reload may still hold the boxes for a moment; then the app offers them.
-    const useHere = page.getByRole('button', { name: 'Use here' });
-    await expect(folderTile(page, 'PDF').or(useHere)).toBeVisible();
-    if (await useHere.isVisible()) await useHere.click();
     await folderTile(page, 'PDF').click();
     await expect(
       page.getByRole('button', { name: 'Open report.final', exact: true }),
     ).toBeVisible();
     expect(await context.cookies()).toEqual([]);
 
-    const other = await context.newPage();
-    await other.goto(host.url);
-    await expect(other.getByTestId('startup-error')).toContainText('not let in');
+    // A second tab on the plain address is let in too: it offers to take the app over.
+    const second = await context.newPage();
+    await second.goto(host.url);
+    await expect(second.getByRole('button', { name: 'Use here' })).toBeVisible();
   } finally {
     await context.close();
+  }
+  const stranger = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    const page = await stranger.newPage();
+    await page.goto(host.url);
+    await expect(page.getByTestId('startup-error')).toContainText('not let in');
+  } finally {
+    await stranger.close();
   }
 });
 

@@ -82,8 +82,8 @@ export const test = base.extend<{ device: DeviceOption; host: TestHost }, { samp
     context: async ({ context, host }, use) => {
       await context.addInitScript(
         ({ key, token }) => {
-          // Pages without an origin of their own (about:blank) have no session storage.
-          if (location.origin !== 'null') sessionStorage.setItem(key, token);
+          // Pages without an origin of their own (about:blank) have no storage.
+          if (location.origin !== 'null') localStorage.setItem(key, token);
         },
         { key: TOKEN_STORAGE_KEY, token: host.token },
       );

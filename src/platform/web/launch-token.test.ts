@@ -3,7 +3,7 @@ import { TOKEN_HEADER, TOKEN_STORAGE_KEY } from './host-contract';
 import { HostClient } from './host-client';
 import { launchToken } from './launch-token';
 
-/** A tab at `href` whose session storage holds `stored`, noting how its address is rewritten. */
+/** A tab at `href` whose origin's local storage holds `stored`, noting how its address is rewritten. */
 function tab(href: string, stored?: string) {
   const storage = new Map<string, string>(
     stored === undefined ? [] : [[TOKEN_STORAGE_KEY, stored]],
@@ -13,7 +13,7 @@ function tab(href: string, stored?: string) {
   const location = { href };
   const page = {
     location,
-    sessionStorage: {
+    localStorage: {
       getItem: (key: string) => storage.get(key) ?? null,
       setItem: (key: string, value: string) => storage.set(key, value),
     },
@@ -50,7 +50,7 @@ describe('launchToken', () => {
     (_case, href, stored, token, address) => {
       const { page, replaced, state } = tab(href, stored);
       expect(launchToken(page)).toBe(token);
-      expect(page.sessionStorage.getItem(TOKEN_STORAGE_KEY)).toBe(token ?? null);
+      expect(page.localStorage.getItem(TOKEN_STORAGE_KEY)).toBe(token ?? null);
       // The navigator's history entry keeps its state.
       expect(replaced).toEqual(address === undefined ? [] : [[state, '', address]]);
       // Asked again, the tab answers the same without touching the address.

@@ -1,15 +1,16 @@
 import { TOKEN_QUERY, TOKEN_STORAGE_KEY } from './host-contract';
 
 /**
- * This tab's launch token. The address the host printed brings it once as `?token=`: it is kept in
- * the tab's session storage, which a reload keeps and no other origin can read, and taken out of
- * the address bar. Undefined for a tab that was never given one.
+ * The launch token of this host. The address the host printed brings it once as `?token=`: it is
+ * kept in the origin's local storage, which a reload and the app's other tabs see and no other
+ * origin (another port included) can read, and taken out of the address bar. Undefined where no
+ * tab of this origin was ever given one; a later launch's address replaces an earlier token.
  */
 export function launchToken(page: Window = window): string | undefined {
   const address = new URL(page.location.href);
   const given = address.searchParams.get(TOKEN_QUERY);
   if (given !== null) {
-    page.sessionStorage.setItem(TOKEN_STORAGE_KEY, given);
+    page.localStorage.setItem(TOKEN_STORAGE_KEY, given);
     address.searchParams.delete(TOKEN_QUERY);
     page.history.replaceState(
       page.history.state,
@@ -17,7 +18,7 @@ export function launchToken(page: Window = window): string | undefined {
       address.pathname + address.search + address.hash,
     );
   }
-  return page.sessionStorage.getItem(TOKEN_STORAGE_KEY) ?? undefined;
+  return page.localStorage.getItem(TOKEN_STORAGE_KEY) ?? undefined;
 }
 
 /** Why the app cannot start in a tab that holds no token. */
