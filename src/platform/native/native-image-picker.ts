@@ -34,6 +34,8 @@ export class NativeImagePicker implements ImagePickerPort {
       uri,
     );
     const name = pictureName(decodeURIComponent(baseName(uri)));
+    // Only the latest pick is kept: the one the screen that asked for it is using.
+    await this.documents.removeFolder({ name: PICKED_FOLDER });
     const { path } = await this.documents.writeFile({ name: `${PICKED_FOLDER}/${name}`, data });
     return { path, name };
   }
