@@ -4,6 +4,7 @@ import { reportFailure } from '../../ui/report-failure';
 import { GeneratedPdf, type SavableDocument } from '../generated-pdf';
 import { composePdf } from './compose-pdf';
 import type { FormAnswers } from './form-answers';
+import { missingGlyphs } from './missing-glyphs';
 
 /** The generated document's file in the documents directory, replaced by every composition. */
 export const GENERATED_FILE = 'generatedDoc.pdf';
@@ -29,15 +30,21 @@ export async function saveDocument(
 
 /**
  * Composes the page from the answers and the picture, opens its preview on top of the form and
- * saves it meanwhile; neither is waited for.
+ * saves it meanwhile; neither is waited for. A text with a character no font of the app can draw
+ * composes nothing: the user is told which one first.
  */
-export function createPdf(
+export async function createPdf(
   navigator: StackNavigator,
   files: DocumentsDirectoryPort,
   addFavorite: AddFavorite,
   answers: FormAnswers,
   picture: Uint8Array,
-): void {
+): Promise<void> {
+  const missing = await missingGlyphs(answers);
+  if (missing) {
+    reportFailure('compose the document', new Error(missing));
+    return;
+  }
   const document = composePdf(answers, picture);
   void navigator.push(<GeneratedPdf document={document} />);
   saveDocument(document, files, addFavorite).catch((error: unknown) =>

@@ -7,10 +7,10 @@ import type { PageFormat } from '../generated-pdf';
 // The browser build carries no font metrics of its own; the page uses only these two.
 registerStdFonts(Helvetica, HelveticaBold);
 
-/** Writes a one-page document of the given format, its content drawn by `draw`. */
+/** Writes a document of pages of the given format, its content drawn by `draw`. */
 export async function writePdf(
   format: PageFormat,
-  draw: (document: PDFDocument) => void,
+  draw: (document: PDFDocument) => Promise<void>,
 ): Promise<Uint8Array> {
   const { width, height, margin } = format;
   const document = new PDFDocument({
@@ -18,7 +18,7 @@ export async function writePdf(
     margins: { top: margin, bottom: margin, left: margin, right: margin },
   });
   const bytes = toBytes(document);
-  draw(document);
+  await draw(document);
   document.end();
   return bytes;
 }
