@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { A4 } from '../generated-pdf';
 import { composePdf } from './compose-pdf';
 import type { FormAnswers } from './form-answers';
 import { picture, readPdf } from './testing/read-pdf';
@@ -54,6 +55,14 @@ describe('composePdf in every script', { timeout: 60_000 }, () => {
     },
   );
 
+  it('reads a right-to-left line with a number and a Latin word back in reading order', async () => {
+    // Between runs of two fonts in right-to-left text the reader finds no spaces: the words and
+    // their order are what is checked.
+    const text = 'עברית 2024 with English בסוף';
+    const [page] = await compose({ subject: text });
+    expect(page?.text.replace(/\s/g, '')).toBe(text.replace(/\s/g, ''));
+  });
+
   it('keeps Helvetica for what it can draw in a mixed text, and embeds nothing for Latin-1 text', async () => {
     const [mixed] = await compose({ subject: 'Ünïcødé £5 and αβγ' });
     expect(
@@ -67,5 +76,43 @@ describe('composePdf in every script', { timeout: 60_000 }, () => {
       { name: 'Helvetica-Bold', embedded: false },
       { name: 'Helvetica', embedded: false },
     ]);
+  });
+});
+
+const words = (count: number, word: (index: number) => string) =>
+  Array.from({ length: count }, (_, index) => word(index)).join(' ');
+
+describe('composePdf with more text than a page holds', { timeout: 120_000 }, () => {
+  it.each([
+    ['a 20,000-word subject', words(20_000, (index) => `word${index}`)],
+    [
+      'a long subject in Greek and Hebrew',
+      words(3_000, (index) => (index % 2 ? `מילה${index}` : `λέξη${index}`)),
+    ],
+  ])('continues %s on further A4 pages, with the name after it on the last', async (_, subject) => {
+    const pages = await compose({ title: 'report', subject, fullName: 'Ada Lovelace' });
+    expect(pages.length).toBeGreaterThan(2);
+    const text = pages.map((page) => page.text).join(' ');
+    expect(text).toBe(`REPORT ${subject} Ada Lovelace`);
+    for (const page of pages) {
+      const [width, height] = page.size;
+      expect(width).toBeCloseTo(A4.width, 3);
+      expect(height).toBeCloseTo(A4.height, 3);
+      // Every line stays within the margins.
+      for (const item of page.items) {
+        expect(item.transform[5]).toBeGreaterThanOrEqual(A4.margin - 1e-6);
+        expect(item.transform[5]).toBeLessThanOrEqual(A4.height - A4.margin);
+      }
+    }
+    expect(pages.at(-1)?.items.at(-1)?.str).toBe('Ada Lovelace');
+  });
+
+  it('splits a title longer than a page over pages, its box behind it on each', async () => {
+    const title = words(700, (index) => `t${index}`);
+    const pages = await compose({ title, subject: 'after' });
+    expect(pages.length).toBeGreaterThan(1);
+    expect(pages.map((page) => page.text).join(' ')).toBe(`${title.toUpperCase()} after`);
+    for (const page of pages.slice(0, -1)) expect(page.fills).toEqual(['#064663']);
+    expect(pages[0]?.fonts).toEqual([{ name: 'Helvetica-Bold', embedded: false }]);
   });
 });

@@ -4,7 +4,6 @@ import { reportFailure } from '../../ui/report-failure';
 import { GeneratedPdf, type SavableDocument } from '../generated-pdf';
 import { composePdf } from './compose-pdf';
 import type { FormAnswers } from './form-answers';
-import { missingGlyphs } from './missing-glyphs';
 
 /** The generated document's file in the documents directory, replaced by every composition. */
 export const GENERATED_FILE = 'generatedDoc.pdf';
@@ -40,6 +39,8 @@ export async function createPdf(
   answers: FormAnswers,
   picture: Uint8Array,
 ): Promise<void> {
+  // Loaded with the first composition, like the writer: the form's own chunk stays as small.
+  const { missingGlyphs } = await import('./missing-glyphs');
   const missing = await missingGlyphs(answers);
   if (missing) {
     reportFailure('compose the document', new Error(missing));

@@ -4,6 +4,9 @@ import Helvetica from 'pdfkit/standard-fonts/Helvetica';
 import HelveticaBold from 'pdfkit/standard-fonts/HelveticaBold';
 import type { PageFormat } from '../generated-pdf';
 
+// The page is laid out where it is written: both load only when a document is first composed.
+export { layOutPage } from './page-layout';
+
 // The browser build carries no font metrics of its own; the page uses only these two.
 registerStdFonts(Helvetica, HelveticaBold);
 

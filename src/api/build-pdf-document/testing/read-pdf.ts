@@ -16,6 +16,9 @@ export interface ReadPage {
   readonly fonts: readonly UsedFont[];
   /** What each drawn glyph stands for, by its font's character map. */
   readonly glyphs: readonly string[];
+  /** The colours of the filled shapes, in drawing order. */
+  readonly fills: readonly string[];
+  readonly size: readonly [number, number];
 }
 
 export function joinItems(items: readonly TextItem[]): string {
@@ -41,9 +44,13 @@ export async function readPdf(bytes: Uint8Array): Promise<ReadPage[]> {
       const { fnArray, argsArray } = await page.getOperatorList();
       const fonts = new Map<string, UsedFont>();
       const glyphs: string[] = [];
+      const fills: string[] = [];
+      let fill = '#000000';
       fnArray.forEach((fn, index) => {
         const args = argsArray[index] as unknown[];
-        if (fn === OPS.setFont) {
+        if (fn === OPS.setFillRGBColor) fill = String(args[0]).toLowerCase();
+        else if (fn === OPS.constructPath && args[0] === OPS.fill) fills.push(fill);
+        else if (fn === OPS.setFont) {
           const id = String(args[0]);
           const font = page.commonObjs.get(id) as { name: string; missingFile: boolean };
           fonts.set(id, { name: font.name, embedded: !font.missingFile });
@@ -55,7 +62,15 @@ export async function readPdf(bytes: Uint8Array): Promise<ReadPage[]> {
       });
       const content = await page.getTextContent();
       const items = content.items.filter((item): item is TextItem => 'str' in item);
-      pages.push({ items, text: joinItems(items), fonts: [...fonts.values()], glyphs });
+      const [, , width, height] = page.view as [number, number, number, number];
+      pages.push({
+        items,
+        text: joinItems(items),
+        fonts: [...fonts.values()],
+        glyphs,
+        fills,
+        size: [width, height],
+      });
     }
     return pages;
   } finally {
