@@ -10,6 +10,7 @@ import { NativeKeepAwake } from './native-keep-awake';
 import { NativeLinks } from './native-links';
 import { NativePermissions } from './native-permissions';
 import { NativePreferences } from './native-preferences';
+import { NativePrint } from './native-print';
 import { NativeShare } from './native-share';
 import { NativeSharedStorage } from './native-shared-storage';
 import { NativeViewer } from './native-viewer';
@@ -36,6 +37,7 @@ export function nativePlatform(): Platform {
     filePicker: new WebFilePicker(sharedStorage),
     viewer: new NativeViewer(plugins.fileOpener),
     share: new NativeShare(plugins.share),
+    print: new NativePrint(plugins.printer, documentsDirectory),
     imagePicker: new NativeImagePicker(plugins.camera, documentsDirectory, convertFileSrc),
     sharedStorage,
     documentsDirectory,

@@ -1,6 +1,7 @@
 import type { AdMob } from './advertising/admob';
 import type { AppFiles } from './native-documents-directory';
 import { once } from './lazy';
+import { PRINTER_PLUGIN, type PrinterPlugin } from './printer-plugin';
 import { SHARED_STORAGE_PLUGIN, type SharedStoragePlugin } from './shared-storage-plugin';
 
 /**
@@ -10,6 +11,9 @@ import { SHARED_STORAGE_PLUGIN, type SharedStoragePlugin } from './shared-storag
 export const plugins = {
   sharedStorage: once(async () =>
     (await import('@capacitor/core')).registerPlugin<SharedStoragePlugin>(SHARED_STORAGE_PLUGIN),
+  ),
+  printer: once(async () =>
+    (await import('@capacitor/core')).registerPlugin<PrinterPlugin>(PRINTER_PLUGIN),
   ),
   app: once(async () => (await import('@capacitor/app')).App),
   device: once(async () => (await import('@capacitor/device')).Device),

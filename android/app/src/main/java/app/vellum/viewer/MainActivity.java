@@ -1,6 +1,7 @@
 package app.vellum.viewer;
 
 import android.os.Bundle;
+import app.vellum.viewer.print.PrinterPlugin;
 import app.vellum.viewer.storage.SharedStoragePlugin;
 import com.getcapacitor.BridgeActivity;
 
@@ -10,6 +11,7 @@ public class MainActivity extends BridgeActivity {
     protected void onCreate(Bundle savedInstanceState) {
         // The app's own plugins are registered before the bridge starts.
         registerPlugin(SharedStoragePlugin.class);
+        registerPlugin(PrinterPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
