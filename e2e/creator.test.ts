@@ -194,6 +194,32 @@ test('the preview shares the document; the back gesture leaves it behind the loa
   await expect(button(page, 'Add Image')).toBeVisible();
 });
 
+test('Print opens the document itself, not pictures of its pages, in a tab for the browser to print', async ({
+  page,
+}) => {
+  await openForm(page);
+  await headers(page).nth(3).click();
+  await addPicture(page);
+  await button(page, 'NEXT').click();
+  await expect(page.getByRole('img', { name: 'Page 1' })).toBeVisible();
+  // The print dialog is the browser's own; here every tab only notes that it was asked for.
+  await page.context().addInitScript(() => {
+    window.print = () => document.documentElement.setAttribute('data-printed', 'yes');
+  });
+  const popup = page.waitForEvent('popup');
+  await button(page, 'Print').click();
+  const tab = await popup;
+  expect(tab.url()).toMatch(/^blob:/);
+  await tab.waitForLoadState('load');
+  // The browser's own PDF viewer shows the document in the tab, and the tab was asked to print.
+  expect(
+    await tab.evaluate(() => [
+      document.contentType,
+      document.documentElement.getAttribute('data-printed'),
+    ]),
+  ).toEqual(['application/pdf', 'yes']);
+});
+
 test('a file that is no picture shows as broken on the picture screen; Submit says so and the form composes nothing', async ({
   page,
 }) => {
