@@ -32,6 +32,8 @@ describe('composePdf in every script', { timeout: 60_000 }, () => {
     ['Hindi', 'नमस्ते दुनिया, किताब और हिन्दी'],
     ['Chinese', '你好，世界。我们的报告'],
     ['Japanese', 'こんにちは世界、カタカナと漢字'],
+    ['Korean', '안녕하세요 세계'],
+    ['Thai', 'สวัสดีชาวโลก'],
     ['emoji', '😀 👨‍👩‍👧 🇫🇷 1️⃣ ❤️'],
     ['a mixed line', 'Emoji 😀 and Greek αβγ, Hello שלום world, Жж 你好'],
     ['accents typed as combining marks', 'Cafe\u0301 na\u0303o'],
@@ -105,6 +107,18 @@ describe('composePdf with more text than a page holds', { timeout: 120_000 }, ()
       }
     }
     expect(pages.at(-1)?.items.at(-1)?.str).toBe('Ada Lovelace');
+  });
+
+  it('cuts text without a place to break a line between its characters', async () => {
+    const subject = 'ภาษาไทยไม่มีช่องว่าง'.repeat(60);
+    const [page, ...more] = await compose({ subject });
+    expect(more).toEqual([]);
+    const lines = new Set(page?.items.map((item) => Math.round(item.transform[5])));
+    expect(lines.size).toBeGreaterThan(10);
+    expect(page?.text.replace(/\s/g, '')).toBe(subject);
+    for (const item of page?.items ?? []) {
+      expect(item.transform[4] + item.width).toBeLessThanOrEqual(A4.width - A4.margin + 0.01);
+    }
   });
 
   it('splits a title longer than a page over pages, its box behind it on each', async () => {

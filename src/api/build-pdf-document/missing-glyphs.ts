@@ -15,7 +15,7 @@ export async function missingGlyphs(answers: FormAnswers): Promise<string | null
   const texts = Object.values(pageTexts(answers)).map(({ text }) => text);
   if (texts.every(helveticaOnly)) return null;
   const { missingCharacters } = await import('./text/font-choice');
-  const missing = missingCharacters(texts);
+  const missing = await missingCharacters(texts);
   if (missing.length === 0) return null;
   const named = missing.map((character) => `"${character}" (${codeOf(character)})`).join(', ');
   const them = missing.length === 1 ? 'it' : 'them';

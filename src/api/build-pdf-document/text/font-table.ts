@@ -87,9 +87,11 @@ function inRanges(ranges: FontSlice['ranges'], codePoint: number): boolean {
   return false;
 }
 
-/** The first slice of the family that holds every code point of the cluster. */
-export function sliceFor(family: FontFamily, codePoints: readonly number[]): FontSlice | undefined {
-  return family.slices.find((slice) => codePoints.every((point) => inRanges(slice.ranges, point)));
+/** The slices of the family whose character lists name every code point of the cluster. */
+export function slicesFor(family: FontFamily, codePoints: readonly number[]): FontSlice[] {
+  return family.slices.filter((slice) =>
+    codePoints.every((point) => inRanges(slice.ranges, point)),
+  );
 }
 
 const loaded = new Map<string, Promise<Uint8Array>>();

@@ -31,8 +31,13 @@ const codePointsOf = (text: string) => [...text].map((character) => character.co
  * for no character keeps its place after the one before it.
  */
 function readingOrder(glyphs: readonly FontFileGlyph[], text: string, rtl: boolean): number[] {
-  const points = codePointsOf(text);
-  const used = points.map(() => false);
+  // Where each character stands, first to last, by character.
+  const places = new Map<number, number[]>();
+  codePointsOf(text).forEach((point, place) => {
+    const list = places.get(point);
+    if (list) list.push(place);
+    else places.set(point, [place]);
+  });
   const order = new Array<number>(glyphs.length).fill(0);
   const visual = glyphs.map((_, index) => index);
   if (rtl) visual.reverse();
@@ -40,10 +45,8 @@ function readingOrder(glyphs: readonly FontFileGlyph[], text: string, rtl: boole
   for (const index of visual) {
     let first: number | undefined;
     for (const point of glyphs[index]?.codePoints ?? []) {
-      const at = points.findIndex((candidate, place) => candidate === point && !used[place]);
-      if (at < 0) continue;
-      used[at] = true;
-      first = Math.min(first ?? at, at);
+      const at = places.get(point)?.shift();
+      if (at !== undefined) first = Math.min(first ?? at, at);
     }
     last = first ?? last + 0.001;
     order[index] = last;
@@ -64,7 +67,10 @@ export function isEmbedded(font: PdfFont): font is EmbeddedPdfFont {
  */
 function outOfOrderStretches(order: readonly number[], glyphs: readonly FontFileGlyph[]) {
   const stretches: [number, number][] = [];
-  const suffixLow = order.map((_, index) => Math.min(...order.slice(index)));
+  const suffixLow = [...order];
+  for (let index = suffixLow.length - 2; index >= 0; index--) {
+    suffixLow[index] = Math.min(suffixLow[index] ?? 0, suffixLow[index + 1] ?? 0);
+  }
   let start = 0;
   let high = -Infinity;
   order.forEach((key, index) => {

@@ -3,31 +3,48 @@ import { LineBreaker } from 'linebreak';
 import type PDFDocument from 'pdfkit';
 import type { PdfFont } from 'pdfkit';
 import type { Backdrop, TextLook } from '../text-look';
-import { clustersOf, type Cluster, type Face } from './font-choice';
+import {
+  chooseFaces,
+  clustersOf,
+  inJapanese,
+  paragraphsOf,
+  type Cluster,
+  type Face,
+  type FaceChoice,
+} from './font-choice';
 import { loadSlice, type Weight } from './font-table';
 import { drawGlyphs, isEmbedded, shapeSegment, type ShapedSegment } from './shaped-segment';
 
 const bidi = bidiFactory();
 
-/** The bundled font files a page needs, fetched before it is drawn (drawing cannot wait). */
-export type BundledFonts = ReadonlyMap<string, Uint8Array>;
+/**
+ * The faces a page's texts are set in and the bundled font files they need, fetched before the
+ * page is drawn (drawing cannot wait).
+ */
+export interface BundledFonts {
+  readonly choice: FaceChoice;
+  readonly files: ReadonlyMap<string, Uint8Array>;
+}
 
 const weightOf = (look: Pick<TextLook, 'font'>): Weight =>
   look.font === 'Helvetica-Bold' ? 'bold' : 'regular';
 
-/** Fetches every font file the texts need, each text in its look's weight. */
+/** Chooses the faces of the texts and fetches every font file they need, in each look's weight. */
 export async function loadBundledFonts(
   texts: readonly { text: string; look: Pick<TextLook, 'font'> }[],
 ): Promise<BundledFonts> {
+  const choice = await chooseFaces(texts.map(({ text }) => text));
   const urls = new Map<string, Promise<Uint8Array>>();
   for (const { text, look } of texts) {
     const weight = weightOf(look);
-    for (const { face } of clustersOf(text)) {
-      if (face && face !== 'helvetica') urls.set(face.urls[weight], loadSlice(face, weight));
+    for (const paragraph of paragraphsOf(text)) {
+      for (const { face } of clustersOf(paragraph, choice, inJapanese(paragraph))) {
+        if (face && face !== 'helvetica') urls.set(face.urls[weight], loadSlice(face, weight));
+      }
     }
   }
   const files = await Promise.all([...urls].map(async ([url, file]) => [url, await file] as const));
-  return new Map(files);
+  return { choice, files: new Map(files) };
 }
 
 /** A run of clusters that is shaped as one: one face, one direction, within one piece. */
@@ -56,7 +73,8 @@ class Typesetter {
   /** Makes the face's font the document's current one. */
   useFace(face: Face): PdfFont {
     const { document, look } = this;
-    const file = face && face !== 'helvetica' ? this.fonts.get(face.urls[weightOf(look)]) : null;
+    const file =
+      face && face !== 'helvetica' ? this.fonts.files.get(face.urls[weightOf(look)]) : null;
     document.font(file ?? look.font).fontSize(look.size);
     return document._font;
   }
@@ -90,8 +108,8 @@ class Typesetter {
     });
   }
 
-  paragraph(text: string, everyCluster = false): Paragraph {
-    const clusters = this.withSpacesInContext(clustersOf(text));
+  paragraph(text: string, japanese: boolean, everyCluster = false): Paragraph {
+    const clusters = this.withSpacesInContext(clustersOf(text, this.fonts.choice, japanese));
     const { levels, paragraphs } = bidi.getEmbeddingLevels(text, 'auto');
     const breaks = new Set<number>();
     const breaker = new LineBreaker(text);
@@ -287,15 +305,12 @@ export function typeset(
 ): number {
   const setter = new Typesetter(document, fonts, look);
   const inner = width - 2 * (backdrop?.padding ?? 0);
-  const lines = text
-    .replace(/\r\n?/g, '\n')
-    .replace(/\t/g, ' ')
-    .split('\n')
-    .flatMap((line) =>
-      breakLines(setter.paragraph(line), inner, (piece) =>
-        setter.paragraph(piece.map((segment) => segment.text).join(''), true),
-      ),
+  const lines = paragraphsOf(text).flatMap((paragraph) => {
+    const japanese = inJapanese(paragraph);
+    return breakLines(setter.paragraph(paragraph, japanese), inner, (piece) =>
+      setter.paragraph(piece.map((segment) => segment.text).join(''), japanese, true),
     );
+  });
   return placeLines(document, setter, lines, [x, y], width, look, backdrop);
 }
 
