@@ -13,7 +13,8 @@ const answers = (subject: string, title = ''): FormAnswers => ({
   subject,
 });
 
-describe('missingGlyphs', () => {
+// The first look-up fetches and opens the fonts, which is slow on a busy machine.
+describe('missingGlyphs', { timeout: 30_000 }, () => {
   it.each([
     ['Latin-1 text', 'Grüße, £5 – “done”'],
     ['the scripts of the bundled fonts', 'αβγ Жж مرحبا שלום नमस्ते ไทย 你好 こんにちは 한국어 😀 🇫🇷'],

@@ -20,14 +20,29 @@ interface DataRequest {
   readonly filename: string;
 }
 
-/** Answers pdf.js's requests for standard font files; it asks for nothing else here. */
+const fetched = new Map<string, Promise<Uint8Array>>();
+
+async function fetchFont(filename: string, url: string): Promise<Uint8Array> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`The font file "${filename}" could not be loaded.`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/**
+ * Answers pdf.js's requests for standard font files; it asks for nothing else here. Each file is
+ * fetched once: every document asks again, and takes over the bytes it is given.
+ */
 export class StandardFontData {
   async fetch({ kind, filename }: DataRequest): Promise<Uint8Array> {
     const url = kind === 'standardFontDataUrl' ? URLS.get(filename) : undefined;
     if (!url) throw new Error(`No ${kind} file "${filename}" comes with the app.`);
-    const response = await fetch(url);
-    if (!response.ok) throw new Error(`The font file "${filename}" could not be loaded.`);
-    return new Uint8Array(await response.arrayBuffer());
+    let file = fetched.get(filename);
+    if (!file) {
+      file = fetchFont(filename, url);
+      file.catch(() => fetched.delete(filename));
+      fetched.set(filename, file);
+    }
+    return (await file).slice();
   }
 }
 

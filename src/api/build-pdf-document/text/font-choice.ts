@@ -88,24 +88,28 @@ export const inJapanese = (paragraph: string) => KANA.test(paragraph);
 
 /** The faces of every cluster of the texts; a cluster no font holds is tried composed too. */
 export async function chooseFaces(texts: readonly string[]): Promise<FaceChoice> {
-  const faces = new Map<string, { face: Face; text: string }>();
+  const asked = new Map<string, Promise<{ face: Face; text: string }>>();
+  const choose = async (segment: string, japanese: boolean) => {
+    const face = await faceOf(segment, japanese);
+    const composed = segment.normalize('NFC');
+    if (face || composed === segment) return { face, text: segment };
+    const chosen = { face: await faceOf(composed, japanese), text: composed };
+    // A piece of the paragraph cut up later comes with the composed form.
+    asked.set(keyOf(composed, japanese), Promise.resolve(chosen));
+    return chosen;
+  };
   for (const paragraph of texts.flatMap(paragraphsOf)) {
     const japanese = inJapanese(paragraph);
     for (const { segment } of segments(paragraph)) {
       const key = keyOf(segment, japanese);
-      if (faces.has(key)) continue;
-      const composed = segment.normalize('NFC');
-      const face = await faceOf(segment, japanese);
-      if (face || composed === segment) {
-        faces.set(key, { face, text: segment });
-        continue;
-      }
-      const chosen = { face: await faceOf(composed, japanese), text: composed };
-      // A piece of the paragraph cut up later comes with the composed form.
-      faces.set(key, chosen).set(keyOf(composed, japanese), chosen);
+      if (!asked.has(key)) asked.set(key, choose(segment, japanese));
     }
   }
-  return faces;
+  // Clusters are looked up side by side; each tries its candidate fonts in order.
+  await Promise.all(asked.values());
+  const chosen = new Map<string, { face: Face; text: string }>();
+  for (const [key, face] of asked) chosen.set(key, await face);
+  return chosen;
 }
 
 /** The clusters of a paragraph (or of a piece of one) with the faces chosen for them. */
