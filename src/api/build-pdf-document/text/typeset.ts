@@ -102,7 +102,7 @@ class Typesetter {
       if (cluster.face !== 'helvetica' || !SPACE.test(cluster.text)) return cluster;
       if (!face || face === 'helvetica' || after[index] !== face) return cluster;
       const font = this.useFace(face);
-      return isEmbedded(font) && font.font.hasGlyphForCodePoint(0x20)
+      return isEmbedded(font) && font.font.hasGlyphForCodePoint(cluster.text.codePointAt(0) ?? 0)
         ? { ...cluster, face }
         : cluster;
     });
