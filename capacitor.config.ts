@@ -8,6 +8,14 @@ const config: CapacitorConfig = {
   server: {
     // A real https origin: the origin private file system needs a secure context.
     androidScheme: 'https',
+    // Shown on an older WebView, and when the app's page cannot be loaded.
+    errorPath: 'cannot-start.html',
+  },
+  android: {
+    // The oldest WebView that runs the app: the PDF reader's renderer uses Map.getOrInsertComputed
+    // (145) and Math.sumPrecise (147); the storage engine's sync access handles and
+    // Atomics.waitAsync came long before.
+    minWebViewVersion: 147,
   },
   plugins: {
     SystemBars: {

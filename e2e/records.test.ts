@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { LastPage } from '../src/model/last-page';
 import { OpenFavoritefList } from '../src/model/open-favoritef-list';
 import { Transaction } from '../src/model/transaction';
 import { Frame } from '../src/storage/binary/frame';
@@ -105,6 +106,32 @@ test('an undecodable box file stops the start-up with its error and is kept', as
   );
   await expect(page.getByRole('heading', { name: 'Documents' })).toHaveCount(0);
   expect(await opfsFile(page, 'favorite.silo')).toEqual(broken);
+});
+
+test('a box of remembered pages that cannot be read is set aside: the app starts and says so', async ({
+  page,
+}) => {
+  // An intact frame whose last page has no fields.
+  const registry = appRegistry();
+  registry.registerAdapter<LastPage>({
+    typeId: 9,
+    type: LastPage,
+    read: () => new LastPage(0, 0, 1),
+    write: (writer) => writer.writeByte(0),
+  });
+  const broken = boxFileOf([new Frame(`${DOWNLOAD}old.pdf`, new LastPage(1, -1, 2))], registry);
+  await seedOpfs(page, { 'lastpage.silo': broken });
+
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Documents' })).toBeVisible();
+  await expect(
+    page.getByText(/^The box "lastpage" could not be read at start-up and starts empty/),
+  ).toBeVisible();
+  const sideFile = (await opfsNames(page)).find((name) =>
+    name.startsWith('lastpage.silo.corrupt-'),
+  );
+  expect(await opfsFile(page, String(sideFile))).toEqual(broken);
+  expect(await opfsFile(page, 'lastpage.silo')).toHaveLength(0);
 });
 
 test('a second tab says the app is open elsewhere, and changes nothing', async ({

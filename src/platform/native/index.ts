@@ -5,6 +5,7 @@ import { followBackButton } from './back-button';
 import { NativeAppStore } from './native-app-store';
 import { NativeDeviceInfo } from './native-device-info';
 import { NativeDocumentsDirectory } from './native-documents-directory';
+import { NativeFilePicker } from './native-file-picker';
 import { NativeImagePicker } from './native-image-picker';
 import { NativeKeepAwake } from './native-keep-awake';
 import { NativeLinks } from './native-links';
@@ -29,21 +30,24 @@ export function nativePlatform(): Platform {
   followBackButton(plugins.app).catch((error: unknown) => {
     console.error('The back button could not be followed:', error);
   });
+  const imagePicker = new NativeImagePicker(plugins.camera, documentsDirectory, convertFileSrc);
+  imagePicker.keepRestoredPictures(plugins.app).catch((error: unknown) => {
+    console.error('Pictures taken before a restart cannot be kept:', error);
+  });
   return {
     preferences: new NativePreferences(plugins.preferences),
     permissions: new NativePermissions(plugins.sharedStorage),
     deviceInfo: new NativeDeviceInfo(plugins.device),
-    // The page's own chooser over shared storage answers shared-storage paths, as the app needs.
-    filePicker: new WebFilePicker(sharedStorage),
+    filePicker: new NativeFilePicker(plugins.documentPicker, new WebFilePicker(sharedStorage)),
     viewer: new NativeViewer(plugins.fileOpener),
     share: new NativeShare(plugins.share),
     print: new NativePrint(plugins.printer, documentsDirectory),
-    imagePicker: new NativeImagePicker(plugins.camera, documentsDirectory, convertFileSrc),
+    imagePicker,
     sharedStorage,
     documentsDirectory,
     keepAwake: new NativeKeepAwake(plugins.keepAwake),
     appStore: new NativeAppStore(plugins.appLauncher),
     links: new NativeLinks(plugins.appLauncher),
-    advertising: new NativeAdNetwork(plugins.admob),
+    advertising: new NativeAdNetwork(plugins.admob, plugins.adChoices),
   };
 }

@@ -1,4 +1,6 @@
+import { AD_CHOICES_PLUGIN, type AdChoices } from './advertising/ad-consent';
 import type { AdMob } from './advertising/admob';
+import { DOCUMENT_PICKER_PLUGIN, type DocumentPickerPlugin } from './document-picker-plugin';
 import type { AppFiles } from './native-documents-directory';
 import { once } from './lazy';
 import { PRINTER_PLUGIN, type PrinterPlugin } from './printer-plugin';
@@ -15,6 +17,9 @@ export const plugins = {
   printer: once(async () =>
     (await import('@capacitor/core')).registerPlugin<PrinterPlugin>(PRINTER_PLUGIN),
   ),
+  documentPicker: once(async () =>
+    (await import('@capacitor/core')).registerPlugin<DocumentPickerPlugin>(DOCUMENT_PICKER_PLUGIN),
+  ),
   app: once(async () => (await import('@capacitor/app')).App),
   device: once(async () => (await import('@capacitor/device')).Device),
   preferences: once(async () => (await import('@capacitor/preferences')).Preferences),
@@ -27,6 +32,9 @@ export const plugins = {
     const { Filesystem, Directory } = await import('@capacitor/filesystem');
     return { filesystem: Filesystem, directory: Directory.Data };
   }),
+  adChoices: once(async () =>
+    (await import('@capacitor/core')).registerPlugin<AdChoices>(AD_CHOICES_PLUGIN),
+  ),
   // The plugin types each event's listener apart; the adapter routes events by name.
   admob: once(async () => (await import('@capacitor-community/admob')).AdMob as unknown as AdMob),
 };

@@ -26,7 +26,7 @@ const PICKABLE_EXTENSIONS = ['pdf', 'ppt', 'pptx', 'docx'] as const;
 /** Picks one file and hands it to the phone's default viewer, without waiting for the viewer. */
 async function pickAndOpenFile(platform: Platform): Promise<void> {
   const file = await platform.filePicker.pickFile({ extensions: PICKABLE_EXTENSIONS });
-  if (file) void openInViewer(platform.viewer, file.path);
+  if (file) void openInViewer(platform.viewer, file.path, file);
 }
 
 /** The hub of the app: folder tiles, the favourites band, the file picker and the drawer. */

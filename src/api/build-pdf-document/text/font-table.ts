@@ -29,7 +29,8 @@ export interface FontFamily {
 }
 
 const FACE = /@font-face\s*{([^}]*)}/g;
-const WOFF = /url\(\.\/files\/([^)]+\.woff)\)/;
+/** A face's file, named by its woff2 source (the woff one beside it is what the writer reads). */
+const SOURCE = /url\(\.\/files\/([^)]+)\.woff2?\)/;
 const RANGE = /unicode-range:\s*([^;]+);/;
 
 function parseRanges(text: string): [number, number][] {
@@ -47,7 +48,8 @@ function readFamily(packageName: string): FontFamily {
   const sheet = STYLE_SHEETS[`${folder}/400.css`];
   if (sheet === undefined) throw new Error(`The font ${packageName} is not bundled.`);
   const slices = [...sheet.matchAll(FACE)].flatMap(([, body = '']) => {
-    const file = WOFF.exec(body)?.[1];
+    const base = SOURCE.exec(body)?.[1];
+    const file = base && `${base}.woff`;
     const ranges = RANGE.exec(body)?.[1];
     const regular = file && FILES[`${folder}/files/${file}`];
     if (!file || !ranges || !regular) return [];

@@ -1,7 +1,11 @@
 package android.content;
 public abstract class Context {
+  public static final int MODE_PRIVATE = 0;
   public static final String PRINT_SERVICE = "print";
   public abstract String getPackageName();
-  public java.io.File getFilesDir() { return null; }
-  public Object getSystemService(String name) { return null; }
+  public abstract java.io.File getFilesDir();
+  public abstract java.io.File getCacheDir();
+  public abstract ContentResolver getContentResolver();
+  public abstract SharedPreferences getSharedPreferences(String name, int mode);
+  public abstract Object getSystemService(String name);
 }

@@ -1,2 +1,2 @@
 package androidx.appcompat.app;
-public class AppCompatActivity extends android.app.Activity {}
+public abstract class AppCompatActivity extends android.app.Activity {}

@@ -7,21 +7,27 @@ import android.print.PageRange;
 import android.print.PrintAttributes;
 import android.print.PrintDocumentAdapter;
 import android.print.PrintDocumentInfo;
-import java.io.File;
-import java.io.FileInputStream;
+import app.vellum.viewer.storage.Refusal;
 import java.io.FileOutputStream;
 import java.io.IOException;
 import java.io.InputStream;
 import java.io.OutputStream;
+import java.nio.channels.Channels;
+import java.nio.channels.FileChannel;
 
 /** Hands a finished PDF file to the print service as it is: its pages, its vector text. */
 final class PdfFileAdapter extends PrintDocumentAdapter {
 
-    private final File file;
+    /** Opens the file anew for each copy the print service asks for. */
+    interface Source {
+        FileChannel open() throws Refusal, IOException;
+    }
+
+    private final Source source;
     private final String name;
 
-    PdfFileAdapter(File file, String name) {
-        this.file = file;
+    PdfFileAdapter(Source source, String name) {
+        this.source = source;
         this.name = name;
     }
 
@@ -41,7 +47,7 @@ final class PdfFileAdapter extends PrintDocumentAdapter {
             .setContentType(PrintDocumentInfo.CONTENT_TYPE_DOCUMENT)
             .setPageCount(PrintDocumentInfo.PAGE_COUNT_UNKNOWN)
             .build();
-        // The document is the same whatever the paper: the pages are laid out already.
+        // The document is the same whatever the paper: its pages are laid out already.
         callback.onLayoutFinished(info, false);
     }
 
@@ -54,7 +60,7 @@ final class PdfFileAdapter extends PrintDocumentAdapter {
     ) {
         byte[] buffer = new byte[64 * 1024];
         try (
-            InputStream in = new FileInputStream(file);
+            InputStream in = Channels.newInputStream(source.open());
             OutputStream out = new FileOutputStream(destination.getFileDescriptor())
         ) {
             for (int read = in.read(buffer); read >= 0; read = in.read(buffer)) {
@@ -65,7 +71,7 @@ final class PdfFileAdapter extends PrintDocumentAdapter {
                 out.write(buffer, 0, read);
             }
             callback.onWriteFinished(new PageRange[] { PageRange.ALL_PAGES });
-        } catch (IOException failed) {
+        } catch (Refusal | IOException failed) {
             callback.onWriteFailed(failed.getMessage());
         }
     }

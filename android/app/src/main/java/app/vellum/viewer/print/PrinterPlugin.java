@@ -3,16 +3,20 @@ package app.vellum.viewer.print;
 import android.app.Activity;
 import android.content.Context;
 import android.print.PrintManager;
+import app.vellum.viewer.storage.ConfinedRoot;
+import app.vellum.viewer.storage.PhonePath;
+import app.vellum.viewer.storage.Refusal;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
-import java.io.File;
 import java.io.IOException;
+import java.nio.file.Paths;
 
 /**
  * Prints a PDF file of the app's own files directory through the system's print service, which
- * shows its dialog over the app. Files anywhere else are refused.
+ * shows its dialog over the app. The path is confined to that directory as every file the page
+ * names is; files anywhere else are refused.
  */
 @CapacitorPlugin(name = "Printer")
 public class PrinterPlugin extends Plugin {
@@ -25,24 +29,22 @@ public class PrinterPlugin extends Plugin {
             call.reject("A path is needed.", "INVALID");
             return;
         }
-        File file;
+        PdfFileAdapter adapter;
         try {
-            File root = getContext().getFilesDir().getCanonicalFile();
-            file = new File(path).getCanonicalFile();
-            if (!file.toPath().startsWith(root.toPath())) {
-                call.reject("Only the app's own files are printed.", "NOT_ALLOWED");
-                return;
-            }
+            String files = getContext().getFilesDir().getPath();
+            ConfinedRoot root = new ConfinedRoot(files, Paths.get(files));
+            PhonePath file = PhonePath.fromText(path);
+            // Opened once here, so that a file that cannot be printed is refused at once.
+            root.openFile(file).close();
+            adapter = new PdfFileAdapter(() -> root.openFile(file), name);
+        } catch (Refusal refusal) {
+            call.reject(refusal.getMessage(), refusal.code);
+            return;
         } catch (IOException unreadable) {
             call.reject(unreadable.getMessage(), "UNREADABLE");
             return;
         }
-        if (!file.isFile()) {
-            call.reject("Nothing is at " + path + ".", "NOT_FOUND");
-            return;
-        }
         Activity activity = getActivity();
-        PdfFileAdapter adapter = new PdfFileAdapter(file, name);
         // The print service shows its dialog, so it is started from the screen's own thread.
         activity.runOnUiThread(() -> {
             PrintManager printer = (PrintManager) activity.getSystemService(Context.PRINT_SERVICE);
