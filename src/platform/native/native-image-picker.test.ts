@@ -121,6 +121,8 @@ describe('NativeImagePicker after the system ended the app', () => {
       await vi.waitFor(() => expect(documents.writeFile).toHaveBeenCalledTimes(1));
       const other = source === 'camera' ? 'gallery' : 'camera';
       expect(await picker.pickImage({ source: other })).toMatchObject({ name: 'new.jpg' });
+      // The kept picture waits in the folder for its pick: nothing is cleared away meanwhile.
+      expect(documents.removeFolder).not.toHaveBeenCalled();
       expect(await picker.pickImage({ source })).toEqual({
         path: '/files/picked/taken.jpg',
         name: 'taken.jpg',
@@ -129,6 +131,7 @@ describe('NativeImagePicker after the system ended the app', () => {
       // Once only: the next pick opens the camera or the gallery again.
       expect(await picker.pickImage({ source })).toMatchObject({ name: 'new.jpg' });
       expect(camera[methodName]).toHaveBeenCalledTimes(1);
+      expect(documents.removeFolder).toHaveBeenCalledTimes(1);
     },
   );
 
