@@ -58,14 +58,18 @@ export async function stopDataStore(silo: SiloInterface = Silo): Promise<void> {
   }
 }
 
+/** One storage worker per page, whichever start-up (a retry, the app taken back) uses it. */
+let opfs: OpfsFileSystem | undefined;
+
 /**
  * The data-store step of start-up: the engine in the documents directory, the record adapters,
  * then the app's boxes, each step awaited.
  */
 export async function startDataStore(documentsDirectory: DocumentsDirectoryPort): Promise<void> {
+  opfs ??= new OpfsFileSystem();
   await initForApp({
     documentsDirectory: async () => (await documentsDirectory.getPath()).path,
-    fileSystem: new OpfsFileSystem(),
+    fileSystem: opfs,
   });
   registerSilo();
   await initSilo();

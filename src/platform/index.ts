@@ -3,6 +3,7 @@ import { nativePlatform, runsInNativeShell } from './native';
 import type { Platform } from './platform';
 import { HostClient } from './web/host-client';
 import { HouseAdNetwork } from './web/house-ads/house-ad-network';
+import { WebAppLifecycle } from './web/web-app-lifecycle';
 import { WebAppStore } from './web/web-app-store';
 import { WebDeviceInfo } from './web/web-device-info';
 import { WebDocumentsDirectory } from './web/web-documents-directory';
@@ -42,6 +43,7 @@ function webPlatform(): Platform {
       siblingApps: buildSettings.siblingApps,
       openStorePage: (appId) => appStore.openStorePage({ appId }),
     }),
+    appLifecycle: new WebAppLifecycle(),
   };
 }
 

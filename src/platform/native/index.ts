@@ -1,6 +1,7 @@
 import type { Platform } from '../platform';
 import { WebFilePicker } from '../web/web-file-picker';
 import { NativeAdNetwork } from './advertising/native-ad-network';
+import { NativeAppLifecycle } from './native-app-lifecycle';
 import { followBackButton } from './back-button';
 import { NativeAppStore } from './native-app-store';
 import { NativeDeviceInfo } from './native-device-info';
@@ -49,5 +50,6 @@ export function nativePlatform(): Platform {
     appStore: new NativeAppStore(plugins.appLauncher),
     links: new NativeLinks(plugins.appLauncher),
     advertising: new NativeAdNetwork(plugins.admob, plugins.adChoices),
+    appLifecycle: new NativeAppLifecycle(plugins.app),
   };
 }
