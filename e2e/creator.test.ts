@@ -182,19 +182,52 @@ test('the preview shares the document; the back gesture leaves it behind the loa
   await expect(button(page, 'Add Image')).toBeVisible();
 });
 
-test('a file that is no picture composes nothing: no file, no favourite, and both the preview and a notice say why', async ({
+test('Print opens the document itself, not pictures of its pages, in a tab for the browser to print', async ({
   page,
 }) => {
   await openForm(page);
   await headers(page).nth(3).click();
-  const text = Buffer.from('these bytes are no picture');
-  await addPicture(page, { name: 'notes.png', mimeType: 'image/png', buffer: text });
+  await addPicture(page);
   await button(page, 'NEXT').click();
+  await expect(page.getByRole('img', { name: 'Page 1' })).toBeVisible();
+  // The print dialog is the browser's own; here every tab only notes that it was asked for.
+  await page.context().addInitScript(() => {
+    window.print = () => document.documentElement.setAttribute('data-printed', 'yes');
+  });
+  const popup = page.waitForEvent('popup');
+  await button(page, 'Print').click();
+  const tab = await popup;
+  expect(tab.url()).toMatch(/^blob:/);
+  await tab.waitForLoadState('load');
+  // The browser's own PDF viewer shows the document in the tab, and the tab was asked to print.
+  expect(
+    await tab.evaluate(() => [
+      document.contentType,
+      document.documentElement.getAttribute('data-printed'),
+    ]),
+  ).toEqual(['application/pdf', 'yes']);
+});
+
+test('a file that is no picture shows as broken on the picture screen; Submit says so and the form composes nothing', async ({
+  page,
+}) => {
+  await openForm(page);
+  await headers(page).nth(3).click();
+  await button(page, 'Add Image').click();
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Gallery').click();
+  const text = Buffer.from('these bytes are no picture');
+  await (await chooser).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: text });
   const reason = 'The chosen file is not a picture that can be read.';
-  await expect(page.getByText(`The document could not be shown: ${reason}`)).toBeVisible();
-  await expect(
-    page.getByRole('alert').filter({ hasText: `Could not save the document: ${reason}` }),
-  ).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: reason })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Chosen picture' })).toHaveCount(0);
+  await button(page, 'Submit').click();
+  await expect(page.getByRole('alert').filter({ hasText: reason })).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: NOTICE })).toHaveCount(0);
+  // The form has no picture, so NEXT on the last step composes nothing.
+  await button(page, 'NEXT').click();
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('heading', { name: 'Generated PDF' })).toHaveCount(0);
   expect(await opfsNames(page)).not.toContain(GENERATED);
   expect(favoriteFrames(await opfsFile(page, 'favorite.silo'))).toEqual([]);
 });

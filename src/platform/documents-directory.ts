@@ -13,4 +13,6 @@ export interface DocumentsDirectoryPort {
    * is replaced) and answers the copy's full path.
    */
   copyFile(options: { from: string; name: string }): Promise<{ path: string }>;
+  /** Removes a folder below the directory with everything in it; one that is not there is none. */
+  removeFolder(options: { name: string }): Promise<void>;
 }

@@ -14,6 +14,7 @@ import { WebKeepAwake } from './web/web-keep-awake';
 import { WebLinks } from './web/web-links';
 import { WebPermissions } from './web/web-permissions';
 import { WebPreferences } from './web/web-preferences';
+import { WebPrint } from './web/web-print';
 import { WebShare } from './web/web-share';
 import { WebSharedStorage } from './web/web-shared-storage';
 import { WebViewer } from './web/web-viewer';
@@ -32,6 +33,7 @@ function webPlatform(): Platform {
     filePicker: new WebFilePicker(sharedStorage),
     viewer: new WebViewer(host, documentsDirectory),
     share: new WebShare(host, sharedStorage, documentsDirectory),
+    print: new WebPrint(),
     imagePicker: new WebImagePicker(documentsDirectory),
     sharedStorage,
     documentsDirectory,

@@ -9,6 +9,7 @@ import type { KeepAwakePort } from './keep-awake';
 import type { LinksPort } from './links';
 import type { PermissionsPort } from './permissions';
 import type { PreferencesPort } from './preferences';
+import type { PrintPort } from './print';
 import type { SharePort } from './share';
 import type { SharedStoragePort } from './shared-storage';
 import type { ViewerPort } from './viewer';
@@ -21,6 +22,7 @@ export interface Platform {
   readonly filePicker: FilePickerPort;
   readonly viewer: ViewerPort;
   readonly share: SharePort;
+  readonly print: PrintPort;
   readonly imagePicker: ImagePickerPort;
   readonly sharedStorage: SharedStoragePort;
   readonly documentsDirectory: DocumentsDirectoryPort;

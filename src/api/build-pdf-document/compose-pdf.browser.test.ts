@@ -5,6 +5,7 @@ import { A4 } from '../generated-pdf';
 import { sharedPdfWorker } from '../pdfx-viewer';
 import { composePdf } from './compose-pdf';
 import type { FormAnswers } from './form-answers';
+import { picture } from './testing/read-pdf';
 
 type Matrix = [number, number, number, number, number, number];
 const IDENTITY: Matrix = [1, 0, 0, 1, 0, 0];
@@ -88,15 +89,6 @@ async function readPage(bytes: Uint8Array): Promise<PageFacts> {
   const facts = { pageCount: pdf.numPages, size: [width, height], texts, images, fills };
   await task.destroy();
   return facts;
-}
-
-async function picture(width: number, height: number, type = 'image/png'): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('No 2D canvas in this browser.');
-  context.fillStyle = '#C0392B';
-  context.fillRect(0, 0, width, height);
-  return new Uint8Array(await (await canvas.convertToBlob({ type })).arrayBuffer());
 }
 
 const LEFT = A4.margin;

@@ -29,15 +29,23 @@ export async function saveDocument(
 
 /**
  * Composes the page from the answers and the picture, opens its preview on top of the form and
- * saves it meanwhile; neither is waited for.
+ * saves it meanwhile; neither is waited for. A text with a character no font of the app can draw
+ * composes nothing: the user is told which one first.
  */
-export function createPdf(
+export async function createPdf(
   navigator: StackNavigator,
   files: DocumentsDirectoryPort,
   addFavorite: AddFavorite,
   answers: FormAnswers,
   picture: Uint8Array,
-): void {
+): Promise<void> {
+  // Loaded with the first composition, like the writer: the form's own chunk stays as small.
+  const { missingGlyphs } = await import('./missing-glyphs');
+  const missing = await missingGlyphs(answers);
+  if (missing) {
+    reportFailure('compose the document', new Error(missing));
+    return;
+  }
   const document = composePdf(answers, picture);
   void navigator.push(<GeneratedPdf document={document} />);
   saveDocument(document, files, addFavorite).catch((error: unknown) =>

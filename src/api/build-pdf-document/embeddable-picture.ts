@@ -1,3 +1,5 @@
+import { UNREADABLE_PICTURE } from '../pick-image';
+
 const JPEG = [0xff, 0xd8];
 const PNG = [0x89, 0x50, 0x4e, 0x47];
 
@@ -15,7 +17,7 @@ export async function embeddablePicture(bytes: Uint8Array): Promise<Uint8Array> 
   try {
     bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
   } catch (error) {
-    throw new Error('The chosen file is not a picture that can be read.', { cause: error });
+    throw new Error(UNREADABLE_PICTURE, { cause: error });
   }
   try {
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);

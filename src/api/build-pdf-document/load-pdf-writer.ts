@@ -1,12 +1,4 @@
-import type * as WriterModule from './pdf-writer';
-
-let writer: Promise<typeof WriterModule> | undefined;
+import { lazyModule } from '../../ui/lazy-module';
 
 /** The PDF writer, loaded when a document is first composed: it is large and rarely needed. */
-export function loadPdfWriter(): Promise<typeof WriterModule> {
-  writer ??= import('./pdf-writer').catch((error: unknown) => {
-    writer = undefined;
-    throw error;
-  });
-  return writer;
-}
+export const loadPdfWriter = lazyModule(() => import('./pdf-writer'));

@@ -1,7 +1,10 @@
 import type PDFDocument from 'pdfkit';
-import type { TextOptions } from 'pdfkit';
 import { MM, type PageFormat } from '../generated-pdf';
 import type { FormAnswers } from './form-answers';
+import { loadTypesetter } from './load-typesetter';
+import { pageTexts } from './page-texts';
+import { helveticaOnly } from './text/helvetica';
+import type { Backdrop, TextLook } from './text-look';
 
 const PICTURE_BOX = 100;
 const GAP_AFTER_PICTURE = 20;
@@ -9,86 +12,94 @@ const GAP_AFTER_TITLE = 10;
 const GAP_BEFORE_NAME = 20;
 const HEADING_ABOVE = 3 * MM;
 const HEADING_BELOW = 5 * MM;
-const TITLE_PADDING = 4;
-const TITLE_BOX_COLOR = '#064663';
-const TITLE_TEXT_COLOR = '#F9F9F9';
+const TITLE_BACKDROP: Backdrop = { color: '#064663', padding: 4 };
 const TEXT_COLOR = '#000000';
 /** The level-1 heading's rule: this far below its text, this wide. */
 const RULE_GAP = 1 * MM;
 const RULE_WIDTH = 0.2;
-const PARAGRAPH_LINE_SPACING = 5;
 const PARAGRAPH_BOTTOM = 5 * MM;
 
-interface TextStyle {
-  readonly font: 'Helvetica' | 'Helvetica-Bold';
-  readonly size: number;
-  readonly color: string;
-  readonly align: NonNullable<TextOptions['align']>;
-  /** Extra space between lines. */
-  readonly lineSpacing: number;
-}
-
-const style = (size: number, overrides: Partial<TextStyle> = {}): TextStyle => ({
-  font: 'Helvetica',
-  size,
-  color: TEXT_COLOR,
-  align: 'left',
-  lineSpacing: 0,
-  ...overrides,
-});
-
-/** The height of a text block across `width`; an empty text still takes one line. */
-function measure(document: PDFDocument, text: string, width: number, look: TextStyle): number {
-  document.font(look.font).fontSize(look.size);
+/** The height of a Helvetica text block across `width`; an empty text still takes one line. */
+function measure(document: PDFDocument, text: string, width: number, style: TextLook): number {
+  document.font(style.font).fontSize(style.size);
   if (text === '') return document.currentLineHeight(true);
   // The writer adds the line spacing after the last line too; only the gaps between lines count.
-  return document.heightOfString(text, { width, lineGap: look.lineSpacing }) - look.lineSpacing;
+  return document.heightOfString(text, { width, lineGap: style.lineSpacing }) - style.lineSpacing;
+}
+
+/** Where something `height` high goes: at y, or at the top of a new page when it does not fit. */
+function room(document: PDFDocument, y: number, height: number): number {
+  const { page } = document;
+  if (y + height <= page.maxY() || y <= page.margins.top) return y;
+  document.addPage();
+  return document.page.margins.top;
 }
 
 /**
- * Draws a text block with its top left at (x, y). It runs on below the page bottom rather than
- * onto a second page: the document has exactly one page.
+ * Sets a text block in Helvetica, with the writer's own line breaking; lines that do not fit go on
+ * to a new page. Answers where the block ends.
  */
-function draw(
+function helveticaBlock(
   document: PDFDocument,
   text: string,
   [x, y]: readonly [number, number],
   width: number,
-  look: TextStyle,
-): void {
-  if (text === '') return;
-  document.font(look.font).fontSize(look.size).fillColor(look.color);
-  document.text(text, x, y, {
-    width,
-    align: look.align,
-    lineGap: look.lineSpacing,
-    height: Infinity,
+  style: TextLook,
+  backdrop?: Backdrop,
+): number {
+  const padding = backdrop?.padding ?? 0;
+  const inner = width - 2 * padding;
+  const height = measure(document, text, inner, style) + 2 * padding;
+  const top = backdrop || text === '' ? room(document, y, height) : y;
+  if (backdrop) document.rect(x, top, width, height).fill(backdrop.color);
+  if (text === '') return top + height;
+  document.font(style.font).fontSize(style.size).fillColor(style.color);
+  document.text(text, x + padding, top + padding, {
+    width: inner,
+    align: style.align,
+    lineGap: style.lineSpacing,
   });
+  return backdrop ? top + height : document.y - style.lineSpacing;
 }
 
-/** Draws a text block and answers its height. */
-function textBlock(
+/**
+ * Sets a text block: in Helvetica where it can draw the whole text, else through the typesetter,
+ * which sets every script and also splits a backdrop over pages.
+ */
+async function textBlock(
   document: PDFDocument,
   text: string,
   at: readonly [number, number],
   width: number,
-  look: TextStyle,
-): number {
-  const height = measure(document, text, width, look);
-  draw(document, text, at, width, look);
-  return height;
+  style: TextLook,
+  backdrop?: Backdrop,
+): Promise<number> {
+  const fitsOnAPage = () => {
+    const { page } = document;
+    const inner = width - 2 * (backdrop?.padding ?? 0);
+    const height = measure(document, text, inner, style) + 2 * (backdrop?.padding ?? 0);
+    return height <= page.maxY() - page.margins.top;
+  };
+  if (helveticaOnly(text) && (!backdrop || fitsOnAPage())) {
+    return helveticaBlock(document, text, at, width, style, backdrop);
+  }
+  const { typeset, loadBundledFonts } = await loadTypesetter();
+  const fonts = await loadBundledFonts([{ text, look: style }]);
+  return typeset(document, fonts, text, at, width, style, backdrop);
 }
 
 /**
  * The generated page: the picture fitted in a box at the top, the title in capitals on a coloured
  * box, the subtitle as a ruled heading, the subject as a justified paragraph, the name at the right.
+ * Text that does not fit goes on to further pages.
  */
-export function layOutPage(
+export async function layOutPage(
   document: PDFDocument,
   format: PageFormat,
   answers: FormAnswers,
   picture: Uint8Array,
-): void {
+): Promise<void> {
+  const { title, subtitle, subject, fullName } = pageTexts(answers);
   const left = format.margin;
   const width = format.width - 2 * format.margin;
   let y = format.margin;
@@ -101,18 +112,12 @@ export function layOutPage(
   y += PICTURE_BOX + GAP_AFTER_PICTURE;
 
   y += HEADING_ABOVE;
-  const title = answers.title.toUpperCase();
-  const titleLook = style(24, { font: 'Helvetica-Bold', color: TITLE_TEXT_COLOR });
-  const inner = width - 2 * TITLE_PADDING;
-  const titleHeight = measure(document, title, inner, titleLook);
-  document.rect(left, y, width, titleHeight + 2 * TITLE_PADDING).fill(TITLE_BOX_COLOR);
-  draw(document, title, [left + TITLE_PADDING, y + TITLE_PADDING], inner, titleLook);
-  y += titleHeight + 2 * TITLE_PADDING + HEADING_BELOW;
-
-  y += GAP_AFTER_TITLE;
+  y = await textBlock(document, title.text, [left, y], width, title.look, TITLE_BACKDROP);
+  y += HEADING_BELOW + GAP_AFTER_TITLE;
 
   y += HEADING_ABOVE;
-  y += textBlock(document, answers.subtitle, [left, y], width, style(18)) + RULE_GAP;
+  y = await textBlock(document, subtitle.text, [left, y], width, subtitle.look);
+  y = room(document, y + RULE_GAP, RULE_WIDTH);
   document
     .moveTo(left, y)
     .lineTo(left + width, y)
@@ -121,9 +126,8 @@ export function layOutPage(
     .stroke();
   y += RULE_WIDTH + HEADING_BELOW;
 
-  const paragraph = style(12, { align: 'justify', lineSpacing: PARAGRAPH_LINE_SPACING });
-  y += textBlock(document, answers.subject, [left, y], width, paragraph) + PARAGRAPH_BOTTOM;
+  y = await textBlock(document, subject.text, [left, y], width, subject.look);
+  y += PARAGRAPH_BOTTOM + GAP_BEFORE_NAME;
 
-  y += GAP_BEFORE_NAME;
-  textBlock(document, answers.fullName, [left, y], width, style(16, { align: 'right' }));
+  await textBlock(document, fullName.text, [left, y], width, fullName.look);
 }

@@ -16,6 +16,7 @@ import { useNavigator } from '../../navigation/navigator';
 import { useDarkTheme } from '../../theme/theme-context';
 import { BackButton } from '../../ui/back-button';
 import { usePlatform } from '../../ui/platform-context';
+import { reportFailure } from '../../ui/report-failure';
 import { PickImage } from '../pick-image';
 import { createPdf } from './create-pdf';
 import { LAST_STEP, myStep } from './form-steps';
@@ -65,7 +66,7 @@ export function PdfViewer() {
             subject: subject.value,
           },
           data,
-        );
+        ).catch((error: unknown) => reportFailure('compose the document', error));
       }
     } else {
       setCurrent(current + 1);

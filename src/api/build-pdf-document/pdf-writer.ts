@@ -4,13 +4,16 @@ import Helvetica from 'pdfkit/standard-fonts/Helvetica';
 import HelveticaBold from 'pdfkit/standard-fonts/HelveticaBold';
 import type { PageFormat } from '../generated-pdf';
 
+// The page is laid out where it is written: both load only when a document is first composed.
+export { layOutPage } from './page-layout';
+
 // The browser build carries no font metrics of its own; the page uses only these two.
 registerStdFonts(Helvetica, HelveticaBold);
 
-/** Writes a one-page document of the given format, its content drawn by `draw`. */
+/** Writes a document of pages of the given format, its content drawn by `draw`. */
 export async function writePdf(
   format: PageFormat,
-  draw: (document: PDFDocument) => void,
+  draw: (document: PDFDocument) => Promise<void>,
 ): Promise<Uint8Array> {
   const { width, height, margin } = format;
   const document = new PDFDocument({
@@ -18,7 +21,7 @@ export async function writePdf(
     margins: { top: margin, bottom: margin, left: margin, right: margin },
   });
   const bytes = toBytes(document);
-  draw(document);
+  await draw(document);
   document.end();
   return bytes;
 }

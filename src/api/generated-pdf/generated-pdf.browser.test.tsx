@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { AppNavigator, useNavigator, type StackNavigator } from '../../navigation/navigator';
+import { notices } from '../../notices/notices';
 import { AdError, type AdLoadCallback, type InterstitialAd } from '../../platform/advertising';
 import { fakePlatform } from '../../platform/testing/fake-platform';
 import { PlatformProvider } from '../../ui/platform-context';
@@ -25,10 +26,11 @@ function Root() {
   return <p>form</p>;
 }
 
-function openPreview(document: SavableDocument) {
+function openPreview(document: SavableDocument, ports: Parameters<typeof fakePlatform>[0] = {}) {
   let load: AdLoadCallback<InterstitialAd> | undefined;
   const ad = { show: vi.fn() } as unknown as InterstitialAd;
   const platform = fakePlatform({
+    ...ports,
     advertising: {
       loadInterstitial: (options: { adLoadCallback: AdLoadCallback<InterstitialAd> }) => {
         load = options.adLoadCallback;
@@ -55,6 +57,9 @@ const backArrow = () => fireEvent.click(screen.getByRole('button', { name: 'Back
 
 afterEach(() => {
   cleanup();
+  for (let notice = notices.current(); notice; notice = notices.current()) {
+    notices.dismiss(notice.id);
+  }
   history.replaceState(null, '');
   vi.restoreAllMocks();
 });
@@ -107,6 +112,24 @@ describe('GeneratedPdf', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Landscape' }));
     await waitFor(() => expect(document.save).toHaveBeenCalledTimes(3));
     expect(await ratio()).toBeCloseTo(841.89 / 595.28, 2);
+  }, 30_000);
+
+  it('prints the document itself, and says why when printing fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const printPdf = vi
+      .fn()
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce(new Error('No printer is set up.'));
+    openPreview(a4Document(), { print: { printPdf } });
+    await screen.findByRole('img', { name: 'Page 1' }, { timeout: 10_000 });
+    fireEvent.click(screen.getByRole('button', { name: 'Print' }));
+    await waitFor(() =>
+      expect(printPdf).toHaveBeenCalledWith({ data: A4_PAGE, name: 'document.pdf' }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Print' }));
+    await waitFor(() =>
+      expect(notices.current()?.text).toBe('Could not print the document: No printer is set up.'),
+    );
   }, 30_000);
 
   it('shows why a document that cannot be serialised is not shown', async () => {

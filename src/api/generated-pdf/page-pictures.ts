@@ -8,7 +8,7 @@ interface Request {
   readonly format: PageFormat;
 }
 
-/** Pixels per point of the page pictures: sharp on a phone's dense screen, and in print. */
+/** Pixels per point of the page pictures: sharp on a phone's dense screen. */
 const SCALE = 2;
 
 export type PagePictures =

@@ -16,7 +16,6 @@ import { usePlatform } from '../../ui/platform-context';
 import { reportFailure } from '../../ui/report-failure';
 import { A4, LETTER, landscape, type PageFormat } from './page-format';
 import { usePagePictures } from './page-pictures';
-import { printPictures } from './print-pictures';
 
 const PAGE_FORMATS = { A4, Letter: LETTER } as const;
 type FormatName = keyof typeof PAGE_FORMATS;
@@ -56,6 +55,11 @@ export function PdfPreview({ build, initialPageFormat, pdfFileName }: PdfPreview
   const [turned, setTurned] = useState(initialPageFormat.width > initialPageFormat.height);
   const format = useMemo(() => landscape(PAGE_FORMATS[name], turned), [name, turned]);
   const pictures = usePagePictures(build, format);
+
+  // The document itself goes to the printer, not the pictures of its pages.
+  const print = async () => {
+    await platform.print.printPdf({ data: await build(format), name: pdfFileName });
+  };
 
   const share = async () => {
     const data = await build(format);
@@ -115,10 +119,7 @@ export function PdfPreview({ build, initialPageFormat, pdfFileName }: PdfPreview
             aria-label="Print"
             disabled={pictures.state !== 'shown'}
             onClick={() => {
-              if (pictures.state !== 'shown') return;
-              printPictures(pictures.urls).catch((error: unknown) =>
-                reportFailure('print the document', error),
-              );
+              print().catch((error: unknown) => reportFailure('print the document', error));
             }}
           >
             <Print />

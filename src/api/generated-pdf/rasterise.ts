@@ -1,10 +1,15 @@
 import { getDocument } from 'pdfjs-dist';
 import { sharedPdfWorker } from '../pdfx-viewer';
+import { STANDARD_FONTS } from './standard-font-data';
 
 /** Renders every page of a PDF to a PNG picture, `scale` pixels per point. */
 export async function rasterise(bytes: Uint8Array, scale: number): Promise<Blob[]> {
   // pdf.js takes over the buffer it is given; the caller keeps its own.
-  const task = getDocument({ data: bytes.slice(), worker: sharedPdfWorker() });
+  const task = getDocument({
+    data: bytes.slice(),
+    worker: sharedPdfWorker(),
+    ...STANDARD_FONTS,
+  });
   const pdf = await task.promise;
   try {
     const pictures: Blob[] = [];

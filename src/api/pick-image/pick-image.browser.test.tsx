@@ -7,6 +7,7 @@ import type { PickedImage } from '../../platform/image-picker';
 import { fakePlatform } from '../../platform/testing/fake-platform';
 import { PlatformProvider } from '../../ui/platform-context';
 import { PICKED_NOTICE, PickImage } from './pick-image';
+import { UNREADABLE_PICTURE } from './readable-picture';
 
 let navigator: StackNavigator;
 function Root() {
@@ -17,11 +18,20 @@ function Root() {
   return <p>form</p>;
 }
 
-const FIRST = Uint8Array.of(1, 1, 1);
-const SECOND = Uint8Array.of(2, 2, 2, 2);
+async function png(width: number): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, 10);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No 2D canvas in this browser.');
+  context.fillRect(0, 0, width, 10);
+  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+}
+
+const FIRST = await png(10);
+const SECOND = await png(20);
 const FILES = new Map([
   ['/picked/first.png', FIRST],
   ['/picked/second.png', SECOND],
+  ['/picked/notes.png', new TextEncoder().encode('a text file with a picture name')],
 ]);
 const picked = (path: string): PickedImage => ({ path, name: path.split('/').at(-1) ?? path });
 
@@ -130,5 +140,19 @@ describe('PickImage', () => {
     fireEvent.pointerDown(pane);
     fireEvent.pointerUp(pane);
     expect(fill()).toBe('rgba(255, 255, 255, 0.3)');
+  });
+
+  it('shows a file that is no picture as broken, and Submit then says so and hands nothing back', async () => {
+    const { result } = openPicker(picked('/picked/first.png'), picked('/picked/notes.png'));
+    click('Gallery');
+    await screen.findByRole('img', { name: 'Chosen picture' });
+    click('Gallery');
+    expect(await screen.findByRole('alert')).toHaveTextContent(UNREADABLE_PICTURE);
+    expect(screen.queryByRole('img', { name: 'Chosen picture' })).toBeNull();
+
+    await wait(350);
+    click('Submit');
+    expect(await result()).toBeUndefined();
+    await waitFor(() => expect(notices.current()?.text).toBe(UNREADABLE_PICTURE));
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppBar, Box, Button, Fab, Toolbar, Typography } from '@mui/material';
-import { CameraAlt, Image as ImageIcon, Person } from '@mui/icons-material';
+import { BrokenImage, CameraAlt, Image as ImageIcon, Person } from '@mui/icons-material';
 import { useNavigator } from '../../navigation/navigator';
 import { showNotice } from '../../notices/notices';
 import type { ImageSource } from '../../platform/image-picker';
@@ -8,6 +8,7 @@ import { usePlatform } from '../../ui/platform-context';
 import { reportFailure } from '../../ui/report-failure';
 import { pickPicture } from './pick-picture';
 import { usePictureUrl } from './picture-url';
+import { UNREADABLE_PICTURE, type PickedPicture } from './readable-picture';
 
 /** Two spaces part the words; the title keeps them (white-space: pre). */
 const TITLE = 'P I C K  I M A G E';
@@ -24,8 +25,9 @@ const textButton = { color: '#FFFFFF', fontSize: 18, fontWeight: 600, textTransf
 export function PickImage() {
   const platform = usePlatform();
   const navigator = useNavigator();
-  const [picture, setPicture] = useState<Uint8Array | null>(null);
+  const [picked, setPicked] = useState<PickedPicture | null>(null);
   const [pressed, setPressed] = useState(false);
+  const picture = picked?.readable ? picked.bytes : null;
   const url = usePictureUrl(picture);
   // The notice waits for this screen's element, which lasts until its closing transition ends.
   const mounted = useRef(true);
@@ -38,17 +40,20 @@ export function PickImage() {
 
   const pick = (source: ImageSource) => {
     pickPicture(platform.imagePicker, platform.documentsDirectory, source)
-      .then((bytes) => {
-        if (bytes) setPicture(bytes);
+      .then((answer) => {
+        if (answer) setPicked(answer);
       })
       .catch((error: unknown) => reportFailure('pick the picture', error));
   };
 
+  // A file that is no picture hands nothing back, so the form keeps the picture it had.
   const submit = () => {
     navigator.pop(picture ?? undefined);
-    if (!picture) return;
+    if (!picked) return;
     setTimeout(() => {
-      if (mounted.current) showNotice(PICKED_NOTICE, { colors: NOTICE_COLORS });
+      if (!mounted.current) return;
+      if (picked.readable) showNotice(PICKED_NOTICE, { colors: NOTICE_COLORS });
+      else showNotice(UNREADABLE_PICTURE);
     }, NOTICE_DELAY_MS);
   };
 
@@ -97,6 +102,18 @@ export function PickImage() {
               alt="Chosen picture"
               sx={{ width: 140, height: 149, objectFit: 'cover', display: 'block' }}
             />
+          ) : picked ? (
+            <Box
+              role="alert"
+              sx={{ width: 200, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+            >
+              <Box sx={{ bgcolor: '#BDBDBD', borderRadius: '10px', display: 'flex' }}>
+                <BrokenImage aria-hidden sx={{ fontSize: 100 }} />
+              </Box>
+              <Typography sx={{ mt: 1, color: '#FFFFFF', textAlign: 'center', fontSize: 14 }}>
+                {UNREADABLE_PICTURE}
+              </Typography>
+            </Box>
           ) : (
             <Box sx={{ bgcolor: '#BDBDBD', borderRadius: '10px', display: 'flex' }}>
               <Person aria-label="No picture yet" sx={{ fontSize: 100 }} />

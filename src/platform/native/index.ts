@@ -12,6 +12,7 @@ import { NativeKeepAwake } from './native-keep-awake';
 import { NativeLinks } from './native-links';
 import { NativePermissions } from './native-permissions';
 import { NativePreferences } from './native-preferences';
+import { NativePrint } from './native-print';
 import { NativeShare } from './native-share';
 import { NativeSharedStorage } from './native-shared-storage';
 import { NativeViewer } from './native-viewer';
@@ -41,6 +42,7 @@ export function nativePlatform(): Platform {
     filePicker: new NativeFilePicker(plugins.documentPicker, new WebFilePicker(sharedStorage)),
     viewer: new NativeViewer(plugins.fileOpener),
     share: new NativeShare(plugins.share),
+    print: new NativePrint(plugins.printer, documentsDirectory),
     imagePicker,
     sharedStorage,
     documentsDirectory,

@@ -10,6 +10,7 @@ function setUp() {
     getUri: vi.fn(async () => ({ uri: `file://${FILES}` })),
     writeFile: vi.fn(async ({ path }: { path: string }) => ({ uri: `file://${FILES}/${path}` })),
     copy: vi.fn(async ({ to }: { to: string }) => ({ uri: `file://${FILES}/${to}` })),
+    rmdir: vi.fn(async (_options: { path: string }) => {}),
   };
   const fetchFn = vi.fn(async (url: string) =>
     url.includes('missing')
@@ -81,6 +82,25 @@ describe('NativeDocumentsDirectory', () => {
     );
     await expect(documents.readFile({ name: 'missing.png' })).rejects.toThrow(
       `Nothing is at ${FILES}/missing.png.`,
+    );
+  });
+
+  it('removes a folder with what it holds; one that is not there is no failure, others are', async () => {
+    const { filesystem, documents } = setUp();
+    await documents.removeFolder({ name: 'picked' });
+    expect(filesystem.rmdir).toHaveBeenCalledWith({
+      path: 'picked',
+      directory: DATA,
+      recursive: true,
+    });
+    const failWith = (code: string) =>
+      filesystem.rmdir.mockRejectedValueOnce(Object.assign(new Error(code), { code }));
+    failWith('OS-PLUG-FILE-0008');
+    await documents.removeFolder({ name: 'picked' });
+    failWith('OS-PLUG-FILE-0007');
+    await expect(documents.removeFolder({ name: 'picked' })).rejects.toThrow('OS-PLUG-FILE-0007');
+    await expect(documents.removeFolder({ name: '..' })).rejects.toThrow(
+      'Not a file name in the documents directory',
     );
   });
 });

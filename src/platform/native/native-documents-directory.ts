@@ -4,13 +4,17 @@ import { documentSegments } from '../web/web-documents-directory';
 import { base64Of } from './base64';
 import { encodedPath } from './file-urls';
 import type { Load } from './lazy';
+import { errorCode } from './plugin-error';
 import { pageFetch, readServedFile, type Fetch } from './served-files';
 
 /** The file plugin and the directory of it that is the app's documents directory. */
 export interface AppFiles {
-  readonly filesystem: Pick<FilesystemPlugin, 'getUri' | 'writeFile' | 'copy'>;
+  readonly filesystem: Pick<FilesystemPlugin, 'getUri' | 'writeFile' | 'copy' | 'rmdir'>;
   readonly directory: Directory;
 }
+
+/** The file plugin's code for a path that is not there. */
+const DOES_NOT_EXIST = 'OS-PLUG-FILE-0008';
 
 /**
  * The app's files directory on the phone: a real folder, so the files it holds (the generated PDF,
@@ -44,6 +48,16 @@ export class NativeDocumentsDirectory implements DocumentsDirectoryPort {
     const { filesystem, directory } = await this.files();
     await filesystem.copy({ from, to, toDirectory: directory });
     return { path: `${root}/${to}` };
+  }
+
+  async removeFolder({ name }: { name: string }): Promise<void> {
+    const path = this.relative(await this.rootPath(), name);
+    const { filesystem, directory } = await this.files();
+    try {
+      await filesystem.rmdir({ path, directory, recursive: true });
+    } catch (error) {
+      if (errorCode(error) !== DOES_NOT_EXIST) throw error;
+    }
   }
 
   async readFile({ name }: { name: string }): Promise<Uint8Array> {

@@ -15,8 +15,15 @@ function pickerWith(outcome: MediaResult | Error) {
     takePhoto: vi.fn(answer),
     chooseFromGallery: vi.fn(async () => ({ results: [await answer()] })),
   };
+  const steps: string[] = [];
   const documents = {
-    writeFile: vi.fn(async ({ name }: { name: string }) => ({ path: `/files/${name}` })),
+    removeFolder: vi.fn(async ({ name }: { name: string }) => {
+      steps.push(`remove ${name}`);
+    }),
+    writeFile: vi.fn(async ({ name }: { name: string }) => {
+      steps.push(`write ${name}`);
+      return { path: `/files/${name}` };
+    }),
   };
   const fetchFn = vi.fn(async () => new Response(new Uint8Array([137, 80])));
   const picker = new NativeImagePicker(
@@ -25,7 +32,7 @@ function pickerWith(outcome: MediaResult | Error) {
     (path) => `https://localhost/_capacitor_file_${path.replace('file://', '')}`,
     fetchFn,
   );
-  return { camera, documents, fetchFn, picker };
+  return { camera, documents, fetchFn, picker, steps };
 }
 
 const photo = (uri: string, webPath?: string): MediaResult => ({
@@ -39,8 +46,8 @@ describe('NativeImagePicker', () => {
   it.each([
     ['camera', 'takePhoto'],
     ['gallery', 'chooseFromGallery'],
-  ] as const)('copies a picture from the %s into the documents directory', async (source, call) => {
-    const { camera, documents, fetchFn, picker } = pickerWith(
+  ] as const)('copies a picture from the %s in place of the earlier ones', async (source, call) => {
+    const { camera, documents, fetchFn, picker, steps } = pickerWith(
       photo(
         `file://${CACHE}/IMG%201.jpg`,
         `https://localhost/_capacitor_file_${CACHE}/IMG%201.jpg`,
@@ -58,6 +65,7 @@ describe('NativeImagePicker', () => {
       name: 'picked/IMG 1.jpg',
       data: new Uint8Array([137, 80]),
     });
+    expect(steps).toEqual(['remove picked', 'write picked/IMG 1.jpg']);
   });
 
   it('reads through the shell URL of the picture when no web path comes with it', async () => {
@@ -73,6 +81,7 @@ describe('NativeImagePicker', () => {
     const { documents, picker } = pickerWith(Object.assign(new Error('cancelled'), { code }));
     expect(await picker.pickImage({ source })).toBeNull();
     expect(documents.writeFile).not.toHaveBeenCalled();
+    expect(documents.removeFolder).not.toHaveBeenCalled();
   });
 
   it('passes on other failures', async () => {
@@ -112,6 +121,8 @@ describe('NativeImagePicker after the system ended the app', () => {
       await vi.waitFor(() => expect(documents.writeFile).toHaveBeenCalledTimes(1));
       const other = source === 'camera' ? 'gallery' : 'camera';
       expect(await picker.pickImage({ source: other })).toMatchObject({ name: 'new.jpg' });
+      // The kept picture waits in the folder for its pick: nothing is cleared away meanwhile.
+      expect(documents.removeFolder).not.toHaveBeenCalled();
       expect(await picker.pickImage({ source })).toEqual({
         path: '/files/picked/taken.jpg',
         name: 'taken.jpg',
@@ -120,6 +131,7 @@ describe('NativeImagePicker after the system ended the app', () => {
       // Once only: the next pick opens the camera or the gallery again.
       expect(await picker.pickImage({ source })).toMatchObject({ name: 'new.jpg' });
       expect(camera[methodName]).toHaveBeenCalledTimes(1);
+      expect(documents.removeFolder).toHaveBeenCalledTimes(1);
     },
   );
 

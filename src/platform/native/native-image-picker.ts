@@ -42,7 +42,9 @@ export class NativeImagePicker implements ImagePickerPort {
     const restored = await this.takeRestored(source);
     if (restored) return restored;
     const picture = await this.choose(source);
-    return picture ? this.keep(picture) : null;
+    // Only the latest pick is kept, the one the screen that asked for it is using; a picture
+    // kept from before a restart waits in the same folder for its own pick.
+    return picture ? this.keep(picture, this.restored.size === 0) : null;
   }
 
   /** Keeps the pictures that the camera plugin delivers after a restart of the app. */
@@ -56,7 +58,7 @@ export class NativeImagePicker implements ImagePickerPort {
     const picture: MediaResult | undefined =
       source === 'camera' ? (data as MediaResult) : (data as MediaResults).results[0];
     if (!picture) return;
-    const kept = this.keep(picture).catch((error: unknown) => {
+    const kept = this.keep(picture, false).catch((error: unknown) => {
       console.error('The picture taken before the app restarted could not be kept:', error);
       return null;
     });
@@ -69,8 +71,11 @@ export class NativeImagePicker implements ImagePickerPort {
     return (await restored) ?? null;
   }
 
-  /** Copies the picked picture into the documents directory; null when it names no file. */
-  private async keep(picture: MediaResult): Promise<PickedImage | null> {
+  /**
+   * Copies the picked picture into the documents directory, in place of the earlier copies where
+   * asked; null when it names no file.
+   */
+  private async keep(picture: MediaResult, replaceEarlier: boolean): Promise<PickedImage | null> {
     const uri = picture.uri;
     if (!uri) return null;
     const data = await readServedFile(
@@ -79,6 +84,7 @@ export class NativeImagePicker implements ImagePickerPort {
       uri,
     );
     const name = pictureName(decodeURIComponent(baseName(uri)));
+    if (replaceEarlier) await this.documents.removeFolder({ name: PICKED_FOLDER });
     const { path } = await this.documents.writeFile({ name: `${PICKED_FOLDER}/${name}`, data });
     return { path, name };
   }

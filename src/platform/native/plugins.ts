@@ -3,6 +3,7 @@ import type { AdMob } from './advertising/admob';
 import { DOCUMENT_PICKER_PLUGIN, type DocumentPickerPlugin } from './document-picker-plugin';
 import type { AppFiles } from './native-documents-directory';
 import { once } from './lazy';
+import { PRINTER_PLUGIN, type PrinterPlugin } from './printer-plugin';
 import { SHARED_STORAGE_PLUGIN, type SharedStoragePlugin } from './shared-storage-plugin';
 
 /**
@@ -12,6 +13,9 @@ import { SHARED_STORAGE_PLUGIN, type SharedStoragePlugin } from './shared-storag
 export const plugins = {
   sharedStorage: once(async () =>
     (await import('@capacitor/core')).registerPlugin<SharedStoragePlugin>(SHARED_STORAGE_PLUGIN),
+  ),
+  printer: once(async () =>
+    (await import('@capacitor/core')).registerPlugin<PrinterPlugin>(PRINTER_PLUGIN),
   ),
   documentPicker: once(async () =>
     (await import('@capacitor/core')).registerPlugin<DocumentPickerPlugin>(DOCUMENT_PICKER_PLUGIN),

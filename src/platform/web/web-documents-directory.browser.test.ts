@@ -54,4 +54,17 @@ describe('WebDocumentsDirectory (origin private file system)', () => {
       );
     }
   });
+
+  it('removes a folder with everything in it, and takes a missing folder in its stride', async () => {
+    await documents.writeFile({ name: 'gone/a.png', data: bytes(1) });
+    await documents.writeFile({ name: 'gone/deeper/b.png', data: bytes(2) });
+    await documents.writeFile({ name: 'kept.png', data: bytes(3) });
+    await documents.removeFolder({ name: 'gone' });
+    await expect(documents.readFile({ name: 'gone/a.png' })).rejects.toThrow(
+      expect.objectContaining({ name: 'NotFoundError' }),
+    );
+    expect(await documents.readFile({ name: 'kept.png' })).toEqual(bytes(3));
+    await documents.removeFolder({ name: 'gone' });
+    await documents.removeFolder({ name: 'never/there' });
+  });
 });

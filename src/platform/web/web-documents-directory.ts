@@ -39,6 +39,16 @@ export class WebDocumentsDirectory implements DocumentsDirectoryPort {
     return this.write(name, await this.file(from));
   }
 
+  async removeFolder({ name }: { name: string }): Promise<void> {
+    const segments = documentSegments(name);
+    try {
+      const parent = await this.folder(segments.slice(0, -1), false);
+      await parent.removeEntry(segments.at(-1) ?? '', { recursive: true });
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+    }
+  }
+
   private async file(name: string): Promise<File> {
     return (await this.fileHandle(documentSegments(name), false)).getFile();
   }
@@ -61,10 +71,13 @@ export class WebDocumentsDirectory implements DocumentsDirectoryPort {
   }
 
   private async fileHandle(segments: string[], create: boolean): Promise<FileSystemFileHandle> {
-    let folder = await this.root();
-    for (const segment of segments.slice(0, -1)) {
-      folder = await folder.getDirectoryHandle(segment, { create });
-    }
+    const folder = await this.folder(segments.slice(0, -1), create);
     return folder.getFileHandle(segments.at(-1) ?? '', { create });
+  }
+
+  private async folder(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let folder = await this.root();
+    for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create });
+    return folder;
   }
 }

@@ -3,17 +3,26 @@ import type { DocumentsDirectoryPort } from '../documents-directory';
 import { pictureName, WebImagePicker } from './web-image-picker';
 
 function setUp(file: File | null) {
+  const steps: string[] = [];
   const documents = {
-    writeFile: vi.fn(async ({ name }: { name: string }) => ({ path: `/${name}` })),
+    removeFolder: vi.fn(async ({ name }: { name: string }) => {
+      steps.push(`remove ${name}`);
+    }),
+    writeFile: vi.fn(async ({ name }: { name: string }) => {
+      steps.push(`write ${name}`);
+      return { path: `/${name}` };
+    }),
   };
   const choose = vi.fn(async () => file);
   const picker = new WebImagePicker(documents as unknown as DocumentsDirectoryPort, choose);
-  return { picker, documents, choose };
+  return { picker, documents, choose, steps };
 }
 
 describe('WebImagePicker', () => {
-  it('copies the picked picture into the documents directory and answers the copy', async () => {
-    const { picker, documents, choose } = setUp(new File([new Uint8Array([7, 8])], 'cat.png'));
+  it('copies the picked picture into the documents directory, in place of the earlier ones', async () => {
+    const { picker, documents, choose, steps } = setUp(
+      new File([new Uint8Array([7, 8])], 'cat.png'),
+    );
     expect(await picker.pickImage({ source: 'camera' })).toEqual({
       path: '/picked/cat.png',
       name: 'cat.png',
@@ -23,12 +32,14 @@ describe('WebImagePicker', () => {
       name: 'picked/cat.png',
       data: new Uint8Array([7, 8]),
     });
+    expect(steps).toEqual(['remove picked', 'write picked/cat.png']);
   });
 
   it('answers null and writes nothing when the user backs out', async () => {
     const { picker, documents } = setUp(null);
     expect(await picker.pickImage({ source: 'gallery' })).toBeNull();
     expect(documents.writeFile).not.toHaveBeenCalled();
+    expect(documents.removeFolder).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -45,6 +45,8 @@ export class WebImagePicker implements ImagePickerPort {
     if (!file) return null;
     const name = pictureName(file.name);
     const data = new Uint8Array(await file.arrayBuffer());
+    // Only the latest pick is kept: the one the screen that asked for it is using.
+    await this.documents.removeFolder({ name: PICKED_FOLDER });
     const { path } = await this.documents.writeFile({ name: `${PICKED_FOLDER}/${name}`, data });
     return { path, name };
   }

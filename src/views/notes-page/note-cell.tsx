@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { styled } from '@mui/material/styles';
 import PushPinIcon from '@mui/icons-material/PushPin';
 import type { Argb } from './argb';
+import { noteName } from './note-name';
 import { StickyNoteContainer } from './sticky-note';
 
 const PIN_COLOR = '#01579B';
@@ -65,13 +66,14 @@ export interface NoteCellProps {
 export function NoteCell(props: NoteCellProps) {
   const { position, count, title, description, color, onOpen, onDelete } = props;
   const textId = useId();
+  const name = noteName(title, description);
   return (
     // Only part of a large board is rendered: its place tells a screen reader where it stands.
     <Cell role="listitem" aria-posinset={position + 1} aria-setsize={count}>
-      <NoteButton type="button" aria-label={title} aria-describedby={textId} onClick={onOpen}>
+      <NoteButton type="button" aria-label={name} aria-describedby={textId} onClick={onOpen}>
         <StickyNoteContainer color={color} text={description} textId={textId} />
       </NoteButton>
-      <PinButton type="button" aria-label={`Delete note ${title}`} onClick={onDelete}>
+      <PinButton type="button" aria-label={`Delete note ${name}`} onClick={onDelete}>
         <PushPinIcon />
       </PinButton>
     </Cell>

@@ -1,4 +1,5 @@
 package android.app;
-public class Activity {
+public abstract class Activity extends android.content.Context {
   public static final int RESULT_OK = -1;
+  public final void runOnUiThread(Runnable action) {}
 }

@@ -3,6 +3,7 @@ package app.vellum.viewer;
 import android.os.Bundle;
 import app.vellum.viewer.ads.AdChoicesPlugin;
 import app.vellum.viewer.picker.DocumentPickerPlugin;
+import app.vellum.viewer.print.PrinterPlugin;
 import app.vellum.viewer.storage.SharedStoragePlugin;
 import com.getcapacitor.BridgeActivity;
 
@@ -14,6 +15,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(SharedStoragePlugin.class);
         registerPlugin(DocumentPickerPlugin.class);
         registerPlugin(AdChoicesPlugin.class);
+        registerPlugin(PrinterPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

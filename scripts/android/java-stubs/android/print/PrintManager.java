@@ -1,0 +1,4 @@
+package android.print;
+public final class PrintManager {
+  public PrintJob print(String printJobName, PrintDocumentAdapter documentAdapter, PrintAttributes attributes) { return null; }
+}
