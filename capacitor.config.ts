@@ -1,7 +1,9 @@
-import type { CapacitorConfig } from '@capacitor/cli';
-
-/** The Android shell around the built app. */
-const config: CapacitorConfig = {
+/**
+ * The Android shell around the built app. Its type is the shell tool's `CapacitorConfig`; the tool
+ * is a package of the Android scripts (`scripts/android/cli`), so the app's type check leaves this
+ * file out.
+ */
+const config = {
   appId: 'app.vellum.viewer',
   appName: 'Vellum viewer',
   webDir: 'dist',

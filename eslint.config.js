@@ -142,7 +142,11 @@ export default tseslint.config(
     // Promises are awaited, returned or explicitly let go (`void`), never dropped by accident.
     files: ['**/*.{ts,tsx,mts}'],
     languageOptions: {
-      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      parserOptions: {
+        // The shell's configuration is typed by the Android tool, which the app does not install.
+        projectService: { allowDefaultProject: ['capacitor.config.ts'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
     },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
