@@ -33,6 +33,24 @@ function preloadAppChunks(): Plugin {
 
 export default defineConfig({
   plugins: [react(), preloadAppChunks()],
-  build: { outDir: 'dist', sourcemap: true },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              // The PDF writer's font engine, a chunk of its own beside the writer: both load in
+              // parallel when the creator first writes a page, and a new app version that leaves
+              // the libraries alone keeps it cached.
+              name: 'font-engine',
+              test: /[\\/]node_modules[\\/](fontkit|brotli|restructure|unicode-properties|unicode-trie|dfa)[\\/]/,
+            },
+          ],
+        },
+      },
+    },
+  },
   worker: { format: 'es' },
 });
