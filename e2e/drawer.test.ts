@@ -184,8 +184,7 @@ test.describe('theme switch', () => {
     await themeSwitch(page).click();
     await unlock.click();
     await expect(dialog).toBeHidden();
-    // Shown over the drawer, whose modal layer hides it from the accessibility tree.
-    const ad = page.getByRole('dialog', { name: 'Advertisement', includeHidden: true });
+    const ad = page.getByRole('dialog', { name: 'Advertisement' });
     await expect(ad).toBeVisible();
     await expect(themeSwitch(page)).toBeChecked();
     await expect(page.getByTestId('home-panel')).toHaveCSS('background-color', DARK_PANEL);
@@ -194,7 +193,7 @@ test.describe('theme switch', () => {
       JSON.stringify({ kind: 'bool', value: true }),
     );
 
-    await ad.getByRole('button', { name: 'Close advertisement', includeHidden: true }).click();
+    await ad.getByRole('button', { name: 'Close advertisement' }).click();
     await expect.poll(() => log.filter((line) => line === `${AD} loaded.`)).toHaveLength(2);
     expect(log).toEqual([
       `${AD} loaded.`,
@@ -203,6 +202,53 @@ test.describe('theme switch', () => {
       `${AD} onAdDismissedFullScreenContent.`,
       `${AD} loaded.`,
     ]);
+  });
+
+  test('the advertisement is reached and closed with the keyboard alone; the focus comes back to THEME', async ({
+    page,
+  }) => {
+    const log = consoleLines(page);
+    await page.goto('/');
+    await openDrawer(page);
+    await expect.poll(() => log).toContain(`${AD} loaded.`);
+    await themeSwitch(page).focus();
+    await page.keyboard.press('Space');
+    const dialog = page.getByRole('dialog', { name: 'THEME' });
+    await page.keyboard.press('Tab');
+    await expect(dialog.getByRole('button', { name: 'UNLOCK' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeHidden();
+
+    // The advertisement is the one modal layer now: in the accessibility tree and holding the
+    // focus; the page beneath is inert until it closes.
+    const ad = page.getByRole('dialog', { name: 'Advertisement' });
+    const close = ad.getByRole('button', { name: 'Close advertisement' });
+    // Past the ad's last control the focus leaves the page (the body), never for the page beneath.
+    const focusBeneath = () =>
+      ad.evaluate(
+        (overlay) =>
+          document.activeElement !== document.body && !overlay.contains(document.activeElement),
+      );
+    const drawerInert = () => drawer(page).evaluate((box) => box.closest('[inert]') !== null);
+    await expect(close).toBeFocused();
+    expect(await drawerInert()).toBe(true);
+    await page.keyboard.press('Tab');
+    await expect(close).not.toBeFocused();
+    for (
+      let presses = 0;
+      presses < 6 && !(await close.evaluate((c) => c === document.activeElement));
+      presses++
+    ) {
+      expect(await focusBeneath()).toBe(false);
+      await page.keyboard.press('Tab');
+    }
+    await expect(close).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(ad).toHaveCount(0);
+    await expect(themeSwitch(page)).toBeFocused();
+    await expect(themeSwitch(page)).toBeChecked();
+    expect(await drawerInert()).toBe(false);
+    await expect.poll(() => log).toContain(`${AD} onAdDismissedFullScreenContent.`);
   });
 
   test.describe('when no advertisement ever loads', () => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Accordion,
   AccordionDetails,
@@ -30,10 +30,12 @@ const ABOUT_TEXT =
 export function DrawerMenu({
   onHome,
   onTheme,
+  themeSwitch,
 }: {
   readonly onHome: () => void;
   /** The switch never flips the theme itself; it asks for the theme dialog. */
   readonly onTheme: () => void;
+  readonly themeSwitch: Ref<HTMLInputElement>;
 }) {
   const dark = useDarkTheme();
   return (
@@ -50,7 +52,7 @@ export function DrawerMenu({
             edge="end"
             checked={dark}
             onChange={onTheme}
-            slotProps={{ input: { 'aria-label': 'THEME' } }}
+            slotProps={{ input: { 'aria-label': 'THEME', ref: themeSwitch } }}
           />
         }
       >
