@@ -1,6 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
+import { execFile } from 'node:child_process';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { AD_FAIL_BUILD } from '../scripts/e2e-builds.mjs';
-import { opfsFile, opfsNames } from './support/favorites';
+import { OpenFavoritefList } from '../src/model/open-favoritef-list';
+import { Frame } from '../src/storage/binary/frame';
+import { boxFileOf, opfsFile, opfsNames, seedOpfs } from './support/favorites';
 import { expect, test } from './support/fixtures';
 
 const AD = 'RewardedAd(adUnitId: house-rewarded-theme)';
@@ -332,5 +339,47 @@ test.describe('menu', () => {
         { exact: true },
       ),
     ).toBeVisible();
+  });
+
+  test('DOWNLOAD MY DATA saves each box file as it is, for the silo tool to read', async ({
+    page,
+  }) => {
+    const favorite = '/storage/emulated/0/Download/report.pdf';
+    await seedOpfs(page, {
+      'favorite.silo': boxFileOf([new Frame(7, new OpenFavoritefList(favorite))]),
+    });
+    await page.goto('/');
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'DOWNLOAD MY DATA' }).click();
+    const boxes = page.getByTestId('box-downloads').getByRole('button');
+    await expect(boxes).toHaveText([
+      'transactions.silo',
+      'favorite.silo',
+      'recent.silo',
+      'lastpage.silo',
+    ]);
+
+    const download = page.waitForEvent('download');
+    await boxes.nth(1).click();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe('favorite.silo');
+    const folder = await mkdtemp(join(tmpdir(), 'vellum-download-'));
+    try {
+      const file = join(folder, saved.suggestedFilename());
+      await saved.saveAs(file);
+      expect(new Uint8Array(await readFile(file))).toEqual(await opfsFile(page, 'favorite.silo'));
+      const { stdout } = await promisify(execFile)(process.execPath, [
+        'bin/silo.mjs',
+        'dump',
+        file,
+        '--app',
+      ]);
+      expect(JSON.parse(stdout)).toEqual({
+        key: 7,
+        value: { $record: 'OpenFavoritefList', favoriteFile: favorite },
+      });
+    } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
   });
 });

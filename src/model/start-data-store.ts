@@ -11,7 +11,7 @@ import { RECENT_BOX } from './recent-documents';
 import { Transaction, TransactionAdapter } from './transaction';
 
 /** The app's boxes with their record types, in the order they are opened. */
-const APP_BOXES = [
+export const APP_BOXES = [
   [TRANSACTIONS_BOX, Transaction],
   [FAVORITE_BOX, OpenFavoritefList],
   [RECENT_BOX, RecentDocument],

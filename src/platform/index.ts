@@ -6,6 +6,7 @@ import { HouseAdNetwork } from './web/house-ads/house-ad-network';
 import { WebAppStore } from './web/web-app-store';
 import { WebDeviceInfo } from './web/web-device-info';
 import { WebDocumentsDirectory } from './web/web-documents-directory';
+import { WebDownloads } from './web/web-downloads';
 import { WebFilePicker } from './web/web-file-picker';
 import { WebImagePicker } from './web/web-image-picker';
 import { WebKeepAwake } from './web/web-keep-awake';
@@ -32,6 +33,7 @@ function webPlatform(): Platform {
     imagePicker: new WebImagePicker(documentsDirectory),
     sharedStorage,
     documentsDirectory,
+    downloads: new WebDownloads(),
     keepAwake: new WebKeepAwake(),
     links: new WebLinks(),
     appStore,

@@ -2,6 +2,7 @@ import type { AdvertisingPort } from './advertising';
 import type { AppStorePort } from './app-store';
 import type { DeviceInfoPort } from './device-info';
 import type { DocumentsDirectoryPort } from './documents-directory';
+import type { DownloadsPort } from './downloads';
 import type { FilePickerPort } from './file-picker';
 import type { ImagePickerPort } from './image-picker';
 import type { KeepAwakePort } from './keep-awake';
@@ -23,6 +24,7 @@ export interface Platform {
   readonly imagePicker: ImagePickerPort;
   readonly sharedStorage: SharedStoragePort;
   readonly documentsDirectory: DocumentsDirectoryPort;
+  readonly downloads: DownloadsPort;
   readonly keepAwake: KeepAwakePort;
   readonly links: LinksPort;
   readonly appStore: AppStorePort;
