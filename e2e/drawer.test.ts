@@ -40,6 +40,15 @@ async function openDrawer(page: Page) {
   await expect(header(page)).toBeVisible();
 }
 
+/** Opens the app and its drawer, and waits for the drawer's advertisement; answers the log. */
+async function openDrawerWithLoadedAd(page: Page): Promise<string[]> {
+  const log = consoleLines(page);
+  await page.goto('/');
+  await openDrawer(page);
+  await expect.poll(() => log).toContain(`${AD} loaded.`);
+  return log;
+}
+
 async function closeDrawer(page: Page) {
   await page.keyboard.press('Escape');
   await expect(drawer(page)).toBeHidden();
@@ -164,10 +173,7 @@ test.describe('theme switch', () => {
   test('NO THANKS changes nothing; UNLOCK shows the advertisement and switches at once', async ({
     page,
   }) => {
-    const log = consoleLines(page);
-    await page.goto('/');
-    await openDrawer(page);
-    await expect.poll(() => log).toContain(`${AD} loaded.`);
+    const log = await openDrawerWithLoadedAd(page);
     await expect(header(page)).toHaveCSS('background-color', GREEN);
 
     await themeSwitch(page).click();
@@ -214,10 +220,7 @@ test.describe('theme switch', () => {
   test('the advertisement is reached and closed with the keyboard alone; the focus comes back to THEME', async ({
     page,
   }) => {
-    const log = consoleLines(page);
-    await page.goto('/');
-    await openDrawer(page);
-    await expect.poll(() => log).toContain(`${AD} loaded.`);
+    const log = await openDrawerWithLoadedAd(page);
     await themeSwitch(page).focus();
     await page.keyboard.press('Space');
     const dialog = page.getByRole('dialog', { name: 'THEME' });
