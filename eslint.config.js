@@ -142,11 +142,7 @@ export default tseslint.config(
     // Promises are awaited, returned or explicitly let go (`void`), never dropped by accident.
     files: ['**/*.{ts,tsx,mts}'],
     languageOptions: {
-      parserOptions: {
-        // The shell's configuration is typed by the Android tool, which the app does not install.
-        projectService: { allowDefaultProject: ['capacitor.config.ts'] },
-        tsconfigRootDir: import.meta.dirname,
-      },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',

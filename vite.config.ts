@@ -1,5 +1,7 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { pagePolicy } from './scripts/vite/page-policy';
+import { woff2Only } from './scripts/vite/woff2-only';
 
 /**
  * The entry loads the app's modules with a dynamic import (so that a failure while they load still
@@ -32,7 +34,7 @@ function preloadAppChunks(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadAppChunks()],
+  plugins: [react(), preloadAppChunks(), pagePolicy(), woff2Only()],
   build: {
     outDir: 'dist',
     sourcemap: true,

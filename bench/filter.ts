@@ -5,7 +5,7 @@
 // RATES=4 runs only the slowed CPU; PROFILE=1 prints the page's self time per function (build with
 // --minify false for names); TRACE=1 the time per rendering step, LONGEST=1 with it the steps of
 // the three longest tasks.
-import { foldName } from '../src/open-files/fold-name';
+import { foldText } from '../src/ui/fold-text';
 import { matchesText } from '../src/open-files/search-field';
 import { nameWithoutExtension } from '../src/ui/file-handle';
 import { ms, openAppSession } from './app-session';
@@ -24,7 +24,7 @@ interface Step {
 }
 
 const folded = Array.from({ length: FILES }, (_, i) =>
-  foldName(nameWithoutExtension(treeFileName(i))),
+  foldText(nameWithoutExtension(treeFileName(i))),
 );
 
 /** Each text typed a letter at a time, then erased a letter at a time. */
@@ -33,7 +33,7 @@ function keystrokes(): Step[] {
   for (const text of TYPED) {
     const prefixes = [...text].map((_, i) => text.slice(0, i + 1));
     for (const query of [...prefixes, ...prefixes.slice(0, -1).reverse(), '']) {
-      const needle = foldName(query);
+      const needle = foldText(query);
       const count = folded.filter((name) => name.includes(needle)).length;
       steps.push({ query, expected: query === '' ? null : matchesText(count) });
     }

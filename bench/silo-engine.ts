@@ -1,13 +1,15 @@
 // The engine's own file work on Node: append latency by durability, opening, compaction and
-// repair. Run: npx tsx bench/silo-engine.ts [--quick]
+// repair, and the salvage of a damaged file. Run: npx tsx bench/silo-engine.ts [--quick]
 import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BinaryWriterImpl } from '../src/storage/binary/binary-writer-impl';
 import { Frame } from '../src/storage/binary/frame';
+import { scanFrames } from '../src/storage/binary/frame-scan';
 import { registryWithBuiltIns } from '../src/storage/testing/test-registry';
 import { NodeFileSystem } from '../src/storage/io/node-file-system';
 import { SiloImpl } from '../src/storage/silo-impl';
+import { plausibleLengthsTail, randomTail } from '../src/storage/testing/damaged-tails';
 import type { Durability } from '../src/storage/backend/durability';
 import { summarize } from './stats';
 
@@ -103,7 +105,39 @@ async function repair(): Promise<void> {
   }
 }
 
+/** Opening a box whose file ends in a long damaged tail, and salvaging that file. */
+async function damagedTails(): Promise<void> {
+  const mebibyte = 1024 * 1024;
+  const tails: [string, Uint8Array][] = [
+    [`a random ${16 / scale} MiB tail`, randomTail((16 * mebibyte) / scale)],
+    [
+      `a ${1024 / scale} KiB tail with a plausible length every 4th byte`,
+      plausibleLengthsTail(mebibyte / scale),
+    ],
+  ];
+  for (const [label, tail] of tails) {
+    await withDirectory(async (directory) => {
+      const file = await fillFile(directory, 1000, 1);
+      const whole = await readFile(file);
+      const damaged = new Uint8Array(whole.length + tail.length);
+      damaged.set(whole);
+      damaged.set(tail, whole.length);
+      await writeFile(file, damaged);
+      const log = console.log;
+      console.log = () => undefined; // the engine's recovery line
+      const opening = await timed(async () => (await openBox(directory)).close());
+      console.log = log;
+      const salvage = await timed(async () => scanFrames(damaged, registryWithBuiltIns()));
+      console.log(
+        `1000 keys and ${label}: open ${opening.toFixed(0)} ms, ` +
+          `salvage's scan ${salvage.toFixed(0)} ms`,
+      );
+    });
+  }
+}
+
 await appendLatency('os');
 await appendLatency('flush');
 await openingAndCompaction();
 await repair();
+await damagedTails();

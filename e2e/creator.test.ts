@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { pdfTexts } from '../scripts/pdf-texts';
+import { nextFrame } from './support/app';
 import { expect, test } from './support/fixtures';
 import { favoriteFrames, favoriteTiles, opfsFile, opfsNames } from './support/favorites';
+import { bandPng } from './support/pictures';
 
 const GENERATED = 'generatedDoc.pdf';
 const NOTICE = 'Image loaded successfully! Click next to finish';
@@ -17,22 +19,6 @@ async function openForm(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'CREATE PDF DOCUMENT' })).toBeVisible();
 }
 
-/** A small PNG drawn by the page itself: a red band over a blue one. */
-async function pngBytes(page: Page): Promise<Buffer> {
-  const bytes = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(64, 40);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('No 2D canvas.');
-    context.fillStyle = '#1565C0';
-    context.fillRect(0, 0, 64, 40);
-    context.fillStyle = '#E53935';
-    context.fillRect(0, 0, 64, 20);
-    const blob = await canvas.convertToBlob({ type: 'image/png' });
-    return Array.from(new Uint8Array(await blob.arrayBuffer()));
-  });
-  return Buffer.from(bytes);
-}
-
 interface PickedFile {
   readonly name: string;
   readonly mimeType: string;
@@ -41,7 +27,7 @@ interface PickedFile {
 
 /** On step 3: picks a picture (by default a small PNG) from the gallery and submits it. */
 async function addPicture(page: Page, file?: PickedFile): Promise<void> {
-  const chosen = file ?? { name: 'band.png', mimeType: 'image/png', buffer: await pngBytes(page) };
+  const chosen = file ?? { name: 'band.png', mimeType: 'image/png', buffer: await bandPng(page) };
   await button(page, 'Add Image').click();
   await expect(page.getByRole('heading', { name: 'P I C K  I M A G E' })).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
@@ -98,7 +84,7 @@ test('the steps: only "NEXT" at first, three NEXTs reach step 3, a fourth withou
   await expect(markers('Mui-completed')).toHaveCount(3);
   await expect(headers(page).nth(3).locator('.MuiStepIcon-root')).not.toHaveClass(/Mui-active/);
   await button(page, 'NEXT').click();
-  await page.waitForTimeout(300);
+  await nextFrame(page);
   await expect(button(page, 'Add Image')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Generated PDF' })).toHaveCount(0);
 
@@ -113,6 +99,8 @@ test('the steps: only "NEXT" at first, three NEXTs reach step 3, a fourth withou
   await page.getByPlaceholder('Add Subject ...', { exact: true }).fill('kept');
   await button(page, 'NEXT').click();
   expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+  // Nothing was composed on the way.
+  expect(await opfsNames(page)).not.toContain(GENERATED);
 });
 
 test('a picked picture is confirmed over the form; NEXT saves the page, opens its preview and adds a favourite tile', async ({

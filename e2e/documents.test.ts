@@ -175,27 +175,37 @@ test('"Delete" removes the file on disk and its card, without a rescan', async (
   expect(listings).toHaveLength(1);
 });
 
-test('a failed deletion brings the card back and says why', async ({ page, host }) => {
+test('a failed deletion brings the card back and says why; a PowerPoint already gone stays gone', async ({
+  page,
+  host,
+}) => {
   await openScreen(page, POWER_POINT);
   await expect(cards(page)).toHaveCount(2);
-  await rm(join(host.storageRoot, 'Download/deck.pptx'));
-  const deleteTopDeck = async () => {
+  // The first card is the deck in Download itself.
+  const topDeck = join(host.storageRoot, 'Download/deck.pptx');
+  await expect(cards(page).first()).toHaveAccessibleDescription('Download');
+  const deleteTopDeck = async (left: number) => {
     await menuOf(page, 'deck').first().click();
     await page.getByRole('menuitem', { name: 'Delete' }).click();
-    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page)).toHaveCount(left);
     await expect(notice(page)).toContainText('Deleted deck.pptx');
+    // Swept off, the "UNDO" notice lets the deletion go ahead at once.
     await page.keyboard.press('Escape');
   };
-  await deleteTopDeck();
-  await expect(notice(page)).toContainText('File not exist');
-  await expect(cards(page)).toHaveCount(2);
 
-  // A file that cannot be deleted (here a folder now stands in its place) comes back too.
-  await mkdir(join(host.storageRoot, 'Download/deck.pptx'));
-  await expect(notice(page)).toHaveCount(0, { timeout: 6000 });
-  await deleteTopDeck();
+  // A file that cannot be deleted (here a folder now stands in its place) comes back.
+  await rm(topDeck);
+  await mkdir(topDeck);
+  await deleteTopDeck(1);
   await expect(notice(page)).toContainText('Could not delete deck.pptx');
   await expect(cards(page)).toHaveCount(2);
+
+  // A deck deleted elsewhere meanwhile is said to be gone already, and its card stays off.
+  await rm(topDeck, { recursive: true });
+  await expect(notice(page)).toHaveCount(0, { timeout: 6000 });
+  await deleteTopDeck(1);
+  await expect(notice(page)).toHaveText('deck.pptx was already gone');
+  await expect(cards(page)).toHaveCount(1);
 });
 
 test('"Share" hands the one file to the share sheet', async ({ page, host }) => {

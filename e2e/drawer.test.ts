@@ -283,16 +283,28 @@ test.describe('theme switch', () => {
     test('three failed loads, then no request until the drawer opens again', async ({ page }) => {
       const log = consoleLines(page);
       const failures = () => log.filter((line) => line === FAILED_LOAD).length;
+      /**
+       * Lets a minute of the page's time pass at once, then logs a line of its own: any attempt
+       * due in that minute is logged before it.
+       */
+      const minuteLater = async () => {
+        await page.clock.runFor(60_000);
+        const mark = `a minute later ${log.length}`;
+        await page.evaluate((line) => console.log(line), mark);
+        await expect.poll(() => log.at(-1)).toBe(mark);
+        log.pop();
+      };
+      await page.clock.install();
       await page.goto('/');
       await openDrawer(page);
       await expect.poll(failures).toBe(3);
-      await page.waitForTimeout(500); // time for a fourth attempt, which must not come
+      await minuteLater();
       expect(failures()).toBe(3);
 
       await closeDrawer(page);
       await openDrawer(page);
       await expect.poll(failures).toBe(6);
-      await page.waitForTimeout(500);
+      await minuteLater();
       expect(log).toEqual(Array(6).fill(FAILED_LOAD));
     });
   });

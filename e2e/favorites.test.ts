@@ -3,6 +3,7 @@ import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect, test } from './support/fixtures';
 import { emptyHint, favoriteTiles, markFavorite } from './support/favorites';
+import { DOUBLE_TAP_WINDOW_MS } from '../src/open-files/tap-or-double-tap';
 
 const REPORT = '/storage/emulated/0/Download/report.final.pdf';
 
@@ -25,6 +26,7 @@ test('"Favorite" twice gives two tiles; a double tap removes one; the last bring
   page,
   host,
 }) => {
+  await page.clock.install();
   await page.goto('/');
   await markFavorite(page, 'PDF', 'report.final', 2);
   const tiles = favoriteTiles(page);
@@ -37,8 +39,8 @@ test('"Favorite" twice gives two tiles; a double tap removes one; the last bring
   await tiles.first().dblclick();
   await expect(tiles).toHaveCount(0);
   await expect(emptyHint(page)).toBeVisible();
-  // Neither double tap opened the document.
-  await page.waitForTimeout(400);
+  // Neither double tap opened the document, even once a single tap's wait would be over.
+  await page.clock.runFor(2 * DOUBLE_TAP_WINDOW_MS);
   expect(host.viewerRequests()).toEqual([]);
 });
 

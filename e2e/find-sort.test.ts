@@ -12,9 +12,11 @@ const NAMES = [
   'Ça marche.pdf',
   'report.pdf',
   'quarterly REPORT.pdf',
+  'Straße 9.pdf',
+  'hafenstrasse.pdf',
 ];
 
-test('typing filters to exactly the names holding the text, whatever the case and accents', async ({
+test('typing filters to exactly the names holding the text, whatever the case, accents, width or ß', async ({
   page,
   host,
 }) => {
@@ -42,6 +44,9 @@ test('typing filters to exactly the names holding the text, whatever the case an
     ['report', ['report', 'quarterly REPORT']],
     ['e 2', ['Résumé 2024']],
     ['é 2', ['Résumé 2024']],
+    ['strasse', ['Straße 9', 'hafenstrasse']],
+    ['STRAẞE', ['Straße 9', 'hafenstrasse']],
+    ['ｒｅｐｏｒｔ', ['report', 'quarterly REPORT']],
     ['.pdf', []],
     ['zzz', []],
   ];
@@ -52,6 +57,9 @@ test('typing filters to exactly the names holding the text, whatever the case an
       .toEqual([...expected].sort());
     await expect(page.getByRole('status')).toHaveText(
       `${expected.length} ${expected.length === 1 ? 'match' : 'matches'}`,
+    );
+    await expect(page.getByText(`No documents match ${query}`, { exact: true })).toHaveCount(
+      expected.length === 0 ? 1 : 0,
     );
   }
 
@@ -109,6 +117,30 @@ test('each sort order over files of known sizes and dates, remembered for the ki
     'aria-checked',
     'true',
   );
+});
+
+test('a long folder line keeps its deepest folder in view, cut in the middle', async ({
+  page,
+  host,
+}) => {
+  const folder = 'Download/An archive of older projects and plans/2023/second half/Board reports';
+  await writeTree(host.storageRoot, [{ path: `${folder}/summary.pdf` }]);
+  await openList(page, 'PDF', 'PDF FILES');
+  const line = page.getByTestId('card-folder');
+  await expect(line).toHaveText(/^Download\/An.*…\/Board reports$/);
+  const [shown, room] = await line.evaluate((element) => [
+    element.scrollWidth,
+    element.clientWidth,
+  ]);
+  expect(shown).toBeLessThanOrEqual(room ?? 0);
+  await expect(cards(page)).toHaveAccessibleDescription(folder);
+
+  // Wider, the line shows more of the path, cut anew.
+  const narrow = (await line.textContent()) ?? '';
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expect(line).not.toHaveText(narrow);
+  await expect(line).toHaveText(/^Download\/An.*…\/Board reports$/);
+  expect(((await line.textContent()) ?? '').length).toBeGreaterThan(narrow.length);
 });
 
 test('two "report" cards show their folders; "Details" tells path, size and date', async ({

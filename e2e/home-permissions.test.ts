@@ -1,4 +1,6 @@
 import type { PermissionStatus } from '../host/device/device-profile';
+import { ROUTES } from '../src/platform/web/host-contract';
+import { nextFrame } from './support/app';
 import { expect, test } from './support/fixtures';
 
 const ALERT = { name: 'Alert!' } as const;
@@ -19,6 +21,10 @@ for (const [apiLevel, storage, manageExternalStorage, shown] of CASES) {
     test.use({ device: { apiLevel, permissions: { storage, manageExternalStorage } } });
 
     test(shown ? 'explains the refusal' : 'shows no dialog', async ({ page, host }) => {
+      // The system version is the check's last question; its answer decides on the dialog.
+      const versionRead = page.waitForEvent('requestfinished', (request) =>
+        request.url().endsWith(ROUTES.deviceInfo),
+      );
       await page.goto('/');
       await expect
         .poll(() => host.permissionRequests())
@@ -29,8 +35,9 @@ for (const [apiLevel, storage, manageExternalStorage, shown] of CASES) {
         await expect(dialog).toContainText('🔓 Allow access storage to display pdf files');
         await expect(dialog.getByRole('button')).toHaveText(['No', 'OK']);
       } else {
-        // The dialog would open on the turn after the answers; give it ample time.
-        await page.waitForTimeout(500);
+        // The dialog would open on the turn after the last answer.
+        await versionRead;
+        await nextFrame(page);
         await expect(page.getByRole('dialog', ALERT)).toHaveCount(0);
       }
     });
@@ -92,8 +99,8 @@ test.describe('home screen file picker', () => {
 
     await picker.getByRole('button', { name: 'Cancel' }).click();
     await expect(picker).toBeHidden();
-    await page.waitForTimeout(300);
-    expect(host.viewerRequests()).toEqual([]);
     await expect(page.getByRole('heading', { name: 'Documents' })).toBeVisible();
+    await nextFrame(page);
+    expect(host.viewerRequests()).toEqual([]);
   });
 });

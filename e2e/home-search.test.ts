@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import { expect, test } from './support/fixtures';
+import { expect, test, type TestHost } from './support/fixtures';
 import { favoriteTiles, markFavorite } from './support/favorites';
 import { openList } from './support/list-screens';
 import { folderTile } from './support/folder-tiles';
@@ -59,15 +59,20 @@ test('a result opens as on its list screen: a PDF in the reader, others in the v
 
 const recentNames = (page: Page) => namesIn(group(page, 'Recent'));
 
+/** Opens the letter from the Word list, as a recent document, and goes back home. */
+async function openLetter(page: Page, host: TestHost) {
+  await openList(page, 'Word', 'DOC FILES');
+  await page.getByRole('button', { name: 'Open letter' }).click();
+  await expect.poll(() => host.viewerRequests()).toHaveLength(1);
+  await page.getByRole('button', { name: 'Back' }).click();
+}
+
 test('recent documents, newest first, survive a reload; a missing one is greyed and can go', async ({
   page,
   host,
 }) => {
   // Openings from a list screen, from the reader's list and from a favourite tile.
-  await openList(page, 'Word', 'DOC FILES');
-  await page.getByRole('button', { name: 'Open letter' }).click();
-  await expect.poll(() => host.viewerRequests()).toHaveLength(1);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await openLetter(page, host);
   await markFavorite(page, 'Excel', 'sheet');
   await favoriteTiles(page).first().click();
   await expect.poll(() => host.viewerRequests()).toHaveLength(2);
@@ -95,4 +100,21 @@ test('recent documents, newest first, survive a reload; a missing one is greyed 
   await page.reload();
   await openSearch(page);
   await expect.poll(() => recentNames(page)).toEqual(['letter', 'sheet']);
+});
+
+test('a recent document no longer there says so in words; a search that finds nothing says so', async ({
+  page,
+  host,
+}) => {
+  await openLetter(page, host);
+  await rm(join(host.storageRoot, 'Download/letter.docx'));
+
+  await openSearch(page);
+  const row = group(page, 'Recent').getByRole('listitem');
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText('missing');
+  await expect(row.getByRole('button', { name: 'Open letter' })).toBeDisabled();
+
+  await page.getByRole('textbox', { name: 'Search all documents' }).fill('zzz');
+  await expect(results(page)).toHaveText('No documents match zzz');
 });

@@ -1,3 +1,8 @@
+import { devices } from '@playwright/test';
+import { copyFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { expect, test } from './support/fixtures';
 import { folderTile } from './support/folder-tiles';
 
@@ -73,4 +78,65 @@ test("the app's own chunk is fetched beside the entry, not after it", async ({ p
   });
   // Without the announcement the entry would have to run before the app's chunk was asked for.
   expect(timing.appAsked).toBeLessThan(timing.entryLoaded);
+});
+
+test('the printed address lets a tab in, a reload keeps it in, and a tab never let in is told how', async ({
+  browser,
+  host,
+}) => {
+  // A browser that has been given nothing yet.
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    const page = await context.newPage();
+    await page.goto(host.launchUrl);
+    await expect(page).toHaveURL(host.url);
+    await folderTile(page, 'PDF').click();
+    await expect(
+      page.getByRole('button', { name: 'Open report.final', exact: true }),
+    ).toBeVisible();
+    await page.reload();
+    // The tab before the reload may still hold the boxes for a moment; then the app offers them.
+    const useHere = page.getByRole('button', { name: 'Use here' });
+    await expect(folderTile(page, 'PDF').or(useHere)).toBeVisible();
+    if (await useHere.isVisible()) await useHere.click();
+    await folderTile(page, 'PDF').click();
+    await expect(
+      page.getByRole('button', { name: 'Open report.final', exact: true }),
+    ).toBeVisible();
+    expect(await context.cookies()).toEqual([]);
+
+    const other = await context.newPage();
+    await other.goto(host.url);
+    await expect(other.getByTestId('startup-error')).toContainText('not let in');
+  } finally {
+    await context.close();
+  }
+});
+
+test('a page of another local port cannot show a picture of shared storage', async ({
+  page,
+  context,
+  host,
+}) => {
+  await copyFile('public/icons/app-icon-192.png', join(host.storageRoot, 'Download', 'face.png'));
+  const picture = `${host.url}api/storage/file/storage/emulated/0/Download/face.png`;
+  const elsewhere = createServer((_request, response) => {
+    response.setHeader('content-type', 'text/html');
+    response.end(`<!doctype html><img src="${picture}">`);
+  });
+  await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+  try {
+    // The app is open and holds the token, as when a user has it running beside other pages.
+    await page.goto('/');
+    await expect(folderTile(page, 'PDF')).toBeVisible();
+    const attacker = await context.newPage();
+    await attacker.goto(`http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}/`);
+    const shown = await attacker.locator('img').evaluate(async (image: HTMLImageElement) => {
+      if (!image.complete) await new Promise((done) => (image.onload = image.onerror = done));
+      return image.naturalWidth;
+    });
+    expect(shown).toBe(0);
+  } finally {
+    elsewhere.close();
+  }
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { screenInPlace } from './support/app';
 import { expect, test } from './support/fixtures';
 import { folderTile } from './support/folder-tiles';
 
@@ -72,15 +73,16 @@ test('a quick second tap opens nothing more, and the home screen is inert at onc
 }) => {
   await page.goto('/');
   const tile = folderTile(page, 'Excel');
+  // The second tap lands in the next frame, while the bouncy route (a second long) has only begun.
   await tile.evaluate((element) => {
     const target = element as HTMLElement;
     target.click();
-    setTimeout(() => target.click(), 40);
+    requestAnimationFrame(() => target.click());
   });
-  // Still opening (the bouncy route takes a second), the home layer already takes no input.
+  // Still opening, the home layer already takes no input.
   await expect(page.getByTestId('page-layer').first()).toHaveAttribute('inert', '');
   await expect(page.getByText('EXCELS FILES', { exact: true })).toBeVisible();
-  await page.waitForTimeout(1100);
+  await screenInPlace(page);
   await expect(page.getByTestId('page-layer')).toHaveCount(2);
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Documents' })).toBeVisible();

@@ -5,6 +5,8 @@ import { FrameHelper } from '../src/storage/binary/frame-helper';
 import { SiloDateTime } from '../src/storage/value/silo-date-time';
 import { expect, test } from './support/fixtures';
 import { appRegistry, boxFileOf, opfsFile, seedOpfs } from './support/favorites';
+import { nextFrame } from './support/app';
+import { addNote, noteCells, openBoardFromHome } from './support/notes';
 
 const PALETTE = [
   'rgb(246, 248, 132)',
@@ -18,7 +20,6 @@ const PALETTE = [
   'rgb(222, 124, 150)',
 ];
 
-const noteCells = (page: Page) => page.getByRole('list', { name: 'Notes' }).getByRole('listitem');
 const noteNamed = (page: Page, title: string) =>
   page.getByRole('button', { name: title, exact: true });
 const pinOf = (page: Page, title: string) =>
@@ -36,17 +37,8 @@ const transitionsDone = (page: Page) =>
 
 async function openBoard(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Notes' }).click();
-  await expect(page.getByRole('heading', { name: 'Sticky notes' })).toBeVisible();
+  await openBoardFromHome(page);
   await transitionsDone(page);
-}
-
-async function addNote(page: Page, title: string, description: string) {
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-  await page.getByPlaceholder('Title...').fill(title);
-  await page.getByLabel('Description').fill(description);
-  await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByRole('heading', { name: 'Add Note' })).toHaveCount(0);
 }
 
 /** Starts the app over a notes box that holds these notes under keys 0, 1, 2, ... */
@@ -213,7 +205,7 @@ test('a tap opens a note only on its tilted sheet; the board works from the keyb
   if (!cell) throw new Error('the cell is not on screen');
   // Turned clockwise, the sheet's lower-left corner rises off the cell's.
   await page.mouse.click(cell.x + 3, cell.y + cell.height - 1);
-  await page.waitForTimeout(400);
+  await nextFrame(page);
   await expect(noteView(page)).toHaveCount(0);
   await page.mouse.click(cell.x + cell.width / 2, cell.y + cell.height / 2);
   await expect(noteView(page)).toBeVisible();
@@ -317,4 +309,25 @@ test('in landscape the editor has no bar and no "Save"; back in portrait the tex
   await expect(page.getByRole('heading', { name: 'Add Note' })).toHaveCount(0);
   await expect(noteCells(page)).toHaveCount(1);
   await expect.poll(() => storedNotes(page)).toEqual([[0, 'Trip']]);
+});
+
+test('Escape closes the board as the back gesture does, but not a screen opened over it', async ({
+  page,
+}) => {
+  await openBoard(page);
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  const editor = page.getByRole('heading', { name: 'Add Note' });
+  await expect(editor).toBeVisible();
+  await page.getByPlaceholder('Title...').press('Escape');
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.press('Escape');
+  await expect(editor).toBeVisible();
+
+  await page.goBack();
+  await expect(editor).toHaveCount(0);
+  // The home screen and the board, the editor's layer gone.
+  await expect(page.getByTestId('page-layer')).toHaveCount(2);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('heading', { name: 'Documents' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Sticky notes' })).toHaveCount(0);
 });

@@ -91,6 +91,37 @@ test('find in document counts every match, walks them in order and stops at both
   await expect(indicator(page)).toBeVisible();
 });
 
+test('find in document folds as find by name does: case, accents, wide forms, ß and ss', async ({
+  page,
+  host,
+}) => {
+  const lines = ['Hafenstraße, by the Café Müller', 'HAFENSTRASSE 12'];
+  await writeFile(join(host.storageRoot, 'Download/harbour.pdf'), testPdf(2, { lines }));
+  await openPdfList(page);
+  await openReader(page, 'harbour');
+  await expect(indicator(page)).toHaveText('1/2');
+  await page.getByRole('button', { name: 'Find in document' }).click();
+  const field = page.getByRole('textbox', { name: 'Find in document' });
+  const count = page.getByTestId('search-count');
+  const table: [string, string][] = [
+    ['hafenstrasse', '1 of 4'],
+    ['STRAẞE', '1 of 4'],
+    ['cafe mu', '1 of 2'],
+    ['ＣＡＦＥ', '1 of 2'],
+    ['müller 12', 'No matches'],
+  ];
+  for (const [query, expected] of table) {
+    // Emptied first, so that the count shown is this query's.
+    await field.fill('');
+    await expect(count).toHaveCount(0);
+    await field.fill(query);
+    await expect(count, query).toHaveText(expected);
+  }
+  await field.fill('strasse 12');
+  await expect(count).toHaveText('1 of 2');
+  await expect(textOf(page, 1).locator('.highlight.selected')).toHaveText('STRASSE 12');
+});
+
 test('links: inside the document to their page, outside through the platform, scripts never', async ({
   page,
 }) => {
@@ -121,6 +152,28 @@ test('links: inside the document to their page, outside through the platform, sc
   await expect(page.getByText('In the third chapter the lantern goes out,')).toBeInViewport();
 });
 
+test('named links turn the pages: next, previous, last and first', async ({ page, host }) => {
+  const namedLinks = ['NextPage', 'PrevPage', 'LastPage', 'FirstPage'];
+  await writeFile(join(host.storageRoot, 'Download/turns.pdf'), testPdf(4, { namedLinks }));
+  await openPdfList(page);
+  await openReader(page, 'turns');
+  await expect(indicator(page)).toHaveText('1/4');
+  const link = (pageNumber: number, name: string) =>
+    page
+      .locator(`[data-page-number="${pageNumber}"] .annotationLayer a`)
+      .nth(namedLinks.indexOf(name));
+  await link(1, 'NextPage').click();
+  await expect(indicator(page)).toHaveText('2/4');
+  await link(2, 'NextPage').click();
+  await expect(indicator(page)).toHaveText('3/4');
+  await link(3, 'PrevPage').click();
+  await expect(indicator(page)).toHaveText('2/4');
+  await link(2, 'LastPage').click();
+  await expect(indicator(page)).toHaveText('4/4');
+  await link(4, 'FirstPage').click();
+  await expect(indicator(page)).toHaveText('1/4');
+});
+
 test('the outline and the page field go to their page', async ({ page }) => {
   await openGuide(page);
   await page.getByRole('button', { name: 'Outline' }).click();
@@ -141,11 +194,20 @@ test('the outline and the page field go to their page', async ({ page }) => {
   await field.fill('2');
   await field.press('Enter');
   await expect(indicator(page)).toHaveText('2/4');
-  // A page beyond the document goes nowhere.
+
+  // Anything but a whole page number of the document goes nowhere, and says what would.
   await indicator(page).click();
-  await field.fill('9');
+  for (const typed of ['', '9', '0', '2.5', '1e0']) {
+    await field.fill(typed);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await field.press('Enter');
+    await expect(page.getByRole('alert'), typed).toHaveText('Pages 1 to 4');
+    await expect(field).toBeFocused();
+  }
+  await field.fill('4');
+  await expect(page.getByRole('alert')).toHaveCount(0);
   await field.press('Enter');
-  await expect(indicator(page)).toHaveText('2/4');
+  await expect(indicator(page)).toHaveText('4/4');
 });
 
 test.describe('a password-protected PDF', () => {
@@ -170,12 +232,23 @@ test.describe('a password-protected PDF', () => {
     expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(PASSWORD);
   });
 
-  test('Cancel shows the error view', async ({ page }) => {
+  test('Cancel shows why the pages do not show, and "Try again" asks once more', async ({
+    page,
+  }) => {
     await openPdfList(page);
     await openReader(page, 'locked');
-    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
-    await expect(page.getByRole('alert')).toHaveText('No password given');
+    const dialog = page.getByRole('dialog', { name: 'Password required' });
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveText('This file is protected by a password.');
     await expect(indicator(page)).toHaveText('1/0');
+
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await dialog.getByLabel('Password').fill(PASSWORD);
+    await dialog.getByRole('button', { name: 'Open' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(indicator(page)).toHaveText('1/4', { timeout: 15_000 });
+    await expect(page.getByRole('alert')).toHaveCount(0);
   });
 });
 

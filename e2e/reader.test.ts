@@ -36,19 +36,33 @@ test('scrolling moves the page indicator', async ({ page }) => {
 });
 
 test.describe('a document that cannot be read', () => {
-  test('deleted after the scan: the reader shows the error', async ({ page, host }) => {
+  test('deleted after the scan: the reader says so in words, and the card can go', async ({
+    page,
+    host,
+  }) => {
     await openPdfList(page);
     await expect(page.getByRole('button', { name: 'Open report.final' })).toBeVisible();
     await rm(join(host.storageRoot, 'Download/report.final.pdf'));
     await openReader(page, 'report.final');
-    await expect(page.getByRole('alert')).toContainText('(404)');
+    const alert = page.getByRole('alert');
+    await expect(alert).toHaveText('This file is no longer there.');
     await expect(indicator(page)).toHaveText('1/0');
+    // Wrapped to the screen; no address or status line anywhere on it.
+    const { width } = page.viewportSize() ?? { width: 0 };
+    expect((await alert.boundingBox())?.width).toBeLessThanOrEqual(width);
+    expect(await page.locator('body').innerText()).not.toMatch(/https?:|\(404\)|127\.0\.0\.1/);
+
+    await page.getByRole('button', { name: 'Remove from list' }).click();
+    await expect(page.getByRole('heading', { name: 'PDF FILES' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Open report.final' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Open report', exact: true })).toHaveCount(2);
   });
 
-  test('damaged: the reader shows the error and the buttons do nothing', async ({ page }) => {
+  test('damaged: the reader says so and the buttons do nothing', async ({ page }) => {
     await openPdfList(page);
     await openReader(page, 'damaged');
-    await expect(page.getByRole('alert')).not.toBeEmpty();
+    await expect(page.getByRole('alert')).toHaveText('This file is damaged or is not a PDF.');
+    await expect(page.getByRole('button', { name: 'Remove from list' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Next page' }).click();
     await expect(indicator(page)).toHaveText('1/0');
   });

@@ -1,9 +1,12 @@
 import type { Page } from '@playwright/test';
+import { LastPage } from '../src/model/last-page';
 import { OpenFavoritefList } from '../src/model/open-favoritef-list';
 import { Transaction } from '../src/model/transaction';
 import { Frame } from '../src/storage/binary/frame';
 import { toHex } from '../src/storage/binary/hex';
 import { SiloDateTime } from '../src/storage/value/silo-date-time';
+import { openElsewhere } from './support/app';
+import { stopClock } from './support/clock';
 import { expect, test } from './support/fixtures';
 import {
   appRegistry,
@@ -14,6 +17,7 @@ import {
   opfsFile,
   opfsNames,
   seedOpfs,
+  undecodableFavorites,
 } from './support/favorites';
 
 const DOWNLOAD = '/storage/emulated/0/Download/';
@@ -30,8 +34,6 @@ const BOX_FILES = [
 
 const storedFavorites = async (page: Page) => favoriteFrames(await opfsFile(page, 'favorite.silo'));
 const startupError = (page: Page) => page.getByTestId('startup-error');
-const openElsewhere = (page: Page) =>
-  page.getByRole('heading', { name: 'Vellum viewer is open in another tab' });
 
 /** A favourite's stored value: type 37, one field, index 0, the path as a string value. */
 function favoriteValueHex(path: string): string {
@@ -87,16 +89,7 @@ test('a note and a favourite of an earlier run are read at start-up, and left as
 });
 
 test('an undecodable box file stops the start-up with its error and is kept', async ({ page }) => {
-  // An intact frame whose favourite has no fields.
-  const broken = boxFileOf(
-    [new Frame(0, new OpenFavoritefList('/a.pdf'))],
-    appRegistry({
-      typeId: 5,
-      type: OpenFavoritefList,
-      read: () => new OpenFavoritefList(''),
-      write: (writer) => writer.writeByte(0),
-    }),
-  );
+  const broken = undecodableFavorites();
   await seedOpfs(page, { 'favorite.silo': broken });
 
   await page.goto('/');
@@ -105,6 +98,32 @@ test('an undecodable box file stops the start-up with its error and is kept', as
   );
   await expect(page.getByRole('heading', { name: 'Documents' })).toHaveCount(0);
   expect(await opfsFile(page, 'favorite.silo')).toEqual(broken);
+});
+
+test('a box of remembered pages that cannot be read is set aside: the app starts and says so', async ({
+  page,
+}) => {
+  // An intact frame whose last page has no fields.
+  const registry = appRegistry();
+  registry.registerAdapter<LastPage>({
+    typeId: 9,
+    type: LastPage,
+    read: () => new LastPage(0, 0, 1),
+    write: (writer) => writer.writeByte(0),
+  });
+  const broken = boxFileOf([new Frame(`${DOWNLOAD}old.pdf`, new LastPage(1, -1, 2))], registry);
+  await seedOpfs(page, { 'lastpage.silo': broken });
+
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Documents' })).toBeVisible();
+  await expect(
+    page.getByText(/^The box "lastpage" could not be read at start-up and starts empty/),
+  ).toBeVisible();
+  const sideFile = (await opfsNames(page)).find((name) =>
+    name.startsWith('lastpage.silo.corrupt-'),
+  );
+  expect(await opfsFile(page, String(sideFile))).toEqual(broken);
+  expect(await opfsFile(page, 'lastpage.silo')).toHaveLength(0);
 });
 
 test('a second tab says the app is open elsewhere, and changes nothing', async ({
@@ -149,4 +168,34 @@ test('"Use here" moves the app between tabs and loses nothing written before', a
   await expect(favoriteTiles(page)).toHaveCount(2);
   await expect(openElsewhere(second)).toBeVisible();
   await expect.poll(() => storedFavorites(page)).toHaveLength(2);
+});
+
+test('"Use here" after the tab that held the app has closed takes it over without waiting for an answer', async ({
+  page,
+  context,
+}) => {
+  await context.clock.install();
+  await page.goto('/');
+  await markFavorite(page, 'PDF', 'report.final');
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(openElsewhere(second)).toBeVisible();
+  await page.close();
+
+  // From here the second tab's timers run only as far as the test moves its clock, in small
+  // steps, while the closed tab's storage worker lets the files go.
+  const pausedAt = await stopClock(second);
+  await second.getByRole('button', { name: 'Use here' }).click();
+  await expect
+    .poll(
+      async () => {
+        const started = await favoriteTiles(second).count();
+        if (started === 0) await second.clock.runFor(10);
+        return started;
+      },
+      { intervals: [50], timeout: 30_000 },
+    )
+    .toBe(1);
+  // A tab waits up to 5 s for an answer that a closed tab never gives: it did not come to that.
+  expect((await second.evaluate(() => Date.now())) - pausedAt).toBeLessThan(5000);
 });

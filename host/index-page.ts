@@ -12,7 +12,7 @@ export async function indexPage(appDir: string): Promise<string> {
   }
 }
 
-/** What a browser that came without the token sees instead of the app. */
+/** What a browser that came with a wrong token sees instead of the app. */
 export const NO_TOKEN_PAGE = `<!doctype html>
 <html lang="en-US">
   <head><meta charset="UTF-8" /><title>Vellum viewer</title></head>

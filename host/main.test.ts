@@ -55,24 +55,32 @@ function runHost(args: string[], whenStarted?: (stop: () => void) => void): Prom
 
 describe('the host command', () => {
   it.each([
-    ['--help', /^Usage: npm run host -- \[options\]\n[^]*--port N/],
+    ['--help', /^Usage: npm start -- \[options\]\n[^]*--port N/],
     ['--version', /^\d+\.\d+\.\d+\n$/],
-  ])('answers %s on standard output', async (flag, output) => {
-    const run = await runHost([flag]);
-    expect(run).toMatchObject({ code: 0, stderr: '' });
-    expect(run.stdout).toMatch(output);
-  });
+  ])(
+    'answers %s on standard output',
+    async (flag, output) => {
+      const run = await runHost([flag]);
+      expect(run).toMatchObject({ code: 0, stderr: '' });
+      expect(run.stdout).toMatch(output);
+    },
+    30_000,
+  );
 
   it.each([
     [['--port', 'abc'], 'vellum host: --port: Not a port number: abc\n'],
     [['--api-level', '0'], 'vellum host: --api-level: Not an Android API level: 0\n'],
     [['--colour'], "vellum host: Unknown option '--colour'\n"],
-  ])('refuses %j in one line', async (args, message) => {
-    const run = await runHost([...args, '--app', appDir]);
-    expect(run.code).toBe(2);
-    expect(run.stderr.startsWith(message)).toBe(true);
-    expect(run.stderr.trim().split('\n')).toHaveLength(1);
-  });
+  ])(
+    'refuses %j in one line',
+    async (args, message) => {
+      const run = await runHost([...args, '--app', appDir]);
+      expect(run.code).toBe(2);
+      expect(run.stderr.startsWith(message)).toBe(true);
+      expect(run.stderr.trim().split('\n')).toHaveLength(1);
+    },
+    30_000,
+  );
 
   it('names a port in use, in one line, and leaves no copy of the sample device', async () => {
     const taken = createServer().listen(0, '127.0.0.1');

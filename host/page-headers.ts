@@ -33,5 +33,7 @@ export const PAGE_HEADERS: Readonly<Record<string, string>> = {
   'x-content-type-options': 'nosniff',
   // The launch address carries the token; no page it leads to passes it on.
   'referrer-policy': 'no-referrer',
+  // No page of another origin may embed what the host answers, a picture of shared storage say.
+  'cross-origin-resource-policy': 'same-origin',
   ...CROSS_ORIGIN_ISOLATION,
 };

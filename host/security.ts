@@ -5,7 +5,6 @@ import {
   errorBody,
   TOKEN_HEADER,
   TOKEN_QUERY,
-  tokenCookieName,
 } from '../src/platform/web/host-contract';
 
 export { TOKEN_HEADER };
@@ -27,24 +26,10 @@ export function launchUrl(url: string, token: string): string {
   return `${url}?${TOKEN_QUERY}=${encodeURIComponent(token)}`;
 }
 
-/** The Set-Cookie value that keeps the token for the page, out of its scripts' reach. */
-export function tokenCookie(token: string, port: number): string {
-  return `${tokenCookieName(port)}=${token}; HttpOnly; SameSite=Strict; Path=/`;
-}
-
-function cookieValue(header: string | undefined, name: string): string | undefined {
-  for (const pair of (header ?? '').split(';')) {
-    const at = pair.indexOf('=');
-    if (at > 0 && pair.slice(0, at).trim() === name) return pair.slice(at + 1).trim();
-  }
-  return undefined;
-}
-
-/** Whether the request carries the launch token, in the host's cookie or in the header. */
-export function carriesToken(request: FastifyRequest, token: string, port: number): boolean {
+/** Whether the request carries the launch token in its header; a cookie counts for nothing. */
+export function carriesToken(request: FastifyRequest, token: string): boolean {
   const header = request.headers[TOKEN_HEADER];
-  if (typeof header === 'string' && sameSecret(header, token)) return true;
-  return sameSecret(cookieValue(request.headers.cookie, tokenCookieName(port)), token);
+  return typeof header === 'string' && sameSecret(header, token);
 }
 
 /**
@@ -62,17 +47,31 @@ function routerPath(url: string): string {
   return decoded.replace(/\/{2,}/g, '/');
 }
 
+/** Whether a request target reaches the API, however its path is written. */
+export function targetsApi(url: string): boolean {
+  const path = routerPath(url);
+  return path.startsWith(API_PREFIX) || `${path}/` === API_PREFIX;
+}
+
 /** Whether the request reaches the API, by the route it matched or by its decoded path. */
 function reachesApi(request: FastifyRequest): boolean {
-  const route = request.routeOptions.url ?? '';
-  const path = routerPath(request.url);
-  return route.startsWith(API_PREFIX) || path.startsWith(API_PREFIX) || `${path}/` === API_PREFIX;
+  return (request.routeOptions.url ?? '').startsWith(API_PREFIX) || targetsApi(request.url);
+}
+
+/**
+ * Who a browser says made the request (`Sec-Fetch-Site`): the API answers only our own page, the
+ * page and its files also a user who typed or opened the address ("none"). Clients other than
+ * browsers send no such header.
+ */
+export function fetchedFromElsewhere(site: string | string[] | undefined, api: boolean): boolean {
+  if (site === undefined) return false;
+  return !(site === 'same-origin' || (site === 'none' && !api));
 }
 
 /**
  * Refuses what does not come from our own page: a request target in absolute form, a Host header
- * other than the loopback address we listen on (DNS rebinding), an Origin of another site, and
- * API calls without the launch token.
+ * other than the loopback address we listen on (DNS rebinding), an Origin or a fetch site other
+ * than our own, and API calls without the launch token.
  */
 export function createGuard(token: string, port: () => number) {
   return async function guard(request: FastifyRequest, reply: FastifyReply): Promise<void> {
@@ -87,7 +86,11 @@ export function createGuard(token: string, port: () => number) {
     if (origin !== undefined && !hosts.some((host) => origin === `http://${host}`)) {
       return refuse(reply, 403, 'Cross-origin requests are refused.');
     }
-    if (reachesApi(request) && !carriesToken(request, token, port())) {
+    const api = reachesApi(request);
+    if (fetchedFromElsewhere(request.headers['sec-fetch-site'], api)) {
+      return refuse(reply, 403, 'Requests made by other sites are refused.');
+    }
+    if (api && !carriesToken(request, token)) {
       return refuse(reply, 401, 'Missing or wrong launch token.');
     }
   };

@@ -7,15 +7,9 @@ import { RequestLog } from './device/request-log';
 import { StorageRoot } from './device/storage-root';
 import { errorBody, ROUTES, TOKEN_QUERY } from '../src/platform/web/host-contract';
 import { indexPage, NO_TOKEN_PAGE } from './index-page';
+import { HOST_LIMITS, type HostLimits } from './limits';
 import { PAGE_HEADERS } from './page-headers';
-import {
-  carriesToken,
-  createGuard,
-  launchUrl,
-  newLaunchToken,
-  sameSecret,
-  tokenCookie,
-} from './security';
+import { createGuard, launchUrl, newLaunchToken, sameSecret } from './security';
 import type { HostSettings } from './settings';
 
 export interface RunningHost {
@@ -32,14 +26,29 @@ export interface RunningHost {
   close(): Promise<void>;
 }
 
+/** Source maps hold the app's whole source; they stay on disk and are never served. */
+const isSourceMap = (path: string) => path.endsWith('.map');
+
 /** Starts the host on the loopback interface: the built app plus the API that stands in for the phone. */
-export async function startHost(settings: HostSettings): Promise<RunningHost> {
+export async function startHost(
+  settings: HostSettings,
+  limits: HostLimits = HOST_LIMITS,
+): Promise<RunningHost> {
   const token = newLaunchToken();
   const page = await indexPage(settings.appDir);
   const root = await StorageRoot.open(settings.storageDir);
   const requests = new RequestLog(settings.viewer === 'record');
   const server = Fastify({
     logger: false,
+    // A client that sends slowly, goes quiet or stops taking its answer lets its connection go.
+    http: {
+      headersTimeout: limits.headersMillis,
+      // How often the two request timeouts are checked.
+      connectionsCheckingInterval: Math.min(limits.headersMillis, 1000),
+    },
+    requestTimeout: limits.requestMillis,
+    connectionTimeout: limits.idleMillis,
+    keepAliveTimeout: limits.keepAliveMillis,
     // A URL the router cannot even read (bad percent-encoding) gets the same JSON error shape.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       void reply.code(400).send(errorBody(error.message));
@@ -57,24 +66,27 @@ export async function startHost(settings: HostSettings): Promise<RunningHost> {
     createGuard(token, () => port),
   );
 
-  // The page itself holds no secret. The printed address brings the token once; it is kept in a
-  // cookie and the browser is sent on to the plain address, so the token leaves the address bar.
+  // The page itself holds no secret. The printed address brings the token once, and the page
+  // takes it from there; an address with a wrong token gets only the note on how to come in.
   const sendIndex = async (
     request: FastifyRequest<{ Querystring: Record<string, string | undefined> }>,
     reply: FastifyReply,
   ) => {
     reply.header('cache-control', 'no-store').type('text/html; charset=utf-8');
     const given = request.query[TOKEN_QUERY];
-    if (given !== undefined) {
-      if (!sameSecret(given, token)) return reply.code(401).send(NO_TOKEN_PAGE);
-      return reply.header('set-cookie', tokenCookie(token, port)).redirect('/', 303);
+    if (given !== undefined && !sameSecret(given, token)) {
+      return reply.code(401).send(NO_TOKEN_PAGE);
     }
-    if (!carriesToken(request, token, port)) return reply.code(401).send(NO_TOKEN_PAGE);
     return reply.send(page);
   };
   server.get('/', sendIndex);
   server.get('/index.html', sendIndex);
-  await server.register(fastifyStatic, { root: settings.appDir, index: false, wildcard: true });
+  await server.register(fastifyStatic, {
+    root: settings.appDir,
+    index: false,
+    wildcard: true,
+    allowedPath: (path) => !isSourceMap(path),
+  });
 
   server.get(ROUTES.health, async () => ({ ok: true }));
   registerDeviceApi(server, {
@@ -82,6 +94,7 @@ export async function startHost(settings: HostSettings): Promise<RunningHost> {
     device: settings.device,
     viewer: settings.viewer,
     log: requests,
+    listingsPerClient: limits.listingsPerClient,
   });
 
   try {

@@ -26,7 +26,7 @@ export interface GivenSettings extends Omit<HostSettings, 'storageDir'> {
 
 const DEFAULT_PORT = 8377;
 
-function parsePort(text: string): number {
+export function parsePort(text: string): number {
   const port = Number(text);
   if (!/^\d+$/.test(text) || port > 65535) {
     throw new Error(`Not a port number: ${text}`);

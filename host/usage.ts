@@ -18,9 +18,9 @@ export function usage(): string {
     `      ${meaning}`,
   ]);
   return [
-    'Usage: npm run host -- [options]',
+    'Usage: npm start -- [options]',
     '',
-    "Serves the built Vellum viewer on 127.0.0.1 and stands in for the phone's services.",
+    "Builds Vellum viewer, then serves it on 127.0.0.1 and stands in for the phone's services.",
     '',
     'Options, each also given by the variable beside it:',
     ...rows,

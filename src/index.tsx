@@ -1,4 +1,7 @@
-import './theme/fonts/roboto.css';
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
 // Texts that carry emoji draw them as a phone does, whatever fonts the desktop has.
 import './theme/fonts/twemoji.css';
 import { createRoot } from 'react-dom/client';

@@ -6,6 +6,7 @@ import { startDataStore, stopDataStore } from './model/start-data-store';
 import { choosePlatform } from './platform';
 import type { Platform } from './platform/platform';
 import { FileLockedError } from './storage';
+import { keepStorage, retryWhileLocked } from './storage-binding';
 import { TabHandover } from './tab-handover';
 
 /** Resolves once the page can take the view tree and platform services may be called. */
@@ -28,17 +29,36 @@ interface Shell {
 export async function main(): Promise<void> {
   const root = await ensureBinding();
   const platform = choosePlatform();
-  const handover = new TabHandover(new BroadcastChannel('vellum-viewer-tabs'));
-  await startHere({ root, platform, handover });
+  const handover = new TabHandover({
+    channel: new BroadcastChannel('vellum-viewer-tabs'),
+    locks: navigator.locks,
+    page: window,
+  });
+  void keepStorage(navigator.storage);
+  const shell = { root, platform, handover };
+  await startHere(shell, await handover.claim());
 }
 
-/** Starts the app in this tab, or says that another tab holds it. */
-async function startHere(shell: Shell): Promise<void> {
+/** Boxes opened before a failure are let go, so that a later attempt or another tab can go on. */
+async function openDataStore(platform: Platform): Promise<void> {
   try {
-    await startDataStore(shell.platform.documentsDirectory);
+    await startDataStore(platform.documentsDirectory);
   } catch (error) {
-    // Boxes opened before the failure are let go, so that the tab holding the rest can go on.
     await stopDataStore().catch((closing: unknown) => console.error(closing));
+    throw error;
+  }
+}
+
+/** Starts the app in this tab once it holds the claim, or says that another tab holds it. */
+async function startHere(shell: Shell, claimed: boolean): Promise<void> {
+  if (!claimed) {
+    showOpenElsewhere(shell);
+    return;
+  }
+  try {
+    await retryWhileLocked(() => openDataStore(shell.platform));
+  } catch (error) {
+    shell.handover.letGo();
     if (error instanceof FileLockedError) {
       showOpenElsewhere(shell);
       return;
@@ -55,9 +75,6 @@ async function startHere(shell: Shell): Promise<void> {
 }
 
 function showOpenElsewhere(shell: Shell): void {
-  const useHere = async () => {
-    await shell.handover.requestRelease();
-    await startHere(shell);
-  };
+  const useHere = async () => startHere(shell, await shell.handover.takeOver());
   shell.root.render(<OpenElsewhere onUseHere={useHere} />);
 }

@@ -14,46 +14,52 @@ export function OpenElsewhere({ onUseHere }: { onUseHere: () => Promise<void> })
   };
   return (
     <main
-      role="alertdialog"
-      aria-labelledby="open-elsewhere-title"
       style={{
         minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
+        display: 'grid',
+        placeItems: 'center',
         padding: 24,
-        textAlign: 'center',
         fontFamily: 'Roboto, system-ui, sans-serif',
         color: '#FFFFFF',
         background: '#121212',
       }}
     >
-      <h1 id="open-elsewhere-title" style={{ fontSize: 20, fontWeight: 500, margin: 0 }}>
-        Vellum viewer is open in another tab
-      </h1>
-      <p style={{ margin: 0, fontSize: 14, opacity: 0.8 }}>
-        Your notes and favourites can be open in one tab at a time.
-      </p>
-      <button
-        type="button"
-        onClick={useHere}
-        disabled={moving}
+      <div
+        role="alertdialog"
+        aria-labelledby="open-elsewhere-title"
         style={{
-          padding: '10px 24px',
-          fontSize: 14,
-          fontWeight: 500,
-          letterSpacing: '1px',
-          color: '#000000',
-          background: '#A460ED',
-          border: 'none',
-          borderRadius: 4,
-          cursor: 'pointer',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 16,
+          textAlign: 'center',
         }}
       >
-        Use here
-      </button>
+        <h1 id="open-elsewhere-title" style={{ fontSize: 20, fontWeight: 500, margin: 0 }}>
+          Vellum viewer is open in another tab
+        </h1>
+        <p style={{ margin: 0, fontSize: 14, opacity: 0.8 }}>
+          Your notes and favourites can be open in one tab at a time.
+        </p>
+        <button
+          type="button"
+          onClick={useHere}
+          disabled={moving}
+          style={{
+            padding: '10px 24px',
+            fontSize: 14,
+            fontWeight: 500,
+            letterSpacing: '1px',
+            color: '#000000',
+            background: '#A460ED',
+            border: 'none',
+            borderRadius: 4,
+            cursor: 'pointer',
+          }}
+        >
+          Use here
+        </button>
+      </div>
     </main>
   );
 }

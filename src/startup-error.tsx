@@ -3,7 +3,6 @@ export function StartupError({ error }: { error: unknown }) {
   const text = error instanceof Error ? String(error) : `Error: ${String(error)}`;
   return (
     <main
-      role="alert"
       style={{
         padding: 24,
         fontFamily: 'system-ui, sans-serif',
@@ -11,10 +10,12 @@ export function StartupError({ error }: { error: unknown }) {
         background: '#fff',
       }}
     >
-      <h1 style={{ fontSize: 20 }}>Vellum viewer could not start</h1>
-      <pre data-testid="startup-error" style={{ whiteSpace: 'pre-wrap', fontSize: 14 }}>
-        {text}
-      </pre>
+      <div role="alert">
+        <h1 style={{ fontSize: 20 }}>Vellum viewer could not start</h1>
+        <pre data-testid="startup-error" style={{ whiteSpace: 'pre-wrap', fontSize: 14 }}>
+          {text}
+        </pre>
+      </div>
     </main>
   );
 }

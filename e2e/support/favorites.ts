@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test';
-import {
-  OpenFavoritefListAdapter,
-  type OpenFavoritefList,
-} from '../../src/model/open-favoritef-list';
+import { OpenFavoritefList, OpenFavoritefListAdapter } from '../../src/model/open-favoritef-list';
 import { TransactionAdapter } from '../../src/model/transaction';
 import { BinaryWriterImpl } from '../../src/storage/binary/binary-writer-impl';
-import type { Frame } from '../../src/storage/binary/frame';
+import { Frame } from '../../src/storage/binary/frame';
 import { FrameHelper } from '../../src/storage/binary/frame-helper';
 import { SiloImpl } from '../../src/storage/silo-impl';
 import type { TypeAdapter } from '../../src/storage/registry/type-adapter';
+import { screenInPlace } from './app';
 import { expect } from './fixtures';
 import { folderTile, type FolderTileName } from './folder-tiles';
 
@@ -29,6 +27,7 @@ export const emptyHint = (page: Page) => page.getByText('Double Tap to delete', 
 /** Picks "Favorite" on a card of a list screen as often as asked, then goes back home. */
 export async function markFavorite(page: Page, tile: FolderTileName, card: string, times = 1) {
   await folderTile(page, tile).click();
+  await screenInPlace(page);
   for (let i = 0; i < times; i++) {
     await page
       .getByRole('button', { name: `Actions for ${card}`, exact: true })
@@ -39,6 +38,7 @@ export async function markFavorite(page: Page, tile: FolderTileName, card: strin
   }
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Documents' })).toBeVisible();
+  await screenInPlace(page);
 }
 
 /** A file of the origin's private file system, read while the app may hold it open. */
@@ -86,6 +86,19 @@ export function boxFileOf(frames: readonly Frame[], registry = appRegistry()): U
   const writer = new BinaryWriterImpl(registry);
   for (const frame of frames) writer.writeFrame(frame);
   return writer.toBytes().slice();
+}
+
+/** A favourites box file whose one frame is intact but whose favourite has no fields. */
+export function undecodableFavorites(): Uint8Array {
+  return boxFileOf(
+    [new Frame(0, new OpenFavoritefList('/a.pdf'))],
+    appRegistry({
+      typeId: 5,
+      type: OpenFavoritefList,
+      read: () => new OpenFavoritefList(''),
+      write: (writer) => writer.writeByte(0),
+    }),
+  );
 }
 
 /** Every frame of a box file in order: its key, and the path it sets or null for a deletion. */

@@ -12,6 +12,7 @@ import {
 } from '../../host/device/device-profile';
 import type { ShareRequest, ViewerRequest } from '../../host/device/request-log';
 import { startHost } from '../../host/server';
+import { TOKEN_STORAGE_KEY } from '../../src/platform/web/host-contract';
 
 /** The phone a test runs on; anything left out is the default (API level 33, all granted). */
 export interface DeviceOption {
@@ -76,11 +77,16 @@ export const test = base.extend<{ device: DeviceOption; host: TestHost }, { samp
     baseURL: async ({ host }, use) => {
       await use(host.url);
     },
-    // Every browser context first opens the printed address, as a user does, and so holds the
-    // host's cookie before a test opens any page.
+    // Every tab of a test's browser holds the launch token before the app runs, as a tab that
+    // opened the printed address does, so tests may open the plain address.
     context: async ({ context, host }, use) => {
-      const landing = await context.request.get(host.launchUrl);
-      if (!landing.ok()) throw new Error(`The launch address answered ${landing.status()}.`);
+      await context.addInitScript(
+        ({ key, token }) => {
+          // Pages without an origin of their own (about:blank) have no session storage.
+          if (location.origin !== 'null') sessionStorage.setItem(key, token);
+        },
+        { key: TOKEN_STORAGE_KEY, token: host.token },
+      );
       await use(context);
     },
   },

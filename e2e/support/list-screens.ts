@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { mkdir, readdir, rm, utimes, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
+import { screenInPlace } from './app';
 import { expect } from './fixtures';
 import { folderTile, type FolderTileName } from './folder-tiles';
 
@@ -9,6 +10,7 @@ export async function openList(page: Page, tile: FolderTileName, title: string):
   await page.goto('/');
   await folderTile(page, tile).click();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await screenInPlace(page);
 }
 
 export const cards = (page: Page) => page.getByRole('grid').getByRole('button', { name: /^Open / });

@@ -13,11 +13,13 @@ export interface DeviceApiOptions {
   readonly device: DeviceProfile;
   readonly viewer: ViewerMode;
   readonly log: RequestLog;
+  /** Listings under way at once for one client address. */
+  readonly listingsPerClient: number;
 }
 
 /** Everything under /api that stands in for the phone. */
 export function registerDeviceApi(server: FastifyInstance, options: DeviceApiOptions): void {
-  registerStorageRoutes(server, options.root);
+  registerStorageRoutes(server, options.root, options.listingsPerClient);
   registerDeviceRoutes(server, options.device, options.log);
   registerViewerRoutes(server, options.root, options.viewer, options.log);
   registerShareRoutes(server, options.root, options.viewer, options.log);

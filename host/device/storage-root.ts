@@ -1,6 +1,5 @@
 import type { Stats } from 'node:fs';
 import { lstat, realpath, unlink } from 'node:fs/promises';
-import { isAbsolute, relative, sep } from 'node:path';
 import {
   FILE_FLAGS,
   FOLDER_FLAGS,
@@ -11,6 +10,7 @@ import {
   type ListedFolder,
 } from './held-entry';
 import { HttpError } from './http-error';
+import { liesInside } from './lies-inside';
 import type { PhonePath } from './phone-path';
 import { entryTypeOf } from './walk';
 
@@ -28,7 +28,7 @@ export function fileSystemFailure(error: unknown, path: PhonePath): Error {
     case 'ELOOP':
       return linkRefused(path);
     case 'ENAMETOOLONG':
-      return new HttpError(400, `A name in ${path.text} is too long.`);
+      return new HttpError(400, `${path.text} is too long a path, or holds too long a name.`);
     default:
       return error instanceof Error ? error : new Error(String(error));
   }
@@ -82,7 +82,7 @@ export class StorageRoot {
       return folder;
     } catch (error) {
       await folder.close();
-      throw error;
+      throw fileSystemFailure(error, path);
     }
   }
 
@@ -188,7 +188,6 @@ export class StorageRoot {
   }
 
   private inside(real: string): boolean {
-    const below = relative(this.dir, real);
-    return below === '' || (!isAbsolute(below) && below !== '..' && !below.startsWith(`..${sep}`));
+    return liesInside(this.dir, real);
   }
 }

@@ -8,11 +8,15 @@ import {
   readdir,
   rm,
   symlink,
+  truncate,
   utimes,
   writeFile,
 } from 'node:fs/promises';
+import { request as httpRequest, type IncomingMessage } from 'node:http';
+import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { TOKEN_HEADER } from '../../src/platform/web/host-contract';
 import { startTestHost, type TestHost } from '../testing/start-test-host';
 import type * as walkModule from './walk';
 import { openWalk } from './walk';
@@ -30,6 +34,19 @@ const LIST = '/api/storage/list/storage/emulated/0';
 const STAT = '/api/storage/stat/storage/emulated/0';
 // As root, chmod 000 does not stop reads, so an unreadable folder cannot be staged there.
 const canLockFolders = process.getuid?.() !== 0;
+/**
+ * Nested folders below Deep/, each named DEEP_NAME: their paths grow far longer than a path the
+ * system can name from the root (4,096 bytes on Linux).
+ */
+const DEEP_LEVELS = 80;
+const DEEP_NAME = 'd'.repeat(99);
+
+/** Makes the nested folders, each from inside the one before, as no full path names the last. */
+function nestFolders(folder: string): void {
+  const script = `const fs = require('node:fs'); process.chdir(process.argv[1]);
+    for (let i = 0; i < ${DEEP_LEVELS}; i++) { fs.mkdirSync('${DEEP_NAME}'); process.chdir('${DEEP_NAME}'); }`;
+  execFileSync(process.execPath, ['-e', script, folder]);
+}
 
 let host: TestHost;
 let base: string;
@@ -54,14 +71,36 @@ beforeAll(async () => {
   await symlink(join(outside, 'secret.txt'), join(storage, 'Download', 'secret-link'));
   if (canLockFolders) await chmod(join(storage, 'Download', 'locked'), 0);
   execFileSync('mkfifo', [join(storage, 'Download', 'fifo.pdf')]);
+  await mkdir(join(storage, 'Deep', 'zz-after'), { recursive: true });
+  await writeFile(join(storage, 'Deep', 'zz-after', 'after.pdf'), 'after');
+  nestFolders(join(storage, 'Deep'));
   host = await startTestHost({ storageDir: storage });
 });
 
 afterAll(async () => {
   if (canLockFolders) await chmod(join(storage, 'Download', 'locked'), 0o755);
   await host.close();
-  await rm(base, { recursive: true, force: true });
+  // The deep folders' paths are too long for a removal that names each by its full path.
+  execFileSync('rm', ['-rf', base]);
 });
+
+/** A GET over a real socket, whose answer the caller reads (or does not read) as it likes. */
+function openGet(url: string, to: TestHost = host): Promise<IncomingMessage> {
+  const address = new URL(to.url);
+  return new Promise((resolve, reject) => {
+    const call = httpRequest(
+      {
+        host: address.hostname,
+        port: address.port,
+        path: url,
+        headers: { host: address.host, [TOKEN_HEADER]: to.token },
+      },
+      resolve,
+    );
+    call.on('error', reject);
+    call.end();
+  });
+}
 
 function lines(body: string): unknown[] {
   return body
@@ -125,9 +164,36 @@ describe('listing', () => {
     expect(answer).toContainEqual({ path: at('out'), type: 'link' });
   });
 
+  it('passes over a folder too deep to be named, marks it once, and lists on past it', async () => {
+    const response = await host.api('GET', `${LIST}/Deep`);
+    expect(response.statusCode).toBe(200);
+    const answer = lines(response.body) as { path: string; unreadable?: true }[];
+    expect(answer.at(-1)).toEqual({ end: true });
+    expect(answer).toContainEqual(
+      expect.objectContaining({ path: '/storage/emulated/0/Deep/zz-after/after.pdf' }),
+    );
+    const marked = answer.filter((line) => line.unreadable);
+    expect(marked).toHaveLength(1);
+    expect(marked[0]).toEqual({
+      path: expect.stringMatching(new RegExp(`(/${DEEP_NAME}){30,}$`)),
+      type: 'directory',
+      unreadable: true,
+    });
+    expect(answer.some((line) => line.path?.startsWith(`${marked[0]?.path}/`))).toBe(false);
+  });
+
+  it('answers a folder too deep to be named with a sentence, not a failure of its own', async () => {
+    const response = await host.raw('GET', `${LIST}/Deep${`/${DEEP_NAME}`.repeat(50)}`);
+    expect(response.statusCode).toBe(400);
+    expect(JSON.parse(response.body)).toEqual({ error: expect.stringMatching(/too long.*\.$/) });
+  });
+
   it('keeps the trailing separator of the root out of the entry paths', async () => {
     const answer = lines((await host.api('GET', `${LIST}/`)).body);
-    expect(answer[0]).toEqual({ path: '/storage/emulated/0/Download', type: 'directory' });
+    expect(answer[0]).toEqual({
+      path: expect.stringMatching(/^\/storage\/emulated\/0\/(Deep|Download)$/),
+      type: 'directory',
+    });
   });
 
   it.each([
@@ -138,6 +204,75 @@ describe('listing', () => {
     const response = await host.api('GET', url);
     expect(response.statusCode).toBe(status);
     expect(response.json()).toEqual({ error: expect.any(String) });
+  });
+});
+
+describe('listings of clients that read nothing', () => {
+  const LISTING = `${LIST}/Download`;
+  let stalling: TestHost;
+  let folder: string;
+
+  beforeAll(async () => {
+    // Files with long paths, so that the listing (some 20 MB) outgrows what the sockets between
+    // host and client hold and then waits on its reader.
+    folder = await mkdtemp(join(tmpdir(), 'vellum-stalled-'));
+    const long = join(folder, 'Download', ...Array.from({ length: 14 }, () => 'f'.repeat(250)));
+    await mkdir(long, { recursive: true });
+    await mkdir(join(folder, 'Small'));
+    for (let start = 0; start < 5000; start += 500) {
+      const names = Array.from({ length: 500 }, (_, at) => `${start + at}-${'x'.repeat(200)}.pdf`);
+      await Promise.all(names.map((name) => writeFile(join(long, name), '')));
+    }
+    stalling = await startTestHost(
+      { storageDir: folder },
+      { listingsPerClient: 2, idleMillis: 1500 },
+    );
+  }, 30_000);
+
+  afterAll(async () => {
+    await stalling.close();
+    await rm(folder, { recursive: true, force: true });
+  });
+
+  const stalled = async () => {
+    const answer = await openGet(LISTING, stalling);
+    answer.pause();
+    answer.on('error', () => {});
+    return answer;
+  };
+  const closed = (answer: IncomingMessage) =>
+    new Promise((resolve) => answer.once('close', resolve));
+
+  it('turns a client away past its listings at once, and serves it again when one has ended', async () => {
+    const held = [await stalled(), await stalled()];
+    expect(held.map((answer) => answer.statusCode)).toEqual([200, 200]);
+    const refused = await stalling.api('GET', LISTING);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ error: expect.stringContaining('Too many listings') });
+
+    // The slot is the client's, whatever folder it lists next.
+    (held[0] as IncomingMessage).destroy();
+    await vi.waitFor(
+      async () => {
+        const again = await stalling.api('GET', `${LIST}/Small`);
+        expect(again.statusCode).toBe(200);
+        expect(lines(again.body).at(-1)).toEqual({ end: true });
+      },
+      { timeout: 10_000, interval: 50 },
+    );
+    (held[1] as IncomingMessage).destroy();
+  });
+
+  it('lets the connection go when its client has stopped taking the listing', async () => {
+    const dropped = new Promise((resolve) =>
+      stalling.server.server.once('connection', (socket: Socket) => socket.once('close', resolve)),
+    );
+    const answer = await stalled();
+    await dropped;
+    // What the sockets held still arrives, then the end of a listing cut short.
+    answer.resume();
+    await closed(answer);
+    expect(answer.complete).toBe(false);
   });
 });
 
@@ -238,6 +373,27 @@ describe('file bytes', () => {
     const response = await host.api('GET', `${FILE}/${path}`);
     expect(response.statusCode).toBe(status);
     expect(response.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it('breaks the answer off at once when the file is cut short while it is sent', async () => {
+    const file = join(storage, 'Download', 'shrinking.pdf');
+    const size = 32 * 2 ** 20;
+    await writeFile(file, Buffer.alloc(size, 7));
+    const answer = await openGet(`${FILE}/Download/shrinking.pdf`);
+    answer.pause();
+    expect(answer.headers['content-length']).toBe(String(size));
+    await truncate(file, 1000);
+    let received = 0;
+    let failure: Error | undefined;
+    answer.on('data', (chunk: Buffer) => (received += chunk.length));
+    answer.on('error', (error) => (failure = error));
+    const closed = new Promise((resolve) => answer.once('close', resolve));
+    answer.resume();
+    // Without the break the client would wait, the connection open, for bytes that never come.
+    await closed;
+    expect(answer.complete).toBe(false);
+    expect(failure?.message).toBe('aborted');
+    expect(received).toBeLessThan(size);
   });
 
   it('still serves files after a request for a named pipe', async () => {

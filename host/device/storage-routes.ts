@@ -1,4 +1,5 @@
-import { Readable } from 'node:stream';
+import type { FileHandle } from 'node:fs/promises';
+import { pipeline, Readable, Transform } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   endLine,
@@ -10,6 +11,7 @@ import {
 import { parseByteRange } from './byte-range';
 import { contentTypeOf } from './content-type';
 import { HttpError } from './http-error';
+import { ListingSlots } from './listing-slots';
 import { PhonePath } from './phone-path';
 import { fileSystemFailure, type StorageRoot } from './storage-root';
 import { entryTypeOf, openWalk, type WalkEntry } from './walk';
@@ -29,7 +31,7 @@ function pathOf(request: FastifyRequest, prefix: string): PhonePath {
 
 /**
  * The listing as NDJSON: one `{"path","type"}` line per entry (regular files add "size" and
- * "mtimeMs") while the walk goes on, then
+ * "mtimeMs", a folder that cannot be entered `"unreadable":true`) while the walk goes on, then
  * `{"end":true}`; a failure during the walk ends the stream with an `{"error"}` line instead.
  * Many lines go out as one chunk, and the stream asks for the next chunk only when the client has
  * taken the last ones, so a stalled client stalls the walk.
@@ -41,9 +43,9 @@ async function* listingLines(walk: AsyncGenerator<WalkEntry[]>, listed: PhonePat
   let since = -Infinity;
   try {
     for await (const batch of walk) {
-      for (const { relative, type, size, mtimeMs } of batch) {
+      for (const { relative, type, size, mtimeMs, unreadable } of batch) {
         const stats = size === undefined || mtimeMs === undefined ? undefined : { size, mtimeMs };
-        chunk += entryLine(prefix + relative, type, stats);
+        chunk += entryLine(prefix + relative, type, stats, unreadable);
       }
       if (chunk.length >= CHUNK_CHARS || Date.now() - since >= CHUNK_MILLIS) {
         yield chunk;
@@ -59,8 +61,14 @@ async function* listingLines(walk: AsyncGenerator<WalkEntry[]>, listed: PhonePat
   yield chunk;
 }
 
-async function list(root: StorageRoot, request: FastifyRequest, reply: FastifyReply) {
+async function list(
+  root: StorageRoot,
+  slots: ListingSlots,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
   const path = pathOf(request, LIST);
+  if (request.method !== 'HEAD') slots.take(request, reply);
   const folder = await root.openFolder(path);
   let walk: AsyncGenerator<WalkEntry[]> | undefined;
   try {
@@ -116,11 +124,31 @@ async function sendFile(root: StorageRoot, request: FastifyRequest, reply: Fasti
       await handle.close();
       return reply.send();
     }
-    return reply.send(handle.handle.createReadStream({ start, end, autoClose: true }));
+    return reply.send(fileBytes(handle.handle, start, end, path));
   } catch (error) {
     await handle.close();
     throw error;
   }
+}
+
+/**
+ * The bytes `start` to `end` of an open file. A file cut short while it is sent ends the stream
+ * with an error as soon as its read comes up short, and so the answer breaks off at once instead
+ * of leaving the client to wait for bytes that will never come.
+ */
+function fileBytes(handle: FileHandle, start: number, end: number, path: PhonePath): Readable {
+  let left = end - start + 1;
+  const counted = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      left -= chunk.length;
+      done(null, chunk);
+    },
+    flush(done) {
+      done(left > 0 ? new Error(`${path.text} was cut short while it was sent.`) : null);
+    },
+  });
+  // A failure of either side ends both; the answer hears it from the last.
+  return pipeline(handle.createReadStream({ start, end, autoClose: true }), counted, () => {});
 }
 
 async function deleteFile(root: StorageRoot, request: FastifyRequest) {
@@ -130,11 +158,16 @@ async function deleteFile(root: StorageRoot, request: FastifyRequest) {
 }
 
 /** Shared storage: streamed listing, entry types, file bytes with Range support, deletion. */
-export function registerStorageRoutes(server: FastifyInstance, root: StorageRoot): void {
+export function registerStorageRoutes(
+  server: FastifyInstance,
+  root: StorageRoot,
+  listingsPerClient: number,
+): void {
+  const slots = new ListingSlots(listingsPerClient);
   // HEAD has routes of its own, which answer the headers without making a body to drop.
   const headersOnly = { exposeHeadRoute: false };
-  server.get(`${LIST}*`, headersOnly, (request, reply) => list(root, request, reply));
-  server.head(`${LIST}*`, (request, reply) => list(root, request, reply));
+  server.get(`${LIST}*`, headersOnly, (request, reply) => list(root, slots, request, reply));
+  server.head(`${LIST}*`, (request, reply) => list(root, slots, request, reply));
   server.get(`${STAT}*`, (request) => describe(root, request));
   server.get(`${FILE}*`, headersOnly, (request, reply) => sendFile(root, request, reply));
   server.head(`${FILE}*`, (request, reply) => sendFile(root, request, reply));

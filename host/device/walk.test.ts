@@ -2,15 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openWalk, type EntryType, type FolderOpener, type WalkEntry } from './walk';
 
 // A file system in memory, whose folder reads finish after random delays and so out of order.
+// The listing may leave an entry's type open ("unknown"); lstat then tells it.
 type Kind = EntryType | 'unknown';
 const fs = vi.hoisted(() => ({
   folders: new Map<string, [string, Kind][]>(),
-  /** What lstat finds behind an entry whose listed type is unknown; absent means vanished. */
-  lstatTypes: new Map<string, EntryType>(),
-  /** Regular files, whose lstat gives their stats. */
-  files: new Set<string>(),
+  /** What lstat finds at each path; absent means vanished. */
+  types: new Map<string, EntryType>(),
   failures: new Map<string, string>(),
   reads: [] as string[],
+  statsAsked: 0,
   pending: 0,
   seed: 1,
 }));
@@ -21,24 +21,6 @@ vi.mock('node:fs/promises', () => {
     fs.seed = (fs.seed * 1103515245 + 12345) % 2 ** 31;
     return fs.seed / 2 ** 31;
   };
-  class Typed {
-    constructor(private readonly type: Kind) {}
-    isFile = () => this.type === 'file';
-    isDirectory = () => this.type === 'directory';
-    isSymbolicLink = () => this.type === 'link';
-    isFIFO = () => this.type === 'other';
-    isSocket = () => false;
-    isBlockDevice = () => false;
-    isCharacterDevice = () => false;
-  }
-  class Dirent extends Typed {
-    constructor(
-      readonly name: string,
-      type: Kind,
-    ) {
-      super(type);
-    }
-  }
   return {
     readdir: async (folder: string) => {
       fs.reads.push(folder);
@@ -50,31 +32,48 @@ vi.mock('node:fs/promises', () => {
       fs.pending -= 1;
       const entries = fs.folders.get(folder);
       if (!entries) throw failure('ENOENT');
-      return entries.map(([name, type]) => new Dirent(name, type));
-    },
-    lstat: async (path: string) => {
-      const type = fs.lstatTypes.get(path) ?? (fs.files.has(path) ? 'file' : undefined);
-      if (!type) throw failure('ENOENT');
-      return new Typed(type);
+      return entries.map(([name, kind]) => ({
+        name,
+        isFile: () => kind === 'file',
+        isDirectory: () => kind === 'directory',
+        isSymbolicLink: () => kind === 'link',
+        isFIFO: () => kind === 'other',
+        isSocket: () => false,
+        isBlockDevice: () => false,
+        isCharacterDevice: () => false,
+      }));
     },
   };
 });
 
-// The stats of regular files, asked synchronously.
+// An entry's type and a file's stats, asked synchronously.
 vi.mock('node:fs', () => ({
-  lstatSync: (path: string) =>
-    fs.files.has(path) || fs.lstatTypes.get(path) === 'file'
-      ? { size: 7, mtimeMs: 1000.4 }
-      : undefined,
+  lstatSync: (path: string) => {
+    fs.statsAsked += 1;
+    const type = fs.types.get(path);
+    if (type === undefined) return undefined;
+    return {
+      isFile: () => type === 'file',
+      isDirectory: () => type === 'directory',
+      isSymbolicLink: () => type === 'link',
+      size: 7,
+      mtimeMs: 1000.4,
+    };
+  },
 }));
+
+/** Puts entries into a folder of the file system in memory; lstat finds what they are listed as. */
+function put(folder: string, entries: [string, Kind][]): void {
+  fs.folders.set(folder, entries);
+  for (const [name, kind] of entries) {
+    if (kind !== 'unknown') fs.types.set(`${folder}/${name}`, kind);
+  }
+}
 
 /** Folders of `width` sub-folders and `files` files, `depth` levels deep, below /root. */
 function tree(depth: number, width: number, files: number, folder = '/root'): void {
-  const entries: [string, Kind][] = [];
-  for (let index = 0; index < files; index++) {
-    entries.push([`file-${index}.pdf`, 'file']);
-    fs.files.add(`${folder}/file-${index}.pdf`);
-  }
+  const entries: [string, EntryType][] = [];
+  for (let index = 0; index < files; index++) entries.push([`file-${index}.pdf`, 'file']);
   if (depth > 0) {
     for (let index = 0; index < width; index++) {
       // Folders and files mixed, so a folder's content must come right after the folder.
@@ -82,17 +81,26 @@ function tree(depth: number, width: number, files: number, folder = '/root'): vo
       tree(depth - 1, width, files, `${folder}/d${index}`);
     }
   }
-  fs.folders.set(folder, entries);
+  put(folder, entries);
 }
+
+/** Failures of folders that the walk cannot enter, which it marks. */
+const UNREADABLE = ['EACCES', 'EPERM', 'ENAMETOOLONG'];
 
 /** The walk as one plain depth-first recursion would list it. */
 function expected(folder = '/root', prefix = ''): WalkEntry[] {
-  return (fs.folders.get(folder) ?? []).flatMap(([name, type]): WalkEntry[] => {
-    const entry: WalkEntry =
-      type === 'file'
-        ? { relative: prefix + name, type, size: 7, mtimeMs: 1000 }
-        : { relative: prefix + name, type: type as EntryType };
-    if (type !== 'directory' || fs.failures.has(`${folder}/${name}`)) return [entry];
+  return (fs.folders.get(folder) ?? []).flatMap(([name]): WalkEntry[] => {
+    const type = fs.types.get(`${folder}/${name}`);
+    if (type === undefined) return [];
+    const relative = prefix + name;
+    if (type === 'file') return [{ relative, type, size: 7, mtimeMs: 1000 }];
+    if (type !== 'directory') return [{ relative, type }];
+    const failure = fs.failures.get(`${folder}/${name}`);
+    if (failure !== undefined && UNREADABLE.includes(failure)) {
+      return [{ relative, type, unreadable: true }];
+    }
+    const entry: WalkEntry = { relative, type };
+    if (failure !== undefined) return [entry];
     return [entry, ...expected(`${folder}/${name}`, `${prefix}${name}/`)];
   });
 }
@@ -122,10 +130,10 @@ async function settle(): Promise<void> {
 
 beforeEach(() => {
   fs.folders.clear();
-  fs.lstatTypes.clear();
-  fs.files.clear();
+  fs.types.clear();
   fs.failures.clear();
   fs.reads.length = 0;
+  fs.statsAsked = 0;
   fs.pending = 0;
 });
 
@@ -144,11 +152,15 @@ describe('openWalk', () => {
     },
   );
 
-  it('passes over folders it may not read, and fails on any other error', async () => {
+  it('passes over folders it cannot enter or that vanished, marks the first, and fails on any other error', async () => {
     tree(2, 3, 1);
     fs.failures.set('/root/d0', 'EACCES');
+    fs.failures.set('/root/d1/d0', 'ENAMETOOLONG');
     fs.failures.set('/root/d1/d2', 'ENOENT');
-    expect(await walked()).toEqual({ entries: expected() });
+    const passedOver = await walked();
+    expect(passedOver).toEqual({ entries: expected() });
+    const marked = passedOver.entries.filter((entry) => entry.unreadable);
+    expect(marked.map((entry) => entry.relative)).toEqual(['d0', 'd1/d0']);
 
     fs.failures.set('/root/d2/d1', 'EIO');
     const { entries, error } = await walked();
@@ -180,19 +192,19 @@ describe('openWalk', () => {
     await expect(walkOf('/root')).rejects.toMatchObject({ code: 'EACCES' });
   });
 
-  it('asks lstat the type of entries the listing leaves untyped, and drops those that vanished', async () => {
-    fs.folders.set('/root', [
+  it('asks lstat the type of entries the listing leaves open, and drops those that vanished', async () => {
+    put('/root', [
       ['a.pdf', 'file'],
       ['b.pdf', 'unknown'],
-      ['gone.pdf', 'unknown'],
+      ['gone.pdf', 'file'],
       ['sub', 'unknown'],
       ['pipe', 'other'],
     ]);
-    fs.folders.set('/root/sub', [['c.pdf', 'unknown']]);
-    fs.files.add('/root/a.pdf');
-    fs.lstatTypes.set('/root/b.pdf', 'link');
-    fs.lstatTypes.set('/root/sub', 'directory');
-    fs.lstatTypes.set('/root/sub/c.pdf', 'file');
+    put('/root/sub', [['c.pdf', 'unknown']]);
+    fs.types.set('/root/b.pdf', 'link');
+    fs.types.set('/root/sub', 'directory');
+    fs.types.set('/root/sub/c.pdf', 'file');
+    fs.types.delete('/root/gone.pdf');
     expect((await walked()).entries).toEqual([
       { relative: 'a.pdf', type: 'file', size: 7, mtimeMs: 1000 },
       { relative: 'b.pdf', type: 'link' },
@@ -222,6 +234,24 @@ describe('openWalk', () => {
     // 400,000 entries in memory take a few seconds on a busy machine.
     30_000,
   );
+
+  it('lets other work in while it reads and hands on a folder of 20,000 files', async () => {
+    tree(0, 0, 20_000);
+    // What other work, run between the walk's steps, finds done so far.
+    const seen: { stats: number; taken: number }[] = [];
+    let taken = 0;
+    let watching = true;
+    const watch = () => {
+      seen.push({ stats: fs.statsAsked, taken });
+      if (watching) setImmediate(watch);
+    };
+    watch();
+    for await (const batch of await walkOf('/root')) taken += batch.length;
+    watching = false;
+    expect(taken).toBe(20_000);
+    expect(seen.some(({ stats }) => stats > 0 && stats < 20_000)).toBe(true);
+    expect(seen.some(({ taken: part }) => part > 0 && part < 20_000)).toBe(true);
+  });
 
   it('starts no more reads once the reader stops', async () => {
     tree(2, 100, 2);

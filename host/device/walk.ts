@@ -1,5 +1,5 @@
 import { lstatSync, type Dirent } from 'node:fs';
-import { lstat, readdir } from 'node:fs/promises';
+import { readdir } from 'node:fs/promises';
 import { join, sep } from 'node:path';
 
 import type { ListingEntryType } from '../../src/platform/web/host-contract';
@@ -13,6 +13,8 @@ export interface WalkEntry {
   /** Size in bytes and last modification (ms since the epoch); regular files only. */
   readonly size?: number;
   readonly mtimeMs?: number;
+  /** A folder the walk could not enter; its content is left out. */
+  readonly unreadable?: true;
 }
 
 /**
@@ -31,6 +33,12 @@ const AHEAD_ENTRIES = 32 * 1024;
 /** The most entries handed on in one batch, so a huge folder still goes out in steps. */
 const BATCH_ENTRIES = 2048;
 
+/**
+ * Entries whose stats are asked one after the other before the walk lets other work run: a few
+ * milliseconds' worth, so that a folder of 100,000 files never holds up the host's other answers.
+ */
+const STATS_AT_A_TIME = 256;
+
 /** A folder the walk reads, held open; `path` reads the folder itself. */
 export interface OpenedFolder {
   readonly path: string;
@@ -43,11 +51,14 @@ export interface OpenedFolder {
  */
 export type FolderOpener = (location: string) => Promise<OpenedFolder | undefined>;
 
+/** Folders that vanish or have been replaced by a link while the walk goes on are passed over. */
+const GONE = new Set(['ENOENT', 'ENOTDIR', 'ELOOP']);
+
 /**
- * Folders that vanish, cannot be read or have been replaced by a link while the walk goes on are
- * passed over.
+ * Folders the walk may not enter, or cannot name because they lie too deep, are passed over too,
+ * and marked so in the listing.
  */
-const PASSED_OVER = new Set(['EACCES', 'EPERM', 'ENOENT', 'ENOTDIR', 'ELOOP']);
+const UNREADABLE = new Set(['EACCES', 'EPERM', 'ENAMETOOLONG']);
 
 /** The type of an entry as lstat (or a directory listing) reports it: a link stays a link. */
 export function entryTypeOf(entry: {
@@ -68,9 +79,12 @@ interface Listed {
   readonly mtimeMs?: number;
 }
 
-function typeKnown(dirent: Dirent): boolean {
-  return (
-    dirent.isFile() ||
+/**
+ * Whether only lstat can tell what is wanted of a listed entry: a file's size and date, or the
+ * type of an entry that the listing leaves open (as some file systems do).
+ */
+function needsLstat(dirent: Dirent): boolean {
+  return !(
     dirent.isDirectory() ||
     dirent.isSymbolicLink() ||
     dirent.isFIFO() ||
@@ -80,48 +94,39 @@ function typeKnown(dirent: Dirent): boolean {
   );
 }
 
-/** Some file systems leave a listed entry's type open; then only lstat can tell. */
-async function lstatType(folder: string, name: string): Promise<EntryType | undefined> {
-  try {
-    return entryTypeOf(await lstat(join(folder, name)));
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
-    throw error;
-  }
+/** An entry as lstat finds it: its type, and a regular file's size and modification time. */
+function described(prefix: string, name: string): Listed | undefined {
+  const stats = lstatSync(prefix + name, { throwIfNoEntry: false });
+  // Gone since the folder was read.
+  if (!stats) return undefined;
+  const type = entryTypeOf(stats);
+  if (type !== 'file') return { name, type };
+  return { name, type, size: stats.size, mtimeMs: Math.round(stats.mtimeMs) };
 }
+
+/** Lets the host's other work run before this goes on. */
+const otherWork = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /**
- * A regular file with its size and modification time; a file that vanished keeps neither. Asked
- * synchronously: a promise per file costs many times the call itself, and a folder's calls take
- * microseconds each.
+ * A folder's entries with their types (and file stats), by the code points of their names: the
+ * system's listing, which Node sorts so before it hands it on. Entries are asked of lstat
+ * synchronously, since a promise per entry costs many times the call itself, but a slice at a
+ * time, with the host's other work let in between.
  */
-function withFileStats(prefix: string, listed: Listed): Listed {
-  if (listed.type !== 'file') return listed;
-  const stats = lstatSync(prefix + listed.name, { throwIfNoEntry: false });
-  if (!stats) return listed;
-  return { name: listed.name, type: 'file', size: stats.size, mtimeMs: Math.round(stats.mtimeMs) };
-}
-
-/** A folder's entries with their types (and file stats), in the order the file system lists them. */
 async function listFolder(folder: string): Promise<Listed[]> {
   const prefix = folder.endsWith(sep) ? folder : folder + sep;
-  return (await listTypes(folder)).map((listed) => withFileStats(prefix, listed));
-}
-
-async function listTypes(folder: string): Promise<Listed[]> {
   const dirents = await readdir(folder, { withFileTypes: true });
-  const listed: (Listed | undefined)[] = dirents.map((dirent) =>
-    typeKnown(dirent) ? { name: dirent.name, type: entryTypeOf(dirent) } : undefined,
-  );
-  if (!listed.includes(undefined)) return listed as Listed[];
-  const types = await Promise.all(
-    dirents.map((dirent, index) => listed[index]?.type ?? lstatType(folder, dirent.name)),
-  );
-  // An entry that vanished between the listing and its lstat is left out.
-  return dirents.flatMap((dirent, index) => {
-    const type = types[index];
-    return type === undefined ? [] : [{ name: dirent.name, type }];
-  });
+  const listed: Listed[] = [];
+  for (let start = 0; start < dirents.length; start += STATS_AT_A_TIME) {
+    if (start > 0) await otherWork();
+    for (const dirent of dirents.slice(start, start + STATS_AT_A_TIME)) {
+      const entry = needsLstat(dirent)
+        ? described(prefix, dirent.name)
+        : { name: dirent.name, type: entryTypeOf(dirent) };
+      if (entry !== undefined) listed.push(entry);
+    }
+  }
+  return listed;
 }
 
 async function readFolder(location: string, openFolder: FolderOpener): Promise<Listed[]> {
@@ -134,7 +139,21 @@ async function readFolder(location: string, openFolder: FolderOpener): Promise<L
   }
 }
 
-type Outcome = { readonly entries: readonly Listed[] } | { readonly error: unknown };
+type Outcome =
+  | { readonly entries: readonly Listed[] }
+  | { readonly unreadable: true }
+  | { readonly error: unknown };
+
+const NOTHING: Outcome = { entries: [] };
+const UNREADABLE_OUTCOME: Outcome = { unreadable: true };
+
+/** What a failed folder read means for the walk. */
+function outcomeOf(error: unknown): Outcome {
+  const code = (error as NodeJS.ErrnoException).code ?? '';
+  if (GONE.has(code)) return NOTHING;
+  if (UNREADABLE.has(code)) return UNREADABLE_OUTCOME;
+  return { error };
+}
 
 /** A folder being read; `outcome` is set once known, so a finished read need not be awaited. */
 interface FolderRead {
@@ -228,10 +247,7 @@ class ReadAhead {
     const read: FolderRead = {
       done: readFolder(folder, this.openFolder).then(
         (entries) => void (read.outcome = { entries }),
-        (error: unknown) => {
-          const passedOver = PASSED_OVER.has((error as NodeJS.ErrnoException).code ?? '');
-          read.outcome = passedOver ? { entries: [] } : { error };
-        },
+        (error: unknown) => void (read.outcome = outcomeOf(error)),
       ),
       held,
       heldEntries: 0,
@@ -262,31 +278,42 @@ async function* walkFrom(top: Level, openFolder: FolderOpener): AsyncGenerator<W
       }
       const relative = at.prefix + entry.name;
       const { type, size, mtimeMs } = entry;
-      batch.push(
-        size === undefined || mtimeMs === undefined
-          ? { relative, type }
-          : { relative, type, size, mtimeMs },
-      );
       // Links are reported, never followed, so no cycle of links can trap the walk.
-      if (entry.type === 'directory') {
+      if (type !== 'directory') {
+        batch.push(
+          size === undefined || mtimeMs === undefined
+            ? { relative, type }
+            : { relative, type, size, mtimeMs },
+        );
+      } else {
         const read = reads.take(at);
         if (read.outcome === undefined) {
           // Hand on what is ready while the file system works.
-          yield batch;
+          if (batch.length > 0) yield batch;
           batch = [];
           await read.done;
         }
+        // The folder's line waits for its read, so that a folder that cannot be entered is
+        // marked on the one line that names it.
         const outcome = read.outcome as Outcome;
-        if ('error' in outcome) {
-          if (batch.length > 0) yield batch;
-          throw outcome.error;
+        if ('unreadable' in outcome) {
+          batch.push({ relative, type, unreadable: true });
+        } else {
+          batch.push({ relative, type });
+          if ('error' in outcome) {
+            yield batch;
+            throw outcome.error;
+          }
+          stack.push(level(outcome.entries, join(at.folder, entry.name), `${relative}/`));
+          reads.fill();
         }
-        stack.push(level(outcome.entries, join(at.folder, entry.name), `${relative}/`));
-        reads.fill();
       }
       if (batch.length >= BATCH_ENTRIES) {
         yield batch;
         batch = [];
+        // A client that takes everything at once would otherwise have the whole walk run in one
+        // go, the host's other answers waiting behind it.
+        await otherWork();
       }
     }
     if (batch.length > 0) yield batch;

@@ -1,9 +1,10 @@
 import type { LightMyRequestResponse } from 'fastify';
 import { request as httpRequest } from 'node:http';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEFAULT_DEVICE } from '../device/device-profile';
+import { HOST_LIMITS, type HostLimits } from '../limits';
 import { startHost, type RunningHost } from '../server';
 import { TOKEN_HEADER } from '../../src/platform/web/host-contract';
 import type { HostSettings } from '../settings';
@@ -31,23 +32,35 @@ export interface TestHost extends RunningHost {
   raw(method: Method, target: string, headers?: Record<string, string>): Promise<RawAnswer>;
 }
 
+/** The stub app's script and its source map, beside the page. */
+export const STUB_SCRIPT = '/assets/app.js';
+
 /**
  * A host on a free port over a stub page and, unless given, an empty storage folder; closing it
  * removes the folders it made.
  */
-export async function startTestHost(settings: Partial<HostSettings> = {}): Promise<TestHost> {
+export async function startTestHost(
+  settings: Partial<HostSettings> = {},
+  limits: Partial<HostLimits> = {},
+): Promise<TestHost> {
   const appDir = await mkdtemp(join(tmpdir(), 'vellum-app-'));
   await writeFile(join(appDir, 'index.html'), '<html><head></head><body></body></html>');
+  await mkdir(join(appDir, 'assets'));
+  await writeFile(join(appDir, STUB_SCRIPT), 'export {};\n//# sourceMappingURL=app.js.map\n');
+  await writeFile(join(appDir, `${STUB_SCRIPT}.map`), '{"version":3,"sourcesContent":["secret"]}');
   const storageDir = settings.storageDir ?? (await mkdtemp(join(tmpdir(), 'vellum-storage-')));
   const made = settings.storageDir === undefined ? [appDir, storageDir] : [appDir];
-  const host = await startHost({
-    port: 0,
-    appDir,
-    storageDir,
-    device: DEFAULT_DEVICE,
-    viewer: 'record',
-    ...settings,
-  });
+  const host = await startHost(
+    {
+      port: 0,
+      appDir,
+      storageDir,
+      device: DEFAULT_DEVICE,
+      viewer: 'record',
+      ...settings,
+    },
+    { ...HOST_LIMITS, ...limits },
+  );
   const address = new URL(host.url);
   const pageHeaders = { host: address.host, [TOKEN_HEADER]: host.token };
   return {

@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 import { appTextCodePoints } from './app-texts';
 import { emojiFont, emojiFontCss } from './emoji-font';
-import { robotoCss } from './roboto-css';
 
 export const FONTS_FOLDER = join('src', 'theme', 'fonts');
 const EMOJI_FILE = 'twemoji.woff2';
@@ -21,6 +20,5 @@ export async function appFonts(root: string): Promise<Map<string, Buffer | strin
   return new Map<string, Buffer | string>([
     [EMOJI_FILE, emoji.woff2],
     ['twemoji.css', await formatted(root, 'twemoji.css', emojiFontCss(emoji, EMOJI_FILE))],
-    ['roboto.css', await formatted(root, 'roboto.css', await robotoCss())],
   ]);
 }

@@ -3,6 +3,7 @@ import { registerAppRecord, type AppRecordForm } from '../storage/cli/app-record
 import type { JsonValue } from '../storage/cli/json-value';
 import { LastPage, LastPageAdapter } from './last-page';
 import { OpenFavoritefList, OpenFavoritefListAdapter } from './open-favoritef-list';
+import { countField, wholeNumberField, type FieldRule } from './record-fields';
 import { RecentDocument, RecentDocumentAdapter } from './recent-document';
 import { Transaction, TransactionAdapter } from './transaction';
 
@@ -78,17 +79,19 @@ const lastPageForm: AppRecordForm<LastPage> = {
   }),
   fromJson: (fields) =>
     new LastPage(
-      countField(fields, 'size'),
-      countField(fields, 'modified'),
-      countField(fields, 'page'),
+      numberField(fields, 'size', countField),
+      numberField(fields, 'modified', wholeNumberField),
+      numberField(fields, 'page', countField),
     ),
 };
 
-function countField(fields: Record<string, JsonValue>, name: string): number {
+function numberField(
+  fields: Record<string, JsonValue>,
+  name: string,
+  rule: FieldRule<number>,
+): number {
   const value = fields[name];
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
-    throw new TypeError(`A LastPage needs a whole number "${name}" of 0 or more.`);
-  }
+  if (!rule.isValid(value)) throw new TypeError(`A LastPage needs a ${rule.expected} "${name}".`);
   return value;
 }
 

@@ -1,5 +1,5 @@
 import { Silo, type SiloInterface } from '../storage';
-import { APP_BOXES } from './start-data-store';
+import { APP_BOXES } from './app-boxes';
 
 export interface BoxFile {
   /** The file's name, which names its box ("favorite.silo"), as the silo tool expects it. */
@@ -10,7 +10,7 @@ export interface BoxFile {
 
 /** The file of each of the app's boxes that is open, in the order they were opened. */
 export function appBoxFiles(silo: SiloInterface = Silo): BoxFile[] {
-  return APP_BOXES.flatMap(([name, type]) => {
+  return APP_BOXES.flatMap(({ name, type }) => {
     if (!silo.isBoxOpen(name)) return [];
     const { path } = silo.box<unknown>(name, type);
     return [{ fileName: path.slice(path.lastIndexOf('/') + 1), path }];

@@ -1,12 +1,15 @@
 import { SiloObject, type BinaryReader, type BinaryWriter, type TypeAdapter } from '../storage';
-import { readFields, requireField, writeFields } from './record-fields';
+import { countField, RecordLayout, wholeNumberField } from './record-fields';
 
 /** Where a document was left, stored in the box "lastpage" under the document's full path. */
 export class LastPage extends SiloObject {
   constructor(
     /** The file's size in bytes when it was read. */
     public size: number,
-    /** The file's modification time then, in milliseconds since 1970; 0 where unknown. */
+    /**
+     * The file's modification time then, in milliseconds since 1970 (negative before); 0 where
+     * unknown.
+     */
     public modified: number,
     /** The page the reader was on, from 1. */
     public page: number,
@@ -20,24 +23,22 @@ export class LastPage extends SiloObject {
   }
 }
 
-const isCount = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
-
 /** Last pages: fields 0 the size, 1 the modification time, 2 the page. */
+const layout = new RecordLayout<[number, number, number]>('LastPage', [
+  countField,
+  wholeNumberField,
+  countField,
+]);
+
 export class LastPageAdapter implements TypeAdapter<LastPage> {
   readonly typeId = 9;
   readonly type = LastPage;
 
   read(reader: BinaryReader): LastPage {
-    const fields = readFields(reader);
-    return new LastPage(
-      requireField(fields, 'LastPage', 0, 'int', isCount),
-      requireField(fields, 'LastPage', 1, 'int', isCount),
-      requireField(fields, 'LastPage', 2, 'int', isCount),
-    );
+    return new LastPage(...layout.read(reader));
   }
 
   write(writer: BinaryWriter, lastPage: LastPage): void {
-    writeFields(writer, [lastPage.size, lastPage.modified, lastPage.page]);
+    layout.write(writer, [lastPage.size, lastPage.modified, lastPage.page]);
   }
 }

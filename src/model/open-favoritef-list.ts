@@ -1,5 +1,5 @@
 import { SiloObject, type BinaryReader, type BinaryWriter, type TypeAdapter } from '../storage';
-import { isString, readFields, requireField, writeFields } from './record-fields';
+import { RecordLayout, textField } from './record-fields';
 
 /** A favourite document, stored in the box "favorite". */
 export class OpenFavoritefList extends SiloObject {
@@ -12,16 +12,17 @@ export class OpenFavoritefList extends SiloObject {
 }
 
 /** Favourites: field 0 the full path. */
+const layout = new RecordLayout<[string]>('OpenFavoritefList', [textField]);
+
 export class OpenFavoritefListAdapter implements TypeAdapter<OpenFavoritefList> {
   readonly typeId = 5;
   readonly type = OpenFavoritefList;
 
   read(reader: BinaryReader): OpenFavoritefList {
-    const fields = readFields(reader);
-    return new OpenFavoritefList(requireField(fields, 'OpenFavoritefList', 0, 'String', isString));
+    return new OpenFavoritefList(...layout.read(reader));
   }
 
   write(writer: BinaryWriter, favorite: OpenFavoritefList): void {
-    writeFields(writer, [favorite.favoriteFile]);
+    layout.write(writer, [favorite.favoriteFile]);
   }
 }

@@ -5,7 +5,7 @@ import {
   type SiloDateTime,
   type TypeAdapter,
 } from '../storage';
-import { isDateTime, isString, readFields, requireField, writeFields } from './record-fields';
+import { dateTimeField, RecordLayout, textField } from './record-fields';
 
 /** One opening of a document, stored in the box "recent". */
 export class RecentDocument extends SiloObject {
@@ -22,20 +22,21 @@ export class RecentDocument extends SiloObject {
 }
 
 /** Recent documents: fields 0 full path, 1 kind, 2 moment of opening. */
+const layout = new RecordLayout<[string, string, SiloDateTime]>('RecentDocument', [
+  textField,
+  textField,
+  dateTimeField,
+]);
+
 export class RecentDocumentAdapter implements TypeAdapter<RecentDocument> {
   readonly typeId = 6;
   readonly type = RecentDocument;
 
   read(reader: BinaryReader): RecentDocument {
-    const fields = readFields(reader);
-    return new RecentDocument(
-      requireField(fields, 'RecentDocument', 0, 'String', isString),
-      requireField(fields, 'RecentDocument', 1, 'String', isString),
-      requireField(fields, 'RecentDocument', 2, 'DateTime', isDateTime),
-    );
+    return new RecentDocument(...layout.read(reader));
   }
 
   write(writer: BinaryWriter, recent: RecentDocument): void {
-    writeFields(writer, [recent.path, recent.kind, recent.openedAt]);
+    layout.write(writer, [recent.path, recent.kind, recent.openedAt]);
   }
 }

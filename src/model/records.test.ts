@@ -4,13 +4,17 @@ import { BinaryReaderImpl } from '../storage/binary/binary-reader-impl';
 import { BinaryWriterImpl } from '../storage/binary/binary-writer-impl';
 import { fromHex, toHex } from '../storage/binary/hex';
 import { SiloImpl } from '../storage/silo-impl';
-import { SiloDateTime } from '../storage';
+import { DateTimeWithoutTZ, SiloDateTime, SiloDouble, type TypeAdapter } from '../storage';
+import { LastPage, LastPageAdapter } from './last-page';
 import { OpenFavoritefList, OpenFavoritefListAdapter } from './open-favoritef-list';
+import { RecentDocument, RecentDocumentAdapter } from './recent-document';
 import { Transaction, TransactionAdapter } from './transaction';
 
 const registry = new SiloImpl();
 registry.registerAdapter(new TransactionAdapter());
 registry.registerAdapter(new OpenFavoritefListAdapter());
+registry.registerAdapter(new RecentDocumentAdapter());
+registry.registerAdapter(new LastPageAdapter());
 
 const encode = (value: unknown) => {
   const writer = new BinaryWriterImpl(registry);
@@ -93,4 +97,129 @@ describe('reading records by field index', () => {
     expect(() => decode(hex)).toThrow(type);
     expect(() => decode(hex)).toThrow(message);
   });
+});
+
+describe('what record writers refuse', () => {
+  /** Each record type: its adapter, fields that it takes, and how to make one of fields. */
+  const records: [string, TypeAdapter<unknown>, unknown[], (fields: unknown[]) => unknown][] = [
+    [
+      'Transaction',
+      new TransactionAdapter() as TypeAdapter<unknown>,
+      ['title', 'body', new SiloDateTime(0)],
+      (f) => new Transaction(...(f as [string, string, SiloDateTime])),
+    ],
+    [
+      'OpenFavoritefList',
+      new OpenFavoritefListAdapter() as TypeAdapter<unknown>,
+      ['/a.pdf'],
+      (f) => new OpenFavoritefList(...(f as [string])),
+    ],
+    [
+      'RecentDocument',
+      new RecentDocumentAdapter() as TypeAdapter<unknown>,
+      ['/a.pdf', 'pdf', new SiloDateTime(0)],
+      (f) => new RecentDocument(...(f as [string, string, SiloDateTime])),
+    ],
+    [
+      'LastPage',
+      new LastPageAdapter() as TypeAdapter<unknown>,
+      [100, 1_700_000_000_000, 3],
+      (f) => new LastPage(...(f as [number, number, number])),
+    ],
+  ];
+  const fieldsOf = (record: unknown): unknown[] => {
+    if (record instanceof Transaction)
+      return [record.title, record.description, record.createdDate];
+    if (record instanceof OpenFavoritefList) return [record.favoriteFile];
+    if (record instanceof RecentDocument) return [record.path, record.kind, record.openedAt];
+    if (record instanceof LastPage) return [record.size, record.modified, record.page];
+    throw new TypeError(`Not a record: ${String(record)}`);
+  };
+  // Limits, signs, fractions, NaN and huge values, texts and moments, and values of other kinds.
+  const candidates: [string, unknown][] = [
+    ['0', 0],
+    ['1', 1],
+    ['-1', -1],
+    ['-0', -0],
+    ['0.5', 0.5],
+    ['-2.5', -2.5],
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+    ['-Infinity', -Infinity],
+    ['2^53 - 1', Number.MAX_SAFE_INTEGER],
+    ['2^53', Number.MAX_SAFE_INTEGER + 1],
+    ['-(2^53 - 1)', -Number.MAX_SAFE_INTEGER],
+    ['2^63', 2 ** 63],
+    ['1e300', 1e300],
+    ['the smallest double', Number.MIN_VALUE],
+    ['a moment in 1938', -1_000_000_000_000],
+    ['a double 5.0', new SiloDouble(5)],
+    ['a big integer', 5n],
+    ['an empty text', ''],
+    ['the text "5"', '5'],
+    ['a text of three scripts', 'é文😀'],
+    ['a text of 100,000 characters', 'x'.repeat(100_000)],
+    ['a lone surrogate', '\ud800'],
+    ['the epoch', new SiloDateTime(0)],
+    ['a moment before the epoch', new SiloDateTime(-1, true)],
+    ['the earliest moment', new SiloDateTime(-8.64e15)],
+    ['the latest moment', new SiloDateTime(8.64e15, true)],
+    ['a moment without zone', new DateTimeWithoutTZ(1_700_000_000_000)],
+    ['a Date', new Date(0)],
+    ['null', null],
+    ['undefined', undefined],
+    ['true', true],
+    ['a list', [1]],
+  ];
+
+  /** The record's bytes with `fields` as they are, written past the adapter's checks. */
+  function storedAsIs(typeId: number, fields: unknown[]): Uint8Array | undefined {
+    const writer = new BinaryWriterImpl(registry);
+    writer.writeByte(typeId + 32);
+    writer.writeByte(fields.length);
+    try {
+      fields.forEach((value, index) => {
+        writer.writeByte(index);
+        writer.write(value);
+      });
+    } catch {
+      return undefined; // no file can hold it
+    }
+    return writer.toBytes();
+  }
+
+  const refuses = (run: () => unknown) => {
+    try {
+      run();
+      return false;
+    } catch {
+      return true;
+    }
+  };
+
+  const cases = records.flatMap(([name, adapter, valid, make]) =>
+    valid.flatMap((_, index) =>
+      candidates.map(([label, candidate]) => {
+        const fields = valid.with(index, candidate);
+        return [name, index, label, candidate, adapter.typeId, () => make(fields)] as const;
+      }),
+    ),
+  );
+
+  it.each(cases)(
+    'a %s with field %i set to %s is written only if it is read back the same',
+    (_, index, _label, candidate, typeId, make) => {
+      const stored = storedAsIs(typeId, fieldsOf(make()));
+      const readerRefuses = stored === undefined || refuses(() => decode(toHex(stored)));
+      expect(refuses(() => encode(make()))).toBe(readerRefuses);
+      if (readerRefuses) return;
+      const back = fieldsOf(decode(encode(make())))[index];
+      if (candidate instanceof SiloDateTime) {
+        expect(back).toBeInstanceOf(candidate.constructor);
+        expect((back as SiloDateTime).equals(candidate)).toBe(true);
+      } else {
+        expect(Object.is(back, candidate)).toBe(true);
+      }
+    },
+  );
 });

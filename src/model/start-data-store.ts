@@ -2,21 +2,11 @@ import { showNotice } from '../notices/notices';
 import { OpfsFileSystem, Silo, type Box, type SiloInterface } from '../storage';
 import { initForApp } from '../storage-binding';
 import type { DocumentsDirectoryPort } from '../platform/documents-directory';
-import { FAVORITE_BOX, TRANSACTIONS_BOX } from './boxes';
-import { LastPage, LastPageAdapter } from './last-page';
-import { LAST_PAGE_BOX } from './last-page-box';
-import { OpenFavoritefList, OpenFavoritefListAdapter } from './open-favoritef-list';
-import { RecentDocument, RecentDocumentAdapter } from './recent-document';
-import { RECENT_BOX } from './recent-documents';
-import { Transaction, TransactionAdapter } from './transaction';
-
-/** The app's boxes with their record types, in the order they are opened. */
-export const APP_BOXES = [
-  [TRANSACTIONS_BOX, Transaction],
-  [FAVORITE_BOX, OpenFavoritefList],
-  [RECENT_BOX, RecentDocument],
-  [LAST_PAGE_BOX, LastPage],
-] as const;
+import { APP_BOXES } from './app-boxes';
+import { LastPageAdapter } from './last-page';
+import { OpenFavoritefListAdapter } from './open-favoritef-list';
+import { RecentDocumentAdapter } from './recent-document';
+import { TransactionAdapter } from './transaction';
 
 const registered = new WeakSet<SiloInterface>();
 
@@ -35,18 +25,27 @@ export function registerSilo(silo: SiloInterface = Silo): void {
 
 /**
  * Opens the app's boxes, one after the other; they stay open while the app runs in this tab. A
- * box whose damaged file was cut back at opening is missing entries: the user is told where the
- * bytes that were cut off are kept.
+ * box whose damaged file was cut back at opening is missing entries, and one whose file could not
+ * be read at all starts empty: the user is told where the bytes that were set aside are kept.
  */
 export async function initSilo(silo: SiloInterface = Silo): Promise<void> {
-  for (const [name, type] of APP_BOXES) noticeRepair(await silo.openBox<unknown>(name, type));
+  for (const { name, type, undecodable } of APP_BOXES) {
+    noticeRepair(await silo.openBox<unknown>(name, type, { undecodable }));
+  }
 }
 
 function noticeRepair({ name, repair }: Box<unknown>): void {
   if (repair?.sideFile === undefined) return;
+  const { bytes, sideFile, undecodable } = repair;
   showNotice(
-    `Damaged data in the box "${name}" was repaired at start-up: ${repair.bytes} bytes were set aside in "${repair.sideFile}".`,
+    undecodable === undefined
+      ? `Damaged data in the box "${name}" was repaired at start-up: ${bytes} bytes were set aside in "${sideFile}".`
+      : `The box "${name}" could not be read at start-up and starts empty: its ${bytes} bytes were set aside in "${sideFile}". ${errorText(undecodable.error)}`,
   );
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /**
@@ -54,19 +53,23 @@ function noticeRepair({ name, repair }: Box<unknown>): void {
  * their locks: for handing the app over to another tab, or tidying a start-up that failed.
  */
 export async function stopDataStore(silo: SiloInterface = Silo): Promise<void> {
-  for (const [name, type] of APP_BOXES) {
+  for (const { name, type } of APP_BOXES) {
     if (silo.isBoxOpen(name)) await silo.box<unknown>(name, type).close();
   }
 }
+
+/** One storage worker per page, whichever start-up (a retry, the app taken back) uses it. */
+let opfs: OpfsFileSystem | undefined;
 
 /**
  * The data-store step of start-up: the engine in the documents directory, the record adapters,
  * then the app's boxes, each step awaited.
  */
 export async function startDataStore(documentsDirectory: DocumentsDirectoryPort): Promise<void> {
+  opfs ??= new OpfsFileSystem();
   await initForApp({
     documentsDirectory: async () => (await documentsDirectory.getPath()).path,
-    fileSystem: new OpfsFileSystem(),
+    fileSystem: opfs,
   });
   registerSilo();
   await initSilo();

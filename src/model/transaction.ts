@@ -5,7 +5,7 @@ import {
   type SiloDateTime,
   type TypeAdapter,
 } from '../storage';
-import { isDateTime, isString, readFields, requireField, writeFields } from './record-fields';
+import { dateTimeField, RecordLayout, textField } from './record-fields';
 
 /** A sticky note, stored in the box "transactions". */
 export class Transaction extends SiloObject {
@@ -20,20 +20,21 @@ export class Transaction extends SiloObject {
 }
 
 /** Notes: fields 0 title, 1 description, 2 creation moment. */
+const layout = new RecordLayout<[string, string, SiloDateTime]>('Transaction', [
+  textField,
+  textField,
+  dateTimeField,
+]);
+
 export class TransactionAdapter implements TypeAdapter<Transaction> {
   readonly typeId = 0;
   readonly type = Transaction;
 
   read(reader: BinaryReader): Transaction {
-    const fields = readFields(reader);
-    return new Transaction(
-      requireField(fields, 'Transaction', 0, 'String', isString),
-      requireField(fields, 'Transaction', 1, 'String', isString),
-      requireField(fields, 'Transaction', 2, 'DateTime', isDateTime),
-    );
+    return new Transaction(...layout.read(reader));
   }
 
   write(writer: BinaryWriter, note: Transaction): void {
-    writeFields(writer, [note.title, note.description, note.createdDate]);
+    layout.write(writer, [note.title, note.description, note.createdDate]);
   }
 }

@@ -51,6 +51,11 @@ export class NavigationStack extends Store<readonly StackEntry[]> {
     return this.top()?.phase === 'entering';
   }
 
+  /** Whether the screen is the one on top, in place or on its way in. */
+  isTop(id: number): boolean {
+    return this.top()?.id === id;
+  }
+
   push<R>(screen: ReactNode, transition: PageTransition): Promise<R | undefined> {
     const id = this.add(screen, transition);
     return new Promise((resolve) => this.results.set(id, resolve as (result: unknown) => void));

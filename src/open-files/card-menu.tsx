@@ -35,7 +35,10 @@ export function CardMenu({
           open
           onClose={() => setAnchor(null)}
           slotProps={{
+            // A region of its own, named after its card, as the menu lies outside the screen.
             paper: {
+              component: 'section',
+              'aria-label': `Actions for ${name}`,
               elevation: 8,
               sx: {
                 borderRadius: '10px',

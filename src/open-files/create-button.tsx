@@ -10,6 +10,7 @@ export function CreateButton({ onClick }: { onClick: () => void }) {
   return (
     <Fab
       variant="extended"
+      data-testid="create-button"
       onClick={onClick}
       sx={{
         position: 'fixed',

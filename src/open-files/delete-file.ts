@@ -2,18 +2,29 @@ import type { SharedStoragePort } from '../platform/shared-storage';
 import type { DocumentKind } from './document-kinds';
 import type { FileHandle } from '../ui/file-handle';
 
+/** A kind that says so ("File not exist") found the file it was to delete already gone. */
+export class FileNotExistError extends Error {
+  constructor() {
+    super('File not exist');
+    this.name = 'FileNotExistError';
+  }
+}
+
 /**
- * Deletes a listed file. A file that is already gone is no error, except on the kinds that say
- * so ("File not exist"); a deletion that fails rejects with the storage's reason.
+ * Deletes a listed file. The request is sent before this returns, so it goes out even when the
+ * page is closing. A file that turns out to be gone already is no error, except on the kinds that
+ * say so (FileNotExistError); a deletion that fails otherwise rejects with the storage's reason.
  */
 export async function deleteFile(
   file: FileHandle,
   kind: DocumentKind,
   storage: SharedStoragePort,
 ): Promise<void> {
-  if (!(await storage.exists({ path: file.path }))) {
-    if (kind.missingFileIsError) throw new Error('File not exist');
-    return;
+  try {
+    await storage.deleteFile({ path: file.path });
+  } catch (error) {
+    const stillThere = await storage.exists({ path: file.path }).catch(() => true);
+    if (stillThere) throw error;
+    if (kind.missingFileIsError) throw new FileNotExistError();
   }
-  await storage.deleteFile({ path: file.path });
 }

@@ -2,6 +2,7 @@ import { memo, useId } from 'react';
 import { CardMenu, type CardAction } from './card-menu';
 import { ONE_LINE, useFadingLine } from '../ui/fading-text';
 import { nameWithoutExtension } from '../ui/file-handle';
+import { MiddleCutLine } from '../ui/middle-cut-line';
 import { parentFolder, type ScannedFile } from './scanned-file';
 import './document-card.css';
 
@@ -12,20 +13,10 @@ interface DocumentCardProps {
   readonly onAction: (action: CardAction, file: ScannedFile) => void;
 }
 
-function FadingLine({
-  className,
-  text,
-  testId,
-  id,
-}: {
-  className: string;
-  text: string;
-  testId?: string;
-  id?: string;
-}) {
+function FadingLine({ className, text }: { className: string; text: string }) {
   const line = useFadingLine<HTMLSpanElement>(text);
   return (
-    <span ref={line} id={id} className={className} style={ONE_LINE} data-testid={testId}>
+    <span ref={line} className={className} style={ONE_LINE}>
       {text}
     </span>
   );
@@ -57,7 +48,7 @@ export const DocumentCard = memo(function DocumentCard({
         <span className="document-card__body">
           <img className="document-card__icon" src={icon} alt="" draggable={false} />
           <FadingLine className="document-card__name" text={name} />
-          <FadingLine
+          <MiddleCutLine
             className="document-card__folder"
             text={parentFolder(file.path)}
             testId="card-folder"

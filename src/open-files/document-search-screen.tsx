@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { Close } from '@mui/icons-material';
 import { useNavigator } from '../navigation/navigator';
@@ -15,6 +15,7 @@ import { DOCUMENT_KINDS, kindById, type DocumentKind } from './document-kinds';
 import { FileFinder } from './file-finder';
 import { openDocument } from './open-document';
 import type { ScannedFile } from './scanned-file';
+import { NoMatches } from './scan-content';
 import { matchesText, SearchField } from './search-field';
 import { SearchResultRow } from './search-result-row';
 import { useMissingPaths } from './use-missing-paths';
@@ -43,7 +44,7 @@ function KindResults({
 }: {
   kind: DocumentKind;
   finder: FileFinder;
-  onOpen: (file: ScannedFile, kind: DocumentKind) => void;
+  onOpen: (file: ScannedFile, kind: DocumentKind, onGone: () => void) => void;
 }) {
   const { shown } = useStore(finder);
   if (shown.length === 0) return null;
@@ -64,12 +65,30 @@ function KindResults({
             key={file.path}
             path={file.path}
             icon={kind.icon}
-            onOpen={() => onOpen(file, kind)}
+            onOpen={() => onOpen(file, kind, () => finder.hide(file))}
           />
         ))}
       </ul>
     </section>
   );
+}
+
+/** Says so when the search is done in every kind and found nothing in any. */
+function NothingFound({ finders, query }: { finders: readonly FileFinder[]; query: string }) {
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const stops = finders.map((finder) => finder.subscribe(listener));
+      return () => stops.forEach((stop) => stop());
+    },
+    [finders],
+  );
+  const nothing = useSyncExternalStore(subscribe, () =>
+    finders.every(({ snapshot }) => {
+      const { query: searched, searching, shown } = snapshot();
+      return searched !== '' && !searching && shown.length === 0;
+    }),
+  );
+  return nothing ? <NoMatches query={query} color="text.primary" /> : null;
 }
 
 function RecentList({
@@ -94,7 +113,7 @@ function RecentList({
         key={String(record.key)}
         path={record.path}
         icon={kind?.icon ?? OTHER_ICON}
-        greyed={gone}
+        missing={gone}
         onOpen={gone ? undefined : () => onOpen({ path: record.path }, kind)}
         end={
           gone && (
@@ -148,8 +167,8 @@ export function DocumentSearchScreen() {
   useEffect(() => finders.forEach((finder) => finder.setQuery(query)), [finders, query]);
 
   const open = useCallback(
-    (file: ScannedFile, kind: DocumentKind | undefined) =>
-      void openDocument(file, kind, platform, navigator),
+    (file: ScannedFile, kind: DocumentKind | undefined, onGone?: () => void) =>
+      void openDocument(file, kind, platform, navigator, onGone),
     [platform, navigator],
   );
 
@@ -191,14 +210,17 @@ export function DocumentSearchScreen() {
             Could not look through the documents: {errorText(snapshot.error)}
           </Typography>
         ) : (
-          DOCUMENT_KINDS.map((kind, index) => (
-            <KindResults
-              key={kind.id}
-              kind={kind}
-              finder={finders[index] as FileFinder}
-              onOpen={open}
-            />
-          ))
+          <>
+            {DOCUMENT_KINDS.map((kind, index) => (
+              <KindResults
+                key={kind.id}
+                kind={kind}
+                finder={finders[index] as FileFinder}
+                onOpen={open}
+              />
+            ))}
+            <NothingFound finders={finders} query={query} />
+          </>
         )}
       </Box>
     </Box>

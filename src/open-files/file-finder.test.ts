@@ -32,11 +32,20 @@ describe('find by name', () => {
     ['s 2', ['notes 2023']],
     ['.final', ['report.final']],
     ['pdf', []],
+    ['ｒｅｐｏｒｔ', ['report.final', 'REPORT']],
     ['', FILES.map((f) => nameWithoutExtension(f.path))],
   ])('"%s" keeps exactly %j, in listing order', (query, expected) => {
     const finder = new FileFinder(FILES, atOnce);
     finder.setQuery(query);
     expect(names(finder)).toEqual(expected);
+  });
+
+  it('takes "ß" and "ss" for the same, either way round', () => {
+    const finder = new FileFinder([file('Straße.pdf'), file('Strasse 2.pdf')], atOnce);
+    for (const query of ['strasse', 'STRAß']) {
+      finder.setQuery(query);
+      expect(names(finder)).toEqual(['Straße', 'Strasse 2']);
+    }
   });
 
   it('narrows and widens again as the query is typed and erased', () => {

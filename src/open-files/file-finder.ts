@@ -1,6 +1,6 @@
 import { Store } from '../observable/store';
 import { nameWithoutExtension } from '../ui/file-handle';
-import { foldName } from './fold-name';
+import { foldText } from '../ui/fold-text';
 import { nextFrame, runInSlices, type Schedule } from './run-in-slices';
 import type { ScannedFile } from './scanned-file';
 import { sortedOrder, type SortChoice } from './sort-choice';
@@ -16,9 +16,10 @@ export interface FinderSnapshot {
 }
 
 /**
- * Find by name and sort over one scanned list, without scanning again. The search folds case and
- * accents and matches anywhere in a card's name; it works through a long list in slices, so typing
- * never holds the screen, and a narrower query looks only at the previous matches.
+ * Find by name and sort over one scanned list, without scanning again. The search compares folded
+ * names (`foldText`) and matches anywhere in a card's name; it works through a long list in
+ * slices, so typing never holds the screen, and a narrower query looks only at the previous
+ * matches.
  */
 export class FileFinder extends Store<FinderSnapshot> {
   private readonly folded: (string | undefined)[];
@@ -85,7 +86,7 @@ export class FileFinder extends Store<FinderSnapshot> {
   private foldedName(index: number): string {
     let folded = this.folded[index];
     if (folded === undefined) {
-      folded = foldName(nameWithoutExtension((this.files[index] as ScannedFile).path));
+      folded = foldText(nameWithoutExtension((this.files[index] as ScannedFile).path));
       this.folded[index] = folded;
     }
     return folded;
@@ -93,7 +94,7 @@ export class FileFinder extends Store<FinderSnapshot> {
 
   private search(query: string, sort: SortChoice): void {
     this.stopSearch();
-    const needle = foldName(query);
+    const needle = foldText(query);
     if (needle === '') {
       this.matched = this.order;
       this.matchedNeedle = '';

@@ -13,6 +13,7 @@ import { useBackGuard, useNavigator } from '../navigation/navigator';
 import { CreateButton } from './create-button';
 import type { CardAction } from './card-menu';
 import { deleteFile } from './delete-file';
+import { deletionJournal } from './deletion-journal';
 import { DeletionWindow } from './deletion-window';
 import { DetailsDialog } from './details-dialog';
 import { DocumentCard } from './document-card';
@@ -34,6 +35,9 @@ import { getPhoneVersion } from '../ui/get-phone-version';
 import { usePortrait } from '../ui/use-portrait';
 import { useSortPreference } from './use-sort-preference';
 import type { SortChoice } from './sort-choice';
+
+/** The title bar's text and icons, which read on each kind's colour. */
+const ON_KIND_COLOUR = '#000000';
 
 interface ListTitleBarProps {
   readonly kind: DocumentKind;
@@ -61,14 +65,14 @@ function ListTitleBar(props: ListTitleBarProps) {
         onClose={onCloseSearch}
         count={view.searching ? null : view.shown.length}
         placeholder="Find by name"
-        color="#FFFFFF"
+        color={ON_KIND_COLOUR}
       />
     );
   }
   return (
     <ScreenTitleBar
       title={kind.title}
-      color="#FFFFFF"
+      color={ON_KIND_COLOUR}
       actions={
         canSearch && (
           <>
@@ -90,9 +94,14 @@ function ListTitleBar(props: ListTitleBarProps) {
 function ListContent({
   finder,
   ...props
-}: Omit<ComponentProps<typeof ScanContent>, 'shown'> & { finder: FileFinder }) {
-  const shown = useDeferredValue(useStore(finder).shown);
-  return <ScanContent {...props} shown={shown} />;
+}: Omit<ComponentProps<typeof ScanContent>, 'shown' | 'unmatched'> & { finder: FileFinder }) {
+  const view = useStore(finder);
+  const shown = useDeferredValue(view.shown);
+  const unmatched =
+    view.query !== '' && !view.searching && shown === view.shown && shown.length === 0
+      ? view.query
+      : null;
+  return <ScanContent {...props} shown={shown} unmatched={unmatched} />;
 }
 
 /** Adds a favourite record for a full path. */
@@ -130,11 +139,15 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
   const navigator = useNavigator();
   const deletions = useMemo(
     () =>
-      new DeletionWindow({
-        hide: (file) => finder.hide(file),
-        unhide: (file) => finder.unhide(file),
-        remove: (file) => deleteFile(file, kind, platform.sharedStorage),
-      }),
+      new DeletionWindow(
+        {
+          hide: (file) => finder.hide(file),
+          unhide: (file) => finder.unhide(file),
+          remove: (file) => deleteFile(file, kind, platform.sharedStorage),
+        },
+        deletionJournal(platform.preferences),
+        (listener) => platform.appLifecycle.onLeave(listener),
+      ),
     [finder, kind, platform],
   );
 
@@ -161,8 +174,9 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
   });
 
   const open = useCallback(
-    (file: ScannedFile) => void openDocument(file, kind, platform, navigator),
-    [kind, platform, navigator],
+    (file: ScannedFile) =>
+      void openDocument(file, kind, platform, navigator, () => finder.hide(file)),
+    [kind, platform, navigator, finder],
   );
 
   const act = useCallback(

@@ -20,13 +20,15 @@ export function noteOpening(path: string, kind: DocumentKind | undefined): void 
 
 /**
  * Opens a document as its list screen does (a PDF in the reader, any other kind with the default
- * viewer) and records the opening among the recent documents.
+ * viewer) and records the opening among the recent documents. `onGone` takes the file off the
+ * list it was opened from, when the reader finds it no longer there and the user asks.
  */
 export async function openDocument(
   file: ScannedFile,
   kind: DocumentKind | undefined,
   platform: Platform,
   navigator: StackNavigator,
+  onGone?: () => void,
 ): Promise<void> {
   if (kind?.opensIn !== 'reader') {
     noteOpening(file.path, kind);
@@ -38,9 +40,13 @@ export async function openDocument(
     // The document is asked for before anything else runs, the reader's screen included.
     reading = reader.startReading(platform.sharedStorage, file.path, file.size);
     noteOpening(file.path, kind);
-    await navigator.push(<reader.PdfxViewer file={file} reading={reading} />);
+    await navigator.push(
+      <reader.PdfxViewer file={file} reading={reading} {...(onGone ? { onGone } : {})} />,
+    );
   } catch (error) {
     reading?.dispose();
-    reportFailure(`open ${baseName(file.path)}`, error);
+    // What fails here is the reader's code arriving; its error names addresses, not a reason.
+    const reason = new Error('The reader could not be loaded.', { cause: error });
+    reportFailure(`open ${baseName(file.path)}`, reason);
   }
 }

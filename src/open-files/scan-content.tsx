@@ -10,6 +10,8 @@ interface ScanContentProps {
   readonly snapshot: ScanSnapshot;
   /** The cards to show once loaded: the scan's files, searched, sorted, less those taken off. */
   readonly shown: readonly ScannedFile[];
+  /** The text searched for when the search matched nothing, else null. */
+  readonly unmatched: string | null;
   readonly columns: number;
   readonly renderCard: (file: ScannedFile) => ReactNode;
 }
@@ -35,8 +37,26 @@ function Centred({ children }: { children: ReactNode }) {
   );
 }
 
+/** What a search that matched nothing says; in dark grey unless the panel takes another colour. */
+export function NoMatches({ query, color = '#424242' }: { query: string; color?: string }) {
+  return (
+    <Centred>
+      <Typography sx={{ color, overflowWrap: 'anywhere' }}>
+        {`No documents match ${query}`}
+      </Typography>
+    </Centred>
+  );
+}
+
 /** The panel's content for each state of the scan: spinner, failure, empty state or the grid. */
-export function ScanContent({ kind, snapshot, shown, columns, renderCard }: ScanContentProps) {
+export function ScanContent({
+  kind,
+  snapshot,
+  shown,
+  unmatched,
+  columns,
+  renderCard,
+}: ScanContentProps) {
   switch (snapshot.state) {
     case 'pending':
       return (
@@ -56,8 +76,9 @@ export function ScanContent({ kind, snapshot, shown, columns, renderCard }: Scan
         </Centred>
       );
     case 'loaded':
-      // The empty state tells of the scan; a search that matches nothing shows an empty grid.
+      // The empty state tells of the scan; a search that matches nothing says so over the grid.
       if (snapshot.files.length > 0) {
+        if (unmatched !== null) return <NoMatches query={unmatched} />;
         return (
           <VirtualGrid items={shown} columns={columns} itemKey={pathOf} renderCell={renderCard} />
         );

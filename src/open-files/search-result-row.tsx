@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { ButtonBase } from '@mui/material';
 import { FadingText } from '../ui/fading-text';
 import { nameWithoutExtension } from '../ui/file-handle';
+import { MiddleCutLine } from '../ui/middle-cut-line';
 import { parentFolder } from './scanned-file';
 import './search-result-row.css';
 
@@ -11,7 +12,8 @@ interface SearchResultRowProps {
   readonly onOpen?: (() => void) | undefined;
   /** A control at the row's end (removing a recent document). */
   readonly end?: ReactNode;
-  readonly greyed?: boolean;
+  /** The file is no longer there: the row is greyed and says so. */
+  readonly missing?: boolean;
 }
 
 /** One found or recent document: its kind's icon, its name and its folder. */
@@ -20,11 +22,11 @@ export const SearchResultRow = memo(function SearchResultRow({
   icon,
   onOpen,
   end,
-  greyed = false,
+  missing = false,
 }: SearchResultRowProps) {
   const name = nameWithoutExtension(path);
   return (
-    <li className={greyed ? 'search-result search-result--greyed' : 'search-result'}>
+    <li className={missing ? 'search-result search-result--missing' : 'search-result'}>
       <ButtonBase
         className="search-result__open"
         aria-label={`Open ${name}`}
@@ -34,11 +36,10 @@ export const SearchResultRow = memo(function SearchResultRow({
         <img className="search-result__icon" src={icon} alt="" draggable={false} />
         <span className="search-result__text">
           <FadingText className="search-result__name">{name}</FadingText>
-          <FadingText component="span" className="search-result__folder">
-            {parentFolder(path)}
-          </FadingText>
+          <MiddleCutLine className="search-result__folder" text={parentFolder(path)} />
         </span>
       </ButtonBase>
+      {missing && <span className="search-result__missing">missing</span>}
       {end}
     </li>
   );

@@ -1,7 +1,12 @@
 export interface PickedFile {
-  /** Full path in shared storage. */
+  /**
+   * Where the file is: its full path in shared storage, or, from the system's document picker on
+   * Android, its content URI ("content://..."); the viewer takes either.
+   */
   readonly path: string;
   readonly name: string;
+  /** Its media type, where the platform tells it. */
+  readonly mimeType?: string;
 }
 
 export interface FilePickerPort {

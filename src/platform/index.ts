@@ -2,7 +2,9 @@ import { buildSettings } from '../config';
 import { nativePlatform, runsInNativeShell } from './native';
 import type { Platform } from './platform';
 import { HostClient } from './web/host-client';
+import { launchToken, NO_LAUNCH_TOKEN } from './web/launch-token';
 import { HouseAdNetwork } from './web/house-ads/house-ad-network';
+import { WebAppLifecycle } from './web/web-app-lifecycle';
 import { WebAppStore } from './web/web-app-store';
 import { WebDeviceInfo } from './web/web-device-info';
 import { WebDocumentsDirectory } from './web/web-documents-directory';
@@ -19,6 +21,7 @@ import { WebViewer } from './web/web-viewer';
 
 /** The browser, served by the desktop host, which stands in for the phone's services. */
 function webPlatform(): Platform {
+  if (launchToken() === undefined) throw new Error(NO_LAUNCH_TOKEN);
   const host = new HostClient();
   const sharedStorage = new WebSharedStorage(host);
   const documentsDirectory = new WebDocumentsDirectory();
@@ -42,6 +45,7 @@ function webPlatform(): Platform {
       siblingApps: buildSettings.siblingApps,
       openStorePage: (appId) => appStore.openStorePage({ appId }),
     }),
+    appLifecycle: new WebAppLifecycle(),
   };
 }
 

@@ -1,4 +1,5 @@
 import type { AdvertisingPort } from './advertising';
+import type { AppLifecyclePort } from './app-lifecycle';
 import type { AppStorePort } from './app-store';
 import type { DeviceInfoPort } from './device-info';
 import type { DocumentsDirectoryPort } from './documents-directory';
@@ -29,4 +30,5 @@ export interface Platform {
   readonly links: LinksPort;
   readonly appStore: AppStorePort;
   readonly advertising: AdvertisingPort;
+  readonly appLifecycle: AppLifecyclePort;
 }

@@ -1,12 +1,15 @@
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { FileLockedError } from '../storage';
 import { FaultyFileSystem } from '../storage/testing/faulty-file-system';
 import { NodeFileSystem } from '../storage/io/node-file-system';
 import { tempDirectoryPerTest } from '../storage/testing/temp-directory';
 import { SiloImpl } from '../storage/silo-impl';
 import { initForApp } from './init-for-app';
 import { listenable } from './box-listenable';
+import { keepStorage, type PersistableStorage } from './keep-storage';
+import { retryWhileLocked } from './retry-while-locked';
 
 const temp = tempDirectoryPerTest();
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -62,5 +65,62 @@ describe('listenable', () => {
     await settle();
     expect(calls).toEqual(['first', 'second', 'first', 'second', 'second']);
     await box.close();
+  });
+});
+
+describe('retryWhileLocked', () => {
+  const fast = { firstPauseMs: 1, longestPauseMs: 4 };
+  /** An attempt that fails with `failures` in turn, then succeeds. */
+  const attemptFailing = (...failures: Error[]) => {
+    const attempt = vi.fn(async () => {
+      const failure = failures[attempt.mock.calls.length - 1];
+      if (failure) throw failure;
+      return 'started';
+    });
+    return attempt;
+  };
+
+  it('tries again while a lock is held, and stops at the first success', async () => {
+    const locked = new FileLockedError('/favorite.lock');
+    const attempt = attemptFailing(locked, locked, locked);
+    expect(await retryWhileLocked(attempt, fast)).toBe('started');
+    expect(attempt).toHaveBeenCalledTimes(4);
+  });
+
+  it('passes any other failure on at once, and a lock that outlasts the patience', async () => {
+    const broken = attemptFailing(new TypeError('undecodable'));
+    await expect(retryWhileLocked(broken, fast)).rejects.toThrow('undecodable');
+    expect(broken).toHaveBeenCalledTimes(1);
+
+    const held = vi.fn(() => Promise.reject(new FileLockedError('/favorite.lock')));
+    const started = Date.now();
+    await expect(retryWhileLocked(held, { ...fast, patienceMs: 50 })).rejects.toBeInstanceOf(
+      FileLockedError,
+    );
+    expect(Date.now() - started).toBeGreaterThanOrEqual(45);
+    expect(held.mock.calls.length).toBeGreaterThan(2);
+  });
+});
+
+describe('keepStorage', () => {
+  const storage = (persisted: boolean | Error, granted: boolean | Error) => {
+    const answer = (value: boolean | Error) => () =>
+      value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
+    return {
+      persisted: vi.fn(answer(persisted)),
+      persist: vi.fn(answer(granted)),
+    } satisfies PersistableStorage;
+  };
+
+  it.each([
+    ['already kept', storage(true, false), true, 0],
+    ['kept when asked', storage(false, true), true, 1],
+    ['declined', storage(false, false), false, 1],
+    ['failed to answer', storage(false, new Error('no storage')), false, 1],
+  ])('asks only when the storage is not kept yet: %s', async (_, manager, kept, asked) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await keepStorage(manager)).toBe(kept);
+    expect(manager.persist).toHaveBeenCalledTimes(asked);
+    warn.mockRestore();
   });
 });

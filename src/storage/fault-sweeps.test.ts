@@ -1,4 +1,6 @@
+import { basename } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { isFileOfBox } from './backend/vm/box-files';
 import { BinaryWriterImpl } from './binary/binary-writer-impl';
 import { Frame } from './binary/frame';
 import type { Box } from './box/box';
@@ -23,7 +25,9 @@ const boxFile = `${directory}/box.silo`;
 
 /** A change of one batch: a key's new value, or null for a deletion. */
 type Changes = [SiloKey, unknown][];
-type Step = Changes | 'compact' | 'reopen';
+/** The same batch issued twice, the second without waiting for the first, as a double tap does. */
+type Twice = { twice: Changes };
+type Step = Changes | Twice | 'compact' | 'reopen';
 
 const workload: Step[] = [
   [[0, 'a']],
@@ -46,6 +50,7 @@ const workload: Step[] = [
     [3, null],
   ],
   [['s', 'string key']],
+  { twice: [[4, null]] },
   'compact',
   [
     [6, 'e'],
@@ -122,6 +127,15 @@ async function apply(box: Box<unknown>, changes: Changes): Promise<void> {
   if (deletions.length > 0) await box.deleteAll(deletions);
 }
 
+/** Applies a batch step; for one issued twice, what the second call tells is what counts. */
+async function applyStep(box: Box<unknown>, step: Changes | Twice): Promise<void> {
+  if (Array.isArray(step)) return apply(box, step);
+  apply(box, step.twice).catch(() => undefined);
+  await apply(box, step.twice);
+}
+
+const changesOf = (step: Changes | Twice): Changes => (Array.isArray(step) ? step : step.twice);
+
 describe('power loss at every mutating call', () => {
   /** Runs the workload until it ends or the power goes; the changes under way are uncertain. */
   async function runUntilPowerCut(fileSystem: PowerLossFileSystem, ledger: Ledger) {
@@ -134,9 +148,9 @@ describe('power loss at every mutating call', () => {
           await box.close();
           box = await openBox(fileSystem);
         } else {
-          ledger.uncertain.splice(0, Infinity, ...step);
-          await apply(box, step);
-          ledger.acknowledge(step);
+          ledger.uncertain.splice(0, Infinity, ...changesOf(step));
+          await applyStep(box, step);
+          ledger.acknowledge(changesOf(step));
           ledger.uncertain.length = 0;
         }
       }
@@ -206,7 +220,7 @@ describe('an I/O error at every call', () => {
         box = undefined;
         await reopen();
       } else {
-        await attempt(() => (box ? apply(box, step) : Promise.resolve()), step);
+        await attempt(() => (box ? applyStep(box, step) : Promise.resolve()), changesOf(step));
       }
     }
     return box;
@@ -219,6 +233,13 @@ describe('an I/O error at every call', () => {
     await (await runThroughFaults(dry, new Ledger()))?.close();
     const calls = dry.calls - start;
     expect(calls).toBeGreaterThan(30);
+    // Every file the engine touched, the side file and the compaction file too, is named as a
+    // file of the box, so the app can keep its other files from ever taking such a name.
+    const names = [...dry.opens, ...dry.renames.flat()].map((path) => basename(path));
+    expect(new Set(names.map((name) => name.replace(/\d+$/, 'N')))).toEqual(
+      new Set(['box.lock', 'box.silo', 'box.siloc', 'box.silo.corrupt-N']),
+    );
+    expect(names.filter((name) => !isFileOfBox(name, 'box'))).toEqual([]);
 
     for (let n = 1; n <= calls; n++) {
       const fileSystem = new FaultyFileSystem(new PowerLossFileSystem());

@@ -2,9 +2,10 @@
 // the app bundle never pulls in Node's modules.
 export { Silo } from './silo';
 export type { SiloImpl } from './silo-impl';
-export type { SiloInitOptions, SiloInterface } from './silo-interface';
+export type { OpenBoxOptions, SiloInitOptions, SiloInterface } from './silo-interface';
 export { SiloError } from './silo-error';
 export type { Durability } from './backend/durability';
+export { isFileOfBox } from './backend/vm/box-files';
 
 export type { Box } from './box/box';
 export type { BoxBase } from './box/box-base';

@@ -107,13 +107,18 @@ describe('opening and finding boxes', () => {
     await writeFile(join(temp.path, 'notes.silo'), writer.toBytes());
 
     const fresh = startSilo(); // without the adapter of the stored record
+    fileSystem.slowDown(2); // closing takes its time, as it does behind a worker
     const openings = [fresh.openBox('notes'), fresh.openBox('notes')];
     for (const opening of openings) {
       await expect(opening).rejects.toThrow('Cannot read, unknown typeId: 33.');
     }
     expect(fresh.isBoxOpen('notes')).toBe(false);
-    await vi.waitFor(() => expect(fileSystem.openHandles).toBe(0)); // the half-opened box closed
-    expect(await files()).toEqual(['notes.silo']); // its lock file went with it
+    // The half-opened box closed before the failure was told, and its lock file went with it.
+    expect(fileSystem.openHandles).toBe(0);
+    expect(await files()).toEqual(['notes.silo']);
+    // So trying again at once fails for the same reason, not for a lock still held.
+    await expect(fresh.openBox('notes')).rejects.toThrow('Cannot read, unknown typeId: 33.');
+    await expect(startSilo().openBox('notes')).rejects.toThrow('Cannot read, unknown typeId: 33.');
   });
 
   it('refuses a box that another opener holds, and leaves the holder alone', async () => {
@@ -277,6 +282,20 @@ describe('reading and writing', () => {
     expect((await startSilo().openBox('box')).get(1)).toBe('b');
   });
 
+  it('settles a second close or compaction, asked for meanwhile, only once the first is done', async () => {
+    const box = await silo.openBox<string>('box');
+    await box.put(1, 'a');
+    await box.put(1, 'b');
+    const oneFrame = new BinaryWriterImpl(silo).writeFrame(new Frame(1, 'b'));
+    fileSystem.slowDown(2);
+    const compactions = [box.compact(), box.compact()];
+    await compactions[1];
+    expect([await sizeOf('box.silo'), fileSystem.renames.length]).toEqual([oneFrame, 1]);
+    const closings = [box.close(), box.close()];
+    await closings[1];
+    expect(await files()).toEqual(['box.silo']);
+  });
+
   it('stays closed after close: reads and writes fail, the lock file is gone', async () => {
     const box = await silo.openBox('box');
     await box.put(0, 'kept');
@@ -318,6 +337,30 @@ describe('the repair at opening', () => {
       bytes: bytes.length,
       sideFile: join(temp.path, String(sideFile)),
     });
+  });
+
+  it('sets a box file whose frames do not decode aside whole, when asked to, and opens the box empty', async () => {
+    silo.registerAdapter(noteAdapter);
+    const writer = new BinaryWriterImpl(silo);
+    writer.writeFrame(new Frame(5, 'decodes'));
+    writer.writeFrame(new Frame(6, new Note('x')));
+    const bytes = writer.toBytes().slice();
+    await writeFile(join(temp.path, 'notes.silo'), bytes);
+
+    const fresh = startSilo(); // without the adapter of the stored record
+    await expect(fresh.openBox('notes')).rejects.toThrow('Cannot read, unknown typeId: 33.');
+    const box = await fresh.openBox('notes', undefined, { undecodable: 'set aside' });
+    expect([box.length, await box.add('new')]).toEqual([0, 0]);
+    const sideFile = join(temp.path, String((await files()).find((n) => n.includes('.corrupt-'))));
+    expect(new Uint8Array(await readFile(sideFile))).toEqual(bytes);
+    expect(box.repair).toEqual({
+      offset: 0,
+      bytes: bytes.length,
+      sideFile,
+      undecodable: { error: expect.any(SiloError) },
+    });
+    await box.close();
+    expect([...(await startSilo().openBox('notes')).values]).toEqual(['new']);
   });
 
   it('reports a torn last write without a side file', async () => {

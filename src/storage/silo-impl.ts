@@ -15,7 +15,7 @@ import { TypeRegistryImpl } from './registry/type-registry-impl';
 import type { TypeToken } from './registry/type-token';
 import { SiloError } from './silo-error';
 import { deferred } from './util/deferred';
-import type { SiloInitOptions, SiloInterface } from './silo-interface';
+import type { OpenBoxOptions, SiloInitOptions, SiloInterface } from './silo-interface';
 
 /** The engine facade: the type registry, and the boxes it opened by lower-case name. */
 export class SiloImpl extends TypeRegistryImpl implements SiloInterface, BoxOwner {
@@ -34,8 +34,14 @@ export class SiloImpl extends TypeRegistryImpl implements SiloInterface, BoxOwne
     this.managerOverride = BackendManager.select(fileSystem, durability);
   }
 
-  openBox<E>(name: string, type?: TypeToken<E>): Promise<Box<E>> {
-    return this.openBoxInternal(name, type, defaultKeyComparator, defaultCompactionStrategy);
+  openBox<E>(name: string, type?: TypeToken<E>, options: OpenBoxOptions = {}): Promise<Box<E>> {
+    return this.openBoxInternal(
+      name,
+      type,
+      defaultKeyComparator,
+      defaultCompactionStrategy,
+      options,
+    );
   }
 
   box<E>(name: string, type?: TypeToken<E>): Box<E> {
@@ -69,6 +75,7 @@ export class SiloImpl extends TypeRegistryImpl implements SiloInterface, BoxOwne
     type: TypeToken<E> | undefined,
     comparator: KeyComparator,
     compactionStrategy: CompactionStrategy,
+    { undecodable = 'fail' }: OpenBoxOptions,
   ): Promise<Box<E>> {
     const lower = name.toLowerCase();
     checkBoxName(lower);
@@ -86,13 +93,14 @@ export class SiloImpl extends TypeRegistryImpl implements SiloInterface, BoxOwne
     try {
       const backend = await this.manager().open(lower, this.homePath);
       newBox = new BoxImpl<E>(this, lower, type, comparator, compactionStrategy, backend);
-      await newBox.initialize();
+      await newBox.initialize(undecodable === 'set aside');
       this.boxes.set(lower, newBox as BoxBaseImpl<unknown>);
       opening.resolve();
       return newBox;
     } catch (error) {
-      // The opening's own error is the one to report; closing the half-opened box is tidying.
-      newBox?.close().catch(() => undefined);
+      // The half-opened box lets its files and its lock go before the failure is told, so that
+      // whoever tries again finds the box free. The opening's own error is the one to report.
+      await newBox?.close().catch(() => undefined);
       opening.reject(error);
       throw error;
     } finally {

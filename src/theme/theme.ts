@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { globalStyles } from './global-styles';
 import { colors } from './palette';
 
 /** The app's own colours that Material UI has no slot for. */
@@ -42,6 +43,13 @@ export const light: Theme = createTheme({
     accent: colors.green,
     panel: colors.grey50,
   },
+  components: {
+    MuiCssBaseline: { styleOverrides: globalStyles({ secondaryText: colors.grey700 }) },
+    // The theme's cyan is too light to read on the notice's pale bar; its darkest shade reads.
+    MuiSnackbarContent: {
+      styleOverrides: { action: { '& .MuiButton-root': { color: colors.cyan900 } } },
+    },
+  },
 });
 
 export const dark: Theme = createTheme({
@@ -63,6 +71,7 @@ export const dark: Theme = createTheme({
     secondaryVariant: '#66FFF9',
   },
   components: {
+    MuiCssBaseline: { styleOverrides: globalStyles({ secondaryText: colors.grey400 }) },
     MuiSwitch: {
       styleOverrides: {
         thumb: { color: colors.violet },

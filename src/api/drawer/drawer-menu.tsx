@@ -42,12 +42,14 @@ export function DrawerMenu({
   const dark = useDarkTheme();
   return (
     <List disablePadding>
-      <ListItemButton onClick={onHome}>
-        <ListItemIcon>
-          <HomeIcon />
-        </ListItemIcon>
-        <ListItemText primary="HOME" />
-      </ListItemButton>
+      <ListItem disablePadding>
+        <ListItemButton onClick={onHome}>
+          <ListItemIcon>
+            <HomeIcon />
+          </ListItemIcon>
+          <ListItemText primary="HOME" />
+        </ListItemButton>
+      </ListItem>
       <ListItem
         secondaryAction={
           <Switch
@@ -84,19 +86,21 @@ function MenuPanel({
   readonly children: ReactNode;
 }) {
   return (
-    <Accordion
-      disableGutters
-      square
-      elevation={0}
-      slotProps={{ transition: { timeout: 200 } }}
-      sx={{ bgcolor: 'transparent', backgroundImage: 'none' }}
-    >
-      <AccordionSummary expandIcon={<ExpandMoreIcon />}>
-        <ListItemIcon sx={{ alignItems: 'center' }}>{icon}</ListItemIcon>
-        <Typography>{title}</Typography>
-      </AccordionSummary>
-      <AccordionDetails>{children}</AccordionDetails>
-    </Accordion>
+    <ListItem disablePadding sx={{ display: 'block' }}>
+      <Accordion
+        disableGutters
+        square
+        elevation={0}
+        slotProps={{ transition: { timeout: 200 } }}
+        sx={{ bgcolor: 'transparent', backgroundImage: 'none' }}
+      >
+        <AccordionSummary expandIcon={<ExpandMoreIcon />}>
+          <ListItemIcon sx={{ alignItems: 'center' }}>{icon}</ListItemIcon>
+          <Typography>{title}</Typography>
+        </AccordionSummary>
+        <AccordionDetails>{children}</AccordionDetails>
+      </Accordion>
+    </ListItem>
   );
 }
 

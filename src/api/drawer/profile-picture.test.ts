@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { APP_BOXES } from '../../model/app-boxes';
 import type { DocumentsDirectoryPort } from '../../platform/documents-directory';
 import type { ImagePickerPort, PickedImage } from '../../platform/image-picker';
 import type { PreferencesPort } from '../../platform/preferences';
@@ -49,11 +50,23 @@ describe('the profile picture', () => {
     expect(stored.size).toBe(0);
   });
 
-  it("never takes the name of one of the app's own files", async () => {
-    const { ports, copies } = fakePorts({ path: '/cache/favorite.silo', name: 'favorite.silo' });
-    await pickImage(ports, 'gallery');
-    expect(copies[0]?.name).toBe('/data/documents/profile-favorite.silo');
-  });
+  // Every name a file of a box can take: the frames, a compaction, the lock, set-aside bytes.
+  const boxFileNames = APP_BOXES.flatMap(({ name }) => [
+    `${name}.silo`,
+    `${name}.siloc`,
+    `${name}.lock`,
+    `${name}.silo.corrupt-1`,
+    `${name}.silo.corrupt-1700000000000-2`,
+    `${name.toUpperCase()}.SILO`,
+  ]);
+  it.each([...boxFileNames, 'generatedDoc.pdf'])(
+    "is never copied under the name of one of the app's own files: %s",
+    async (name) => {
+      const { ports, copies } = fakePorts({ path: `/cache/${name}`, name });
+      await pickImage(ports, 'gallery');
+      expect(copies[0]?.name).toBe(`/data/documents/profile-${name}`);
+    },
+  );
 });
 
 describe('copyName', () => {

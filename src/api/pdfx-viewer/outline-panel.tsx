@@ -1,5 +1,5 @@
-import { Fragment } from 'react';
-import { Drawer, List, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { useId } from 'react';
+import { Drawer, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { pageOfDestination, type Destination } from './destinations';
 
@@ -20,6 +20,7 @@ interface OutlinePanelProps {
 
 /** The document's outline, nested as the document nests it; a tap goes to the entry's page. */
 export function OutlinePanel({ pdf, outline, open, onClose, goToPage }: OutlinePanelProps) {
+  const titleId = useId();
   const jump = (dest: Destination) => {
     onClose();
     pageOfDestination(pdf, dest).then(
@@ -27,23 +28,32 @@ export function OutlinePanel({ pdf, outline, open, onClose, goToPage }: OutlineP
       (error: unknown) => console.error('An outline entry points nowhere:', error),
     );
   };
-  const entries = (items: readonly OutlineItem[], depth: number) =>
-    items.map((item, index) => (
-      <Fragment key={index}>
-        <ListItemButton onClick={() => jump(item.dest)} sx={{ pl: 2 + depth * 2 }}>
-          <ListItemText primary={item.title} />
-        </ListItemButton>
-        {item.items.length > 0 && entries(item.items, depth + 1)}
-      </Fragment>
-    ));
+  // Nested as lists in list items, so a screen reader tells each entry's level.
+  const entries = (items: readonly OutlineItem[], depth: number) => (
+    <List dense disablePadding={depth > 0}>
+      {items.map((item, index) => (
+        <ListItem key={index} disablePadding sx={{ display: 'block' }}>
+          <ListItemButton onClick={() => jump(item.dest)} sx={{ pl: 2 + depth * 2 }}>
+            <ListItemText primary={item.title} />
+          </ListItemButton>
+          {item.items.length > 0 && entries(item.items, depth + 1)}
+        </ListItem>
+      ))}
+    </List>
+  );
 
   return (
-    <Drawer anchor="right" open={open} onClose={onClose}>
-      <nav aria-label="Outline" style={{ width: 280 }}>
-        <Typography variant="h6" component="h2" sx={{ px: 2, pt: 2 }}>
+    <Drawer
+      anchor="right"
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { 'aria-labelledby': titleId } }}
+    >
+      <nav aria-labelledby={titleId} style={{ width: 280 }}>
+        <Typography id={titleId} variant="h6" component="h2" sx={{ px: 2, pt: 2 }}>
           Outline
         </Typography>
-        <List dense>{entries(outline, 0)}</List>
+        {entries(outline, 0)}
       </nav>
     </Drawer>
   );

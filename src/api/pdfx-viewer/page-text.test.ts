@@ -22,4 +22,17 @@ describe('page text', () => {
     expect(text.find('')).toEqual([]);
     expect(new PageText([]).find('a')).toEqual([]);
   });
+
+  it('compares folded text and gives the places in the text as the page holds it', () => {
+    const page = new PageText([{ str: 'Die Straße nach Bézier' }, { str: 'ＰＤＦ' }]);
+    expect(page.find('STRASSE')).toEqual([
+      { start: { item: 0, offset: 4 }, end: { item: 0, offset: 10 } },
+    ]);
+    expect(page.find('bezier')).toEqual([
+      { start: { item: 0, offset: 16 }, end: { item: 0, offset: 22 } },
+    ]);
+    expect(page.find('rpdf')).toEqual([
+      { start: { item: 0, offset: 21 }, end: { item: 1, offset: 3 } },
+    ]);
+  });
 });

@@ -1,3 +1,5 @@
+import { foldText, foldTextWithOrigins, type FoldedText } from '../../ui/fold-text';
+
 /** A place in a page's text: the index of a text item and a character offset in it. */
 export interface TextPlace {
   readonly item: number;
@@ -14,11 +16,11 @@ export interface PageMatch {
 export type TextItemLike = { readonly str: string; readonly hasEOL?: boolean } | object;
 
 /**
- * A page's text as one string, for searching, with the way back from an offset in it to a text
- * item: items follow each other directly, a line end counts as a space.
+ * A page's text as one string, folded for searching, with the way back from an offset in it to a
+ * text item: items follow each other directly, a line end counts as a space.
  */
 export class PageText {
-  private readonly text: string;
+  private readonly folded: FoldedText;
   private readonly starts: number[] = [];
 
   constructor(items: readonly TextItemLike[]) {
@@ -28,16 +30,23 @@ export class PageText {
       this.starts.push(text.length);
       text += item.str + (item.hasEOL ? ' ' : '');
     }
-    this.text = text.toLowerCase();
+    this.folded = foldTextWithOrigins(text);
   }
 
-  /** Every occurrence of `query`, ignoring case, in reading order; overlapping ones included. */
+  /**
+   * Every occurrence of `query` in reading order, overlapping ones included, compared as folded
+   * text (case, accents, wide forms and "ß" against "ss" make no difference).
+   */
   find(query: string): PageMatch[] {
-    const needle = query.toLowerCase();
+    const needle = foldText(query);
     const found: PageMatch[] = [];
     if (!needle) return found;
-    for (let at = this.text.indexOf(needle); at >= 0; at = this.text.indexOf(needle, at + 1)) {
-      found.push({ start: this.placeOf(at), end: this.placeOf(at + needle.length, true) });
+    const { text, starts, ends } = this.folded;
+    for (let at = text.indexOf(needle); at >= 0; at = text.indexOf(needle, at + 1)) {
+      found.push({
+        start: this.placeOf(starts[at] ?? 0),
+        end: this.placeOf(ends[at + needle.length - 1] ?? 0, true),
+      });
     }
     return found;
   }

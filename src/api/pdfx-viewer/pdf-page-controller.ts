@@ -1,13 +1,15 @@
 import { PasswordResponses, type PDFDocumentLoadingTask, type PDFDocumentProxy } from 'pdfjs-dist';
 import { Store } from '../../observable/store';
-import { errorText } from '../../ui/error-text';
+import { LOCKED, readerFailureOf, type ReaderFailure } from './reader-failure';
 
 export type ReaderSnapshot =
   | { readonly state: 'loading'; readonly currentPage: 1 }
   /** The document is encrypted: it waits for a password; `wrong` after a refused one. */
   | { readonly state: 'password'; readonly currentPage: 1; readonly wrong: boolean }
+  /** The password prompt was cancelled; the document still waits for a password. */
+  | { readonly state: 'locked'; readonly currentPage: 1 }
   | { readonly state: 'loaded'; readonly currentPage: number; readonly pageCount: number }
-  | { readonly state: 'failed'; readonly currentPage: 1; readonly error: string };
+  | { readonly state: 'failed'; readonly currentPage: 1; readonly failure: ReaderFailure };
 
 /** Where the password prompt stands: not asked, asked, or asked again after a wrong one. */
 export type PasswordPrompt = 'none' | 'asked' | 'wrong';
@@ -19,8 +21,9 @@ export const pageCountOf = (snapshot: ReaderSnapshot): number =>
 export const passwordPromptOf = (snapshot: ReaderSnapshot): PasswordPrompt =>
   snapshot.state !== 'password' ? 'none' : snapshot.wrong ? 'wrong' : 'asked';
 
-export const failureOf = (snapshot: ReaderSnapshot): string | null =>
-  snapshot.state === 'failed' ? snapshot.error : null;
+/** Why the document does not show, once that is known; a cancelled password counts. */
+export const failureOf = (snapshot: ReaderSnapshot): ReaderFailure | null =>
+  snapshot.state === 'failed' ? snapshot.failure : snapshot.state === 'locked' ? LOCKED : null;
 
 /** Moves the page view to a page; supplied by the view that shows the controller's document. */
 export type PageMover = (page: number) => void;
@@ -51,12 +54,11 @@ export class PdfPageController extends Store<ReaderSnapshot> {
     });
     this.document.then(
       (pdf) => this.publish({ state: 'loaded', currentPage: 1, pageCount: pdf.numPages }),
-      (error: unknown) =>
-        this.publish({
-          state: 'failed',
-          currentPage: 1,
-          error: errorText(error),
-        }),
+      (error: unknown) => {
+        // The error's own words (addresses, status lines) are for whoever debugs it.
+        console.error('The document could not be opened:', error);
+        this.publish({ state: 'failed', currentPage: 1, failure: readerFailureOf(error) });
+      },
     );
   }
 
@@ -85,9 +87,16 @@ export class PdfPageController extends Store<ReaderSnapshot> {
     answer(password);
   }
 
-  /** Gives up on the password: the document fails to open as without one. */
+  /** Puts the password prompt away; the document waits, locked, until it is asked for again. */
   cancelPassword(): void {
-    this.takePasswordAnswer()?.(new Error('No password given'));
+    if (this.snapshot().state === 'password') this.publish({ state: 'locked', currentPage: 1 });
+  }
+
+  /** Brings the password prompt back after it was put away. */
+  askPasswordAgain(): void {
+    if (this.snapshot().state === 'locked') {
+      this.publish({ state: 'password', currentPage: 1, wrong: false });
+    }
   }
 
   /** Moves to a page (links, the outline, search, the page field, the keyboard). */
@@ -113,9 +122,10 @@ export class PdfPageController extends Store<ReaderSnapshot> {
   }
 
   private takePasswordAnswer(): ((password: string | Error) => void) | undefined {
+    if (this.snapshot().state !== 'password') return undefined;
     const answer = this.answerPassword;
     this.answerPassword = undefined;
-    return this.snapshot().state === 'password' ? answer : undefined;
+    return answer;
   }
 
   private jumpTo(page: number): void {

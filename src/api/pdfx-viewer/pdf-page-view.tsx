@@ -1,18 +1,19 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, CircularProgress, Fade, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Fade, Stack, Typography } from '@mui/material';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { failureOf, type PdfPageController } from './pdf-page-controller';
 import { useControllerValue } from './use-controller-value';
 import { PdfPages } from './pdf-pages';
 import { PageStack } from './page-layout';
 import type { SearchSnapshot } from './document-search';
+import { readerFailureOf, type ReaderFailure } from './reader-failure';
 
 /** The switch from the loading view to the pages or the error. */
 const SWITCH_MS = 1000;
 
 type Opened =
   | { readonly state: 'loading' }
-  | { readonly state: 'failed'; readonly error: string }
+  | { readonly state: 'failed'; readonly failure: ReaderFailure }
   | {
       readonly state: 'ready';
       readonly pdf: PDFDocumentProxy;
@@ -35,17 +36,17 @@ function useOpened(controller: PdfPageController): Opened {
         if (current) setFirst({ state: 'ready', pdf, firstPage: page, stack });
       })
       .catch((error: unknown) => {
-        if (current) setFirst({ state: 'failed', error: messageOf(error) });
+        if (!current) return;
+        console.error('The first page could not be read:', error);
+        setFirst({ state: 'failed', failure: readerFailureOf(error) });
       });
     return () => {
       current = false;
     };
   }, [controller]);
 
-  return failure !== null ? { state: 'failed', error: failure } : first;
+  return failure !== null ? { state: 'failed', failure } : first;
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function Centred({ children }: { children: ReactNode }) {
   return (
@@ -55,8 +56,43 @@ function Centred({ children }: { children: ReactNode }) {
   );
 }
 
+const FAILURE_BUTTON = { bgcolor: '#212121', color: '#FFFFFF', '&:hover': { bgcolor: '#424242' } };
+
+/** Why the document does not show, wrapped to the view, and what the user can do about it. */
+function FailureView({
+  failure,
+  onTryAgain,
+  onGone,
+}: {
+  failure: ReaderFailure;
+  onTryAgain: () => void;
+  onGone: (() => void) | undefined;
+}) {
+  return (
+    <Centred>
+      <Stack sx={{ alignItems: 'center', gap: 2, minWidth: 0, maxWidth: '100%' }}>
+        <Typography role="alert" sx={{ color: '#000000', overflowWrap: 'anywhere' }}>
+          {failure.text}
+        </Typography>
+        {failure.reason === 'locked' && (
+          <Button variant="contained" onClick={onTryAgain} sx={FAILURE_BUTTON}>
+            Try again
+          </Button>
+        )}
+        {failure.reason === 'missing' && onGone && (
+          <Button variant="contained" onClick={onGone} sx={FAILURE_BUTTON}>
+            Remove from list
+          </Button>
+        )}
+      </Stack>
+    </Centred>
+  );
+}
+
 interface PdfPageViewProps {
   readonly controller: PdfPageController;
+  /** Takes a file that is no longer there off the list it was opened from, where there is one. */
+  readonly onGone?: (() => void) | undefined;
   readonly night: boolean;
   readonly search: SearchSnapshot;
   readonly openUrl: (url: string) => void;
@@ -80,7 +116,11 @@ function useViewSize() {
 }
 
 /** The page view bound to a controller: the loading spinner, then the pages or the error text. */
-export const PdfPageView = memo(function PdfPageView({ controller, ...pages }: PdfPageViewProps) {
+export const PdfPageView = memo(function PdfPageView({
+  controller,
+  onGone,
+  ...pages
+}: PdfPageViewProps) {
   const opened = useOpened(controller);
   const [box, size] = useViewSize();
   let content: ReactNode;
@@ -98,11 +138,11 @@ export const PdfPageView = memo(function PdfPageView({ controller, ...pages }: P
       <Fade in appear timeout={SWITCH_MS}>
         <Box sx={{ height: '100%' }}>
           {opened.state === 'failed' ? (
-            <Centred>
-              <Typography role="alert" sx={{ color: '#000000' }}>
-                {opened.error}
-              </Typography>
-            </Centred>
+            <FailureView
+              failure={opened.failure}
+              onTryAgain={() => controller.askPasswordAgain()}
+              onGone={onGone}
+            />
           ) : (
             <PdfPages
               pdf={opened.pdf}

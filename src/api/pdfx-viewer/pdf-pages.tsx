@@ -200,7 +200,7 @@ export function PdfPages(props: PdfPagesProps) {
   );
 
   const linkService = useMemo(
-    () => new ReaderLinkService(pdf, (page) => controller.goTo(page), openUrl),
+    () => new ReaderLinkService(pdf, controller, openUrl),
     [pdf, controller, openUrl],
   );
 

@@ -120,11 +120,13 @@ describe('PdfxViewer', () => {
     expect(indicator()).toHaveTextContent('2/3');
   });
 
-  it('shows the renderer error for a file that is not a PDF, and releases the lock on close', async () => {
+  it('says a file that is not a PDF is damaged, and releases the lock on close', async () => {
     const { unmount } = openReader(
       putFile('/storage/emulated/0/broken.pdf', new TextEncoder().encode('not a PDF')),
     );
-    expect(await screen.findByRole('alert')).toHaveTextContent(/invalid pdf/i);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'This file is damaged or is not a PDF.',
+    );
     expect(indicator()).toHaveTextContent('1/0');
     fireEvent.click(screen.getByRole('button', { name: 'Next page' }));
     expect(indicator()).toHaveTextContent('1/0');

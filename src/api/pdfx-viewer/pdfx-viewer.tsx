@@ -1,4 +1,11 @@
-import { startTransition, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Box } from '@mui/material';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useNavigator } from '../../navigation/navigator';
@@ -111,10 +118,12 @@ interface PdfxViewerProps {
   readonly file: FileHandle;
   /** The document already being read (`startReading`); the reader owns it from then on. */
   readonly reading?: PdfPageController;
+  /** Takes the file off the list it was opened from, once the reader found it gone. */
+  readonly onGone?: () => void;
 }
 
 /** The in-app PDF reader: the document's pages, a page indicator and page buttons. */
-export function PdfxViewer({ file, reading }: PdfxViewerProps) {
+export function PdfxViewer({ file, reading, onGone }: PdfxViewerProps) {
   const platform = usePlatform();
   const [controller] = useState(() => reading ?? startReading(platform.sharedStorage, file.path));
   const navigator = useNavigator();
@@ -128,10 +137,19 @@ export function PdfxViewer({ file, reading }: PdfxViewerProps) {
   const [outlineOpen, setOutlineOpen] = useState(false);
   const name = nameWithoutExtension(file.path);
   const back = useCallback(() => navigator.pop(), [navigator]);
+  const removeGone = useMemo(
+    () =>
+      onGone &&
+      (() => {
+        navigator.pop();
+        onGone();
+      }),
+    [navigator, onGone],
+  );
   const openFind = useCallback(() => setFinding(true), []);
   const openOutline = useCallback(() => setOutlineOpen(true), []);
   useKeepAwake(platform.keepAwake);
-  useReaderKeys(controller, back);
+  useReaderKeys(controller);
   useEffect(() => () => controller.dispose(), [controller]);
 
   const { links } = platform;
@@ -158,7 +176,13 @@ export function PdfxViewer({ file, reading }: PdfxViewerProps) {
       />
       {finding && search && <SearchBar search={search} onClose={() => setFinding(false)} />}
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PdfPageView controller={controller} night={night} search={results} openUrl={openUrl} />
+        <PdfPageView
+          controller={controller}
+          onGone={removeGone}
+          night={night}
+          search={results}
+          openUrl={openUrl}
+        />
       </Box>
       {loaded && (
         <OutlinePanel

@@ -10,9 +10,17 @@ export function isSafeLink(url: string): boolean {
   return parsed !== null && SAFE_SCHEMES.has(parsed.protocol);
 }
 
+/** How a link moves the reader: to a page, or one page on or back from where it is. */
+export interface PageMoves {
+  goTo(page: number): void;
+  nextPage(): void;
+  previousPage(): void;
+}
+
 /**
  * What pdf.js's link layer asks of the viewer: links inside the document move the reader to
- * their page, outside links go to the platform, and nothing else is followed.
+ * their page, the page-turning named actions turn pages, outside links go to the platform, and
+ * nothing else is followed.
  */
 export class ReaderLinkService {
   readonly externalLinkEnabled = true;
@@ -21,7 +29,7 @@ export class ReaderLinkService {
 
   constructor(
     private readonly pdf: PDFDocumentProxy,
-    private readonly goToPage: (page: number) => void,
+    private readonly moves: PageMoves,
     private readonly openUrl: (url: string) => void,
   ) {}
 
@@ -56,13 +64,20 @@ export class ReaderLinkService {
   async goToDestination(destination: Destination): Promise<void> {
     if (!destination) return;
     const page = await pageOfDestination(this.pdf, destination);
-    if (page !== null) this.goToPage(page);
+    if (page !== null) this.moves.goTo(page);
   }
 
   executeNamedAction(action: string): void {
-    const pages: Record<string, number> = { FirstPage: 1, LastPage: this.pdf.numPages };
-    const page = pages[action];
-    if (page !== undefined) this.goToPage(page);
+    switch (action) {
+      case 'FirstPage':
+        return this.moves.goTo(1);
+      case 'LastPage':
+        return this.moves.goTo(this.pdf.numPages);
+      case 'NextPage':
+        return this.moves.nextPage();
+      case 'PrevPage':
+        return this.moves.previousPage();
+    }
   }
 
   /** Links that switch optional content on or off are not followed. */

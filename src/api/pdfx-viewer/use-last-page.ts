@@ -65,9 +65,12 @@ export function useLastPage(
       },
     );
     const unsubscribe = controller.subscribe(changed);
+    // A page that is left (a reload, the tab closed) writes at once what is still waiting.
+    window.addEventListener('pagehide', save);
     return () => {
       current = false;
       unsubscribe();
+      window.removeEventListener('pagehide', save);
       save();
     };
   }, [storage, path, controller]);

@@ -1,16 +1,16 @@
 import { useEffect } from 'react';
+import { isScreenKey, useEscapeToGoBack } from '../../navigation/escape-back';
 import type { PdfPageController } from './pdf-page-controller';
 
 /**
  * The reader's keys: PageDown and PageUp move one page, Home and End to the first and the last,
  * Escape goes back. Keys typed into a field (the search, the page field) stay with the field.
  */
-export function useReaderKeys(controller: PdfPageController, back: () => void): void {
+export function useReaderKeys(controller: PdfPageController): void {
+  useEscapeToGoBack();
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
-      const target = event.target as HTMLElement | null;
-      if (target?.closest('input, textarea, [role="dialog"], [role="presentation"]')) return;
+      if (!isScreenKey(event)) return;
       const now = controller.snapshot();
       const last = now.state === 'loaded' ? now.pageCount : 1;
       const actions: Record<string, () => void> = {
@@ -18,14 +18,13 @@ export function useReaderKeys(controller: PdfPageController, back: () => void): 
         PageUp: () => controller.previousPage(),
         Home: () => controller.goTo(1),
         End: () => controller.goTo(last),
-        Escape: back,
       };
-      const action = actions[event.key];
+      const action = Object.hasOwn(actions, event.key) ? actions[event.key] : undefined;
       if (!action) return;
       event.preventDefault();
       action();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [controller, back]);
+  }, [controller]);
 }

@@ -2,10 +2,12 @@ import { NO_DOWNLOADS } from '../downloads';
 import type { Platform } from '../platform';
 import { WebFilePicker } from '../web/web-file-picker';
 import { NativeAdNetwork } from './advertising/native-ad-network';
+import { NativeAppLifecycle } from './native-app-lifecycle';
 import { followBackButton } from './back-button';
 import { NativeAppStore } from './native-app-store';
 import { NativeDeviceInfo } from './native-device-info';
 import { NativeDocumentsDirectory } from './native-documents-directory';
+import { NativeFilePicker } from './native-file-picker';
 import { NativeImagePicker } from './native-image-picker';
 import { NativeKeepAwake } from './native-keep-awake';
 import { NativeLinks } from './native-links';
@@ -29,21 +31,25 @@ export function nativePlatform(): Platform {
   followBackButton(plugins.app).catch((error: unknown) => {
     console.error('The back button could not be followed:', error);
   });
+  const imagePicker = new NativeImagePicker(plugins.camera, documentsDirectory, convertFileSrc);
+  imagePicker.keepRestoredPictures(plugins.app).catch((error: unknown) => {
+    console.error('Pictures taken before a restart cannot be kept:', error);
+  });
   return {
     preferences: new NativePreferences(plugins.preferences),
     permissions: new NativePermissions(plugins.sharedStorage),
     deviceInfo: new NativeDeviceInfo(plugins.device),
-    // The page's own chooser over shared storage answers shared-storage paths, as the app needs.
-    filePicker: new WebFilePicker(sharedStorage),
+    filePicker: new NativeFilePicker(plugins.documentPicker, new WebFilePicker(sharedStorage)),
     viewer: new NativeViewer(plugins.fileOpener),
     share: new NativeShare(plugins.share),
-    imagePicker: new NativeImagePicker(plugins.camera, documentsDirectory, convertFileSrc),
+    imagePicker,
     sharedStorage,
     documentsDirectory,
     downloads: NO_DOWNLOADS,
     keepAwake: new NativeKeepAwake(plugins.keepAwake),
     appStore: new NativeAppStore(plugins.appLauncher),
     links: new NativeLinks(plugins.appLauncher),
-    advertising: new NativeAdNetwork(plugins.admob),
+    advertising: new NativeAdNetwork(plugins.admob, plugins.adChoices),
+    appLifecycle: new NativeAppLifecycle(plugins.app),
   };
 }

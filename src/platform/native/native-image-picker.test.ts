@@ -1,3 +1,4 @@
+import type { RestoredListenerEvent } from '@capacitor/app';
 import type { MediaResult } from '@capacitor/camera';
 import { describe, expect, it, vi } from 'vitest';
 import type { DocumentsDirectoryPort } from '../documents-directory';
@@ -50,6 +51,8 @@ describe('NativeImagePicker', () => {
       name: 'IMG 1.jpg',
     });
     expect(camera[call]).toHaveBeenCalledTimes(1);
+    // The picker's defaults: no quality, size or editing asked for.
+    if (source === 'camera') expect(camera.takePhoto).toHaveBeenCalledWith({});
     expect(fetchFn).toHaveBeenCalledWith(`https://localhost/_capacitor_file_${CACHE}/IMG%201.jpg`);
     expect(documents.writeFile).toHaveBeenCalledWith({
       name: 'picked/IMG 1.jpg',
@@ -75,5 +78,67 @@ describe('NativeImagePicker', () => {
   it('passes on other failures', async () => {
     const denied = Object.assign(new Error('No camera available.'), { code: 'OS-PLUG-CAMR-0007' });
     await expect(pickerWith(denied).picker.pickImage({ source: 'camera' })).rejects.toBe(denied);
+  });
+});
+
+describe('NativeImagePicker after the system ended the app', () => {
+  async function restarted(event: Omit<RestoredListenerEvent, 'data'> & { data?: unknown }) {
+    const setUp = pickerWith(photo(`file://${CACHE}/new.jpg`));
+    let deliver: (event: RestoredListenerEvent) => void = () => undefined;
+    const app = {
+      addListener: vi.fn(async (_event: 'appRestoredResult', listener: typeof deliver) => {
+        deliver = listener;
+        return { remove: async () => undefined };
+      }),
+    };
+    // The plugin types a listener for each of its events; the fake takes only this one.
+    await setUp.picker.keepRestoredPictures(async () => app as never);
+    deliver(event as RestoredListenerEvent);
+    return setUp;
+  }
+
+  it.each([
+    ['camera', 'takePhoto', photo(`file://${CACHE}/taken.jpg`)],
+    ['gallery', 'chooseFromGallery', { results: [photo(`file://${CACHE}/taken.jpg`)] }],
+  ] as const)(
+    'keeps a picture from the %s at once and answers the next pick from there with it',
+    async (source, methodName, data) => {
+      const { camera, documents, picker } = await restarted({
+        pluginId: 'Camera',
+        methodName,
+        success: true,
+        data,
+      });
+      await vi.waitFor(() => expect(documents.writeFile).toHaveBeenCalledTimes(1));
+      const other = source === 'camera' ? 'gallery' : 'camera';
+      expect(await picker.pickImage({ source: other })).toMatchObject({ name: 'new.jpg' });
+      expect(await picker.pickImage({ source })).toEqual({
+        path: '/files/picked/taken.jpg',
+        name: 'taken.jpg',
+      });
+      expect(camera[methodName]).not.toHaveBeenCalled();
+      // Once only: the next pick opens the camera or the gallery again.
+      expect(await picker.pickImage({ source })).toMatchObject({ name: 'new.jpg' });
+      expect(camera[methodName]).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    ['a failed call', { pluginId: 'Camera', methodName: 'takePhoto', success: false }],
+    ['another plugin', { pluginId: 'Share', methodName: 'takePhoto', success: true, data: {} }],
+    [
+      'another call',
+      {
+        pluginId: 'Camera',
+        methodName: 'recordVideo',
+        success: true,
+        data: photo('file:///v.mp4'),
+      },
+    ],
+  ])('ignores %s', async (_case, event) => {
+    const { camera, documents, picker } = await restarted(event);
+    expect(await picker.pickImage({ source: 'camera' })).toMatchObject({ name: 'new.jpg' });
+    expect(camera.takePhoto).toHaveBeenCalledTimes(1);
+    expect(documents.writeFile).toHaveBeenCalledTimes(1);
   });
 });

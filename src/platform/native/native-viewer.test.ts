@@ -41,6 +41,17 @@ describe('NativeViewer', () => {
     expect(open.mock.calls[0]).toMatchObject([{ filePath: `file://${DOWNLOAD}/a%20%231%3F.pdf` }]);
   });
 
+  it('hands over a picked content URI as it is, for its provider to tell the type', async () => {
+    const { open, viewer } = viewerFailingWith();
+    const document = 'content://com.android.providers.downloads.documents/document/msf%3A31';
+    await viewer.open({ path: document });
+    await viewer.open({ path: document, mimeType: 'application/pdf' });
+    expect(open.mock.calls).toEqual([
+      [{ filePath: document, contentType: '', openWithDefault: true }],
+      [{ filePath: document, contentType: 'application/pdf', openWithDefault: true }],
+    ]);
+  });
+
   it.each([
     ['9', { opened: false, message: 'The file does not exist.' }],
     ['8', { opened: false, message: 'No app on this phone opens application/pdf files.' }],

@@ -10,9 +10,13 @@ export interface WalkBatch {
   readonly done: boolean;
 }
 
-/** The app's own plugin in the Android project (SharedStoragePlugin.java). */
+/**
+ * The app's own plugin in the Android project (SharedStoragePlugin.java). Paths lie in
+ * "/storage/emulated/0"; a call for any other, or one that leads through a link, fails with code
+ * OUTSIDE, and one with "." or ".." names with code INVALID.
+ */
 export interface SharedStoragePlugin {
-  /** Starts a walk; fails (code NOT_FOUND or UNREADABLE) when the root cannot be listed. */
+  /** Starts a walk; fails (code NOT_FOUND, WRONG_KIND or UNREADABLE) when it cannot list the path. */
   openWalk(options: { path: string }): Promise<{ walk: number }>;
   nextBatch(options: { walk: number }): Promise<WalkBatch>;
   closeWalk(options: { walk: number }): Promise<void>;
@@ -22,7 +26,10 @@ export interface SharedStoragePlugin {
   /** Fails with code NOT_FOUND, NOT_A_FILE or NOT_DELETED. */
   deleteFile(options: { path: string }): Promise<void>;
   requestStorage(): Promise<{ state: PermissionState }>;
-  /** Not supported before Android 11, which has no such permission. */
+  /**
+   * Not supported before Android 11, which has no such permission; fails with code UNAVAILABLE on a
+   * phone without a settings screen for it.
+   */
   requestAllFilesAccess(): Promise<{ supported: boolean; granted: boolean }>;
 }
 

@@ -1,4 +1,5 @@
 import { errorMessageOf, TOKEN_HEADER } from './host-contract';
+import { launchToken } from './launch-token';
 
 /** A call to the host that it answered with an error. */
 export class HostError extends Error {
@@ -14,19 +15,22 @@ export class HostError extends Error {
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
 /**
- * Calls the host's API. The page served by the host carries no token: the browser sends the
- * host's cookie with every same-origin request. A client outside a browser gives the token, which
- * then goes in a header.
+ * Calls the host's API, every request with the launch token in its header: in a page the tab's
+ * own (see `launchToken`), else the one given.
  */
 export class HostClient {
   constructor(
     private readonly fetchFn: Fetch = (input, init) => fetch(input, init),
-    private readonly token?: () => string,
+    private readonly token: () => string | undefined = () => launchToken(),
   ) {}
 
-  /** Headers that every request to the host must carry, also one made by another library. */
+  /**
+   * Headers that every request to the host must carry, also one made by another library (the
+   * PDF reader's range requests).
+   */
   headers(): Record<string, string> {
-    return this.token ? { [TOKEN_HEADER]: this.token() } : {};
+    const token = this.token();
+    return token === undefined ? {} : { [TOKEN_HEADER]: token };
   }
 
   /** Sends a request; an answer other than 2xx becomes a HostError with the host's message. */

@@ -40,41 +40,50 @@ export function storageRouteUrl(route: StorageRoute, path: string): string {
 }
 
 /**
- * The launch token: the host prints an address that carries it once as this query parameter, then
- * keeps it in a cookie the page cannot read. Other clients may send it as this header instead.
+ * The launch token. The host prints an address that carries it once as this query parameter; the
+ * page keeps it in the tab's session storage under this key and sends it with every API call as
+ * this header. Nothing the browser sends on its own (a cookie) lets a request in, since a cookie of
+ * 127.0.0.1 reaches every port of it.
  */
 export const TOKEN_QUERY = 'token';
 export const TOKEN_HEADER = 'x-vellum-token';
-
-/** The cookie's name holds the port, since cookies of one machine's hosts share all ports. */
-export function tokenCookieName(port: number): string {
-  return `vellum-token-${port}`;
-}
+export const TOKEN_STORAGE_KEY = 'vellum-launch-token';
 
 export type ListingEntryType = 'file' | 'directory' | 'link' | 'other';
 
-/**
- * A listing is newline-delimited JSON: one entry line per entry while the walk goes on, then an
- * end line, or an error line when the walk failed part way.
- */
 /** A regular file's size in bytes and its modification time in milliseconds since the epoch. */
 export interface ListingStats {
   readonly size: number;
   readonly mtimeMs: number;
 }
 
+/**
+ * A listing is newline-delimited JSON: one entry line per entry while the walk goes on, then an
+ * end line, or an error line when the walk failed part way. A folder that cannot be entered is
+ * marked so on its own line, and its content is left out.
+ */
 export type ListingLine =
-  | ({ readonly path: string; readonly type: ListingEntryType } & Partial<ListingStats>)
+  | ({
+      readonly path: string;
+      readonly type: ListingEntryType;
+      readonly unreadable?: true;
+    } & Partial<ListingStats>)
   | { readonly end: true }
   | { readonly error: string };
 
 export const LISTING_CONTENT_TYPE = 'application/x-ndjson; charset=utf-8';
 
-/** An entry's line; regular files carry their stats. */
-export function entryLine(path: string, type: ListingEntryType, stats?: ListingStats): string {
+/** An entry's line; regular files carry their stats, a folder that cannot be entered its mark. */
+export function entryLine(
+  path: string,
+  type: ListingEntryType,
+  stats?: ListingStats,
+  unreadable = false,
+): string {
   // The type is one of a few plain words and the stats are numbers; only the path needs escaping.
   const more = stats ? `,"size":${stats.size},"mtimeMs":${stats.mtimeMs}` : '';
-  return `{"path":${JSON.stringify(path)},"type":"${type}"${more}}\n`;
+  const mark = unreadable ? ',"unreadable":true' : '';
+  return `{"path":${JSON.stringify(path)},"type":"${type}"${more}${mark}}\n`;
 }
 
 export function endLine(): string {

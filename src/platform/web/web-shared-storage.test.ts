@@ -26,7 +26,8 @@ describe('WebSharedStorage.list', () => {
   it('yields entries split across chunks, files with their stats, up to the end line', async () => {
     const { storage, sent } = listingOf([
       `{"path":"${DOWNLOAD}/a.pdf","type":"file","size":12,"mtimeMs":1700000000000}\n{"path":"${DOWNLOAD}/s`,
-      `ub","type":"directory"}\n{"path":"${DOWNLOAD}/sub/l","type":"link"}\n{"end"`,
+      `ub","type":"directory"}\n{"path":"${DOWNLOAD}/sub/l","type":"link"}\n`,
+      `{"path":"${DOWNLOAD}/locked","type":"directory","unreadable":true}\n{"end"`,
       ':true}\n',
     ]);
     const { entries, error } = await collect(storage);
@@ -35,6 +36,8 @@ describe('WebSharedStorage.list', () => {
       { path: `${DOWNLOAD}/a.pdf`, type: 'file', size: 12, mtimeMs: 1_700_000_000_000 },
       { path: `${DOWNLOAD}/sub`, type: 'directory' },
       { path: `${DOWNLOAD}/sub/l`, type: 'link' },
+      // A folder the host could not enter is one more folder to the app.
+      { path: `${DOWNLOAD}/locked`, type: 'directory' },
     ]);
     expect(sent[0]?.url).toBe('/api/storage/list/storage/emulated/0/Download');
     expect(sent[0]?.headers.get(TOKEN_HEADER)).toBe(TEST_TOKEN);
@@ -95,7 +98,7 @@ describe('WebSharedStorage single-file calls', () => {
   const odd = `${DOWNLOAD}/notes 2023 #1?%.pdf`;
   const oddUrl = 'storage/emulated/0/Download/notes%202023%20%231%3F%25.pdf';
 
-  it('encodes each path segment and sends the token, also through a file request', async () => {
+  it('encodes each path segment and sends the token, also through a file request; a deletion outlives the page', async () => {
     const { client, sent } = fakeHost(({ method }) =>
       method === 'DELETE'
         ? jsonResponse({ deleted: odd })
@@ -104,13 +107,18 @@ describe('WebSharedStorage single-file calls', () => {
     const storage = new WebSharedStorage(client);
     expect(await storage.stat({ path: odd })).toEqual({ type: 'file', size: 3 });
     expect(await storage.exists({ path: odd })).toBe(true);
-    await storage.deleteFile({ path: odd });
+    // Sent at once: a page about to close gets no later turn to send it.
+    const deleting = storage.deleteFile({ path: odd });
+    expect(sent).toHaveLength(3);
+    await deleting;
     expect(sent.map(({ method, url }) => `${method} ${url}`)).toEqual([
       `GET /api/storage/stat/${oddUrl}`,
       `GET /api/storage/stat/${oddUrl}`,
       `DELETE /api/storage/file/${oddUrl}`,
     ]);
     expect(sent.every(({ headers }) => headers.get(TOKEN_HEADER) === TEST_TOKEN)).toBe(true);
+    // A deletion goes through even when the page closes right after asking for it.
+    expect(sent.map(({ keepalive }) => keepalive)).toEqual([false, false, true]);
     expect(storage.fileRequest({ path: odd })).toEqual({
       url: `/api/storage/file/${oddUrl}`,
       headers: { [TOKEN_HEADER]: TEST_TOKEN },

@@ -58,8 +58,9 @@ export class WebSharedStorage implements SharedStoragePort {
     return (await this.stat({ path })) !== null;
   }
 
+  /** The request is sent before this returns, and goes through even if the page closes then. */
   async deleteFile({ path }: { path: string }): Promise<void> {
-    await this.host.request(storageRouteUrl('file', path), { method: 'DELETE' });
+    await this.host.request(storageRouteUrl('file', path), { method: 'DELETE', keepalive: true });
   }
 
   async readFile({ path }: { path: string }): Promise<Uint8Array> {

@@ -13,12 +13,15 @@ export interface StorageBackend {
   readonly repair: BoxRepair | undefined;
   /**
    * Locks the box, loads every frame into the keystore and repairs a damaged tail; `expect` is
-   * told the number of frames before the first arrives.
+   * told the number of frames before the first arrives. A frame that does not decode fails the
+   * opening, unless `setAsideUndecodable` is given: then the whole file is kept aside and the box
+   * opens empty, after that is called to make the keystore drop what it took in.
    */
   initialize(
     registry: TypeRegistry,
     keystore: FrameVisitor<unknown>,
     expect?: (frames: number) => void,
+    setAsideUndecodable?: () => void,
   ): Promise<void>;
   /**
    * Encodes one batch and sets each frame's `length`. A value that cannot be stored fails here,

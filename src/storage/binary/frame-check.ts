@@ -1,7 +1,7 @@
 import { Crc32 } from '../crypto/crc32';
 
 /** The smallest frame: length field and checksum. */
-const minFrameLength = 8;
+export const minFrameLength = 8;
 
 /**
  * The length of the frame starting at `start` when it ends by `end` and its checksum is right; 0
@@ -16,7 +16,7 @@ export function checkedFrameLengthAt(bytes: Uint8Array, start: number, end = byt
     : 0;
 }
 
-function uint32At(bytes: Uint8Array, index: number): number {
+export function uint32At(bytes: Uint8Array, index: number): number {
   return (
     ((bytes[index] ?? 0) | ((bytes[index + 1] ?? 0) << 8) | ((bytes[index + 2] ?? 0) << 16)) +
     (bytes[index + 3] ?? 0) * 0x1000000

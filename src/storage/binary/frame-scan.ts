@@ -1,7 +1,7 @@
 import type { TypeRegistry } from '../registry/type-registry';
 import { BinaryReaderImpl } from './binary-reader-impl';
 import { Frame } from './frame';
-import { checkedFrameLengthAt } from './frame-check';
+import { FrameSearch } from './frame-search';
 
 /** What a scan of damaged bytes found. */
 export interface ScannedFrames {
@@ -19,9 +19,10 @@ export interface ScannedFrames {
  */
 export function scanFrames(bytes: Uint8Array, registry: TypeRegistry): ScannedFrames {
   const found: ScannedFrames = { frames: [], skippedBytes: 0, undecodable: [] };
+  const search = new FrameSearch(bytes);
   let offset = 0;
   while (offset < bytes.length) {
-    const length = checkedFrameLengthAt(bytes, offset);
+    const length = search.lengthAt(offset);
     if (length === 0) {
       found.skippedBytes++;
       offset++;

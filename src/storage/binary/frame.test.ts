@@ -5,7 +5,8 @@ import { Crc32 } from '../crypto/crc32';
 import { BinaryReaderImpl } from './binary-reader-impl';
 import { BinaryWriterImpl } from './binary-writer-impl';
 import { Frame } from './frame';
-import { CheckedRun } from './frame-check';
+import { CheckedRun, checkedFrameLengthAt } from './frame-check';
+import { FrameSearch } from './frame-search';
 import { FrameHelper } from './frame-helper';
 import { fromHex, toHex } from './hex';
 import { registryWithBuiltIns } from '../testing/test-registry';
@@ -244,6 +245,27 @@ describe('CheckedRun', () => {
         stepped.advance(bytes, bytes.length);
         expect([stepped.end, stepped.count]).toEqual([whole.end, whole.count]);
         expect(whole.end === bytes.length ? -1 : whole.end).toBe(parse(bytes.slice()).recovery);
+      }),
+    );
+  });
+});
+
+describe('FrameSearch', () => {
+  it('finds at every offset exactly the frames that a direct check finds', () => {
+    const framed = fc.uint8Array({ maxLength: 40 }).map((body) => checksummed(toHex(body)));
+    // A length field that may fit, with no frame behind it.
+    const length = fc.integer({ min: 0, max: 80 }).map((n) => new Uint8Array([n, 0, 0, 0]));
+    const garbage = fc.uint8Array({ maxLength: 30 });
+    const pieces = fc.array(fc.oneof(framed, length, garbage), { maxLength: 12 });
+    fc.assert(
+      fc.property(pieces, (parts) => {
+        const bytes = Uint8Array.of(...parts.flatMap((part) => [...part]));
+        const search = new FrameSearch(bytes);
+        for (let offset = 0; offset < bytes.length; offset++) {
+          expect(search.lengthAt(offset), `offset ${offset}`).toBe(
+            checkedFrameLengthAt(bytes, offset),
+          );
+        }
       }),
     );
   });

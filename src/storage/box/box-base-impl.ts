@@ -17,6 +17,7 @@ import { Keystore } from './keystore';
 export abstract class BoxBaseImpl<E> implements Box<E> {
   protected readonly keystore: Keystore<E>;
   private open = true;
+  private closing: Promise<void> | undefined;
 
   constructor(
     private readonly silo: BoxOwner,
@@ -68,9 +69,13 @@ export abstract class BoxBaseImpl<E> implements Box<E> {
     return this.keystore.watch();
   }
 
-  /** Loads the box file into the keystore; called once, by the opening. */
-  initialize(): Promise<void> {
-    return this.backend.initialize(this.silo, this.keystore.load, this.keystore.expect);
+  /**
+   * Loads the box file into the keystore; called once, by the opening. With `setAsideUndecodable`
+   * a file whose frames do not decode is kept aside, and the box starts empty.
+   */
+  initialize(setAsideUndecodable = false): Promise<void> {
+    const forget = setAsideUndecodable ? () => this.keystore.forgetLoaded() : undefined;
+    return this.backend.initialize(this.silo, this.keystore.load, this.keystore.expect, forget);
   }
 
   async add(value: E): Promise<number> {
@@ -96,8 +101,12 @@ export abstract class BoxBaseImpl<E> implements Box<E> {
 
   deleteAll(keys: Iterable<SiloKey>): Promise<void> {
     const frames: Frame[] = [];
-    for (const key of keys) if (this.keystore.containsKey(key)) frames.push(Frame.deleted(key));
-    return this.writeFrames(frames);
+    const absent: SiloKey[] = [];
+    for (const key of keys) {
+      if (this.keystore.containsKey(key)) frames.push(Frame.deleted(key));
+      else absent.push(key);
+    }
+    return this.writeFrames(frames, absent);
   }
 
   async compact(): Promise<void> {
@@ -107,8 +116,13 @@ export abstract class BoxBaseImpl<E> implements Box<E> {
     this.keystore.resetDeletedEntries();
   }
 
-  async close(): Promise<void> {
-    if (!this.open) return;
+  /** A second call while the box closes is done when the closing is: its writes are in the file. */
+  close(): Promise<void> {
+    this.closing ??= this.closeOnce();
+    return this.closing;
+  }
+
+  private async closeOnce(): Promise<void> {
     this.open = false;
     await this.keystore.close();
     // A box that failed to open was never registered: a newer box of that name may be.
@@ -126,19 +140,27 @@ export abstract class BoxBaseImpl<E> implements Box<E> {
    * file write follows. Refusals (a closed box, a key outside the data model, a value that cannot
    * be encoded, a stored object that belongs elsewhere) reject the promise before anything is
    * queued: the batch is encoded before the keystore takes it.
+   *
+   * `unchanged` are keys the batch was asked about and leaves as they are, such as keys to delete
+   * that are gone already. Their state may come from a batch still on its way to the file: the
+   * promise then settles only after that batch's write, and fails with it.
    */
-  private async writeFrames(frames: Frame[]): Promise<void> {
+  private async writeFrames(frames: Frame[], unchanged: readonly SiloKey[] = []): Promise<void> {
     this.checkOpen();
     const batch = this.backend.encodeFrames(frames);
-    if (!this.keystore.beginTransaction(frames)) return;
-    try {
-      await this.backend.writeFrames(batch);
-    } catch (error) {
-      this.keystore.cancelTransaction();
-      throw error;
+    const dependencies = Promise.all(this.keystore.pendingWritesOf(unchanged));
+    dependencies.catch(() => undefined); // told below, unless this batch's own write fails first
+    if (this.keystore.beginTransaction(frames)) {
+      try {
+        await this.backend.writeFrames(batch);
+      } catch (error) {
+        this.keystore.cancelTransaction(error);
+        throw error;
+      }
+      this.keystore.commitTransaction();
+      await this.performCompactionIfNeeded();
     }
-    this.keystore.commitTransaction();
-    await this.performCompactionIfNeeded();
+    await dependencies;
   }
 
   private async performCompactionIfNeeded(): Promise<void> {

@@ -1,4 +1,7 @@
-/** What the opening of a box cut off its file: everything from the first damaged frame on. */
+/**
+ * What the opening of a box cut off its file: everything from the first damaged frame on, or all
+ * of it when its frames could not be decoded and the box was opened to set it aside.
+ */
 export interface BoxRepair {
   /** Where the valid part of the file ended. */
   readonly offset: number;
@@ -9,4 +12,6 @@ export interface BoxRepair {
    * were only the torn end of an unfinished write, which holds nothing that was acknowledged.
    */
   readonly sideFile: string | undefined;
+  /** When all of the file was set aside: the error that decoding it failed with. */
+  readonly undecodable?: { readonly error: unknown };
 }

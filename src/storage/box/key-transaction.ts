@@ -1,4 +1,5 @@
 import type { Frame } from '../binary/frame';
+import { deferred, type Deferred } from '../util/deferred';
 import type { SiloKey } from '../value/silo-key';
 
 /** One write batch whose file write has not finished yet, kept so that it can be undone. */
@@ -9,6 +10,8 @@ export class KeyTransaction {
   private applied = 0;
   /** The keys set by the applied frames, made when first asked: most batches never are. */
   private setKeys: Set<SiloKey> | undefined;
+  /** How the batch's write ended, made when first asked for: most batches are never waited on. */
+  private outcome: Deferred<void> | undefined;
 
   /** `frames` is the batch itself, read but not copied: the keys it sets are its own frames'. */
   constructor(private readonly frames: readonly Frame[]) {}
@@ -40,5 +43,17 @@ export class KeyTransaction {
 
   mentions(key: SiloKey): boolean {
     return this.deleted.has(key) || this.hasAdded(key);
+  }
+
+  /** Settles when the batch's write has ended: fulfilled once it is in the file, else rejected. */
+  get written(): Promise<void> {
+    this.outcome ??= deferred();
+    return this.outcome.promise;
+  }
+
+  /** The batch's write has ended; `failure` holds its error if it failed. */
+  ended(failure?: { error: unknown }): void {
+    if (failure === undefined) this.outcome?.resolve();
+    else this.outcome?.reject(failure.error);
   }
 }

@@ -21,7 +21,7 @@ import { KeyTransaction } from './key-transaction';
  * refuses it), so undefined stands for no value.
  */
 export class Keystore<E> {
-  private readonly store: IndexableSkipList<SiloKey, unknown>;
+  private store: IndexableSkipList<SiloKey, unknown>;
   /** Oldest first; file writes finish in this order. */
   private readonly transactions: KeyTransaction[] = [];
   private superseded = 0;
@@ -31,7 +31,7 @@ export class Keystore<E> {
   constructor(
     readonly box: BoxBase,
     readonly notifier: ChangeNotifier,
-    comparator: KeyComparator = defaultKeyComparator,
+    private readonly comparator: KeyComparator = defaultKeyComparator,
     private readonly valueType?: TypeToken<E>,
   ) {
     this.store = new IndexableSkipList(comparator);
@@ -98,6 +98,13 @@ export class Keystore<E> {
   readonly load: FrameVisitor<unknown> = (key, value, deleted) =>
     this.apply(key, value, deleted, false);
 
+  /** Drops what `load` took in, as if the box file had been empty; before any write. */
+  forgetLoaded(): void {
+    this.store = new IndexableSkipList(this.comparator);
+    this.superseded = 0;
+    this.autoIncrementCounter = -1;
+  }
+
   /**
    * Applies a write batch and queues it as a transaction; false when it changed nothing. Keys
    * outside the data model refuse the whole batch up front; a batch that fails part-way (a stored
@@ -127,13 +134,37 @@ export class Keystore<E> {
 
   /** The oldest queued batch reached the file. */
   commitTransaction(): void {
-    this.transactions.shift();
+    this.transactions.shift()?.ended();
   }
 
-  /** The oldest queued batch failed to reach the file: the index returns to what it was. */
-  cancelTransaction(): void {
+  /**
+   * The oldest queued batch failed to reach the file, with `error`: the index returns to what it
+   * was.
+   */
+  cancelTransaction(error: unknown = new Error('The write of the batch failed.')): void {
     const transaction = this.transactions.shift();
-    if (transaction !== undefined) this.rollBack(transaction, this.transactions);
+    if (transaction === undefined) return;
+    this.rollBack(transaction, this.transactions);
+    transaction.ended({ error });
+  }
+
+  /**
+   * The file writes that what the index shows for `keys` waits for: for each key, that of the
+   * newest queued batch that touched it. A batch that leaves these keys as they are is done only
+   * once those writes are; when one fails, the key is back to its earlier state.
+   */
+  pendingWritesOf(keys: readonly SiloKey[]): Promise<void>[] {
+    const writes = new Set<Promise<void>>();
+    for (const key of keys) {
+      for (let i = this.transactions.length - 1; i >= 0; i--) {
+        const transaction = this.transactions[i] as KeyTransaction;
+        if (transaction.mentions(key)) {
+          writes.add(transaction.written);
+          break;
+        }
+      }
+    }
+    return [...writes];
   }
 
   resetDeletedEntries(): void {

@@ -8,6 +8,7 @@ import { BinaryWriterImpl } from '../binary/binary-writer-impl';
 import { Frame } from '../binary/frame';
 import { registryWithBuiltIns } from '../testing/test-registry';
 import { Crc32 } from '../crypto/crc32';
+import { checksummedBytes, plausibleLengthsTail } from '../testing/damaged-tails';
 import { tempDirectoryPerTest } from '../testing/temp-directory';
 import type { BinaryReader } from '../binary/binary-reader';
 import type { BinaryWriter } from '../binary/binary-writer';
@@ -230,6 +231,17 @@ describe('silo salvage', () => {
     ]);
     expect(result.code).toBe(0);
     expect(await readdir(temp.path)).toEqual(['favorite.silo.corrupt-1']); // nothing written
+  });
+
+  it('gets through a long damaged file checking each offset once, however long a length it claims', async () => {
+    const file = join(temp.path, 'side');
+    const after = frames(new Frame(1, 'after'));
+    const damaged = Buffer.concat([plausibleLengthsTail(64 * 1024), after]);
+    await writeFile(file, damaged);
+    let result: Awaited<ReturnType<typeof run>> | undefined;
+    const checked = await checksummedBytes(async () => (result = await run(['salvage', file])));
+    expect(result?.out).toEqual(['{"key":1,"value":"after"}']);
+    expect(checked).toBeLessThan(10 * damaged.length);
   });
 
   it('names the frames it could not decode, such as records without --app', async () => {

@@ -1,6 +1,7 @@
 import { basename, dirname } from 'node:path';
 import { createInterface } from 'node:readline';
 import { registerBuiltInAdapters } from '../adapters/register-built-in-adapters';
+import { boxOfFileName } from '../backend/vm/box-files';
 import type { Frame } from '../binary/frame';
 import { scanFrames, type ScannedFrames } from '../binary/frame-scan';
 import type { Box } from '../box/box';
@@ -200,10 +201,11 @@ function registryWith(forms: readonly AppRecordForm[]): TypeRegistryImpl {
 /** The box a file belongs to: "dir/notes.silo" is the box "notes" in "dir". */
 function boxNameOf(file: string): string {
   const name = basename(file);
-  if (!name.endsWith('.silo') || name === '.silo' || name !== name.toLowerCase()) {
+  const box = boxOfFileName(name);
+  if (box === undefined || name !== name.toLowerCase()) {
     throw new Error(`"${file}" is not a box file: its name must be a lower-case name + ".silo".`);
   }
-  return name.slice(0, -'.silo'.length);
+  return box;
 }
 
 /** Every input line, checked, before anything is written: bad input changes nothing. */

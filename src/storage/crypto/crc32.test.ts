@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Crc32 } from './crc32';
+import { RangeChecksums } from './range-checksums';
 
 const ascii = (text: string) => new TextEncoder().encode(text);
 
@@ -35,5 +36,32 @@ describe('Crc32', () => {
         );
       }),
     );
+  });
+});
+
+describe('RangeChecksums', () => {
+  it('gives the checksum of any range, as computed from its bytes', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 600 }), fc.nat(), fc.nat(), (bytes, a, b) => {
+        const offset = a % (bytes.length + 1);
+        const length = b % (bytes.length - offset + 1);
+        expect(new RangeChecksums(bytes).compute(offset, length)).toBe(
+          Crc32.compute(bytes, offset, length),
+        );
+      }),
+    );
+  });
+
+  it('holds for ranges of many mebibytes, whose lengths use the higher powers', () => {
+    const bytes = new Uint8Array(5 * 1024 * 1024 + 3).map((_, i) => (i * 7919) >>> 3);
+    const checksums = new RangeChecksums(bytes);
+    for (const [offset, length] of [
+      [0, bytes.length],
+      [1, bytes.length - 1],
+      [4097, 3 * 1024 * 1024 + 5],
+      [bytes.length - 17, 17],
+    ] as const) {
+      expect(checksums.compute(offset, length)).toBe(Crc32.compute(bytes, offset, length));
+    }
   });
 });

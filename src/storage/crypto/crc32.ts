@@ -30,11 +30,12 @@ export const Crc32 = {
 
   /** CRC-32 of `length` bytes of `bytes` from `offset`, as an unsigned 32-bit number. */
   compute(bytes: Uint8Array, offset = 0, length = bytes.length - offset): number {
-    const crc =
-      length < slicingThreshold
-        ? updateBytewise(0xffffffff, bytes, offset, offset + length)
-        : updateSliced(bytes, offset, offset + length);
-    return (crc ^ 0xffffffff) >>> 0;
+    return extended(0, bytes, offset, length);
+  },
+
+  /** The CRC-32 of the bytes that `crc` is the checksum of, followed by these. */
+  extend(crc: number, bytes: Uint8Array, offset: number, length: number): number {
+    return extended(crc, bytes, offset, length);
   },
 
   /** The same checksum, one table lookup per byte. */
@@ -43,6 +44,16 @@ export const Crc32 = {
   },
 };
 
+function extended(crc: number, bytes: Uint8Array, offset: number, length: number): number {
+  const register = ~crc;
+  const end = offset + length;
+  const updated =
+    length < slicingThreshold
+      ? updateBytewise(register, bytes, offset, end)
+      : updateSliced(register, bytes, offset, end);
+  return (updated ^ 0xffffffff) >>> 0;
+}
+
 function updateBytewise(crc: number, bytes: Uint8Array, start: number, end: number): number {
   for (let i = start; i < end; i++) {
     crc = (table[(crc ^ (bytes[i] ?? 0)) & 0xff] ?? 0) ^ (crc >>> 8);
@@ -50,8 +61,7 @@ function updateBytewise(crc: number, bytes: Uint8Array, start: number, end: numb
   return crc;
 }
 
-function updateSliced(bytes: Uint8Array, start: number, end: number): number {
-  let crc = 0xffffffff;
+function updateSliced(crc: number, bytes: Uint8Array, start: number, end: number): number {
   let i = start;
   for (const last = end - sliceCount; i <= last; i += sliceCount) {
     const low = crc ^ littleEndianInt32(bytes, i);

@@ -1,41 +1,45 @@
 import { FrameHelper } from '../binary/frame-helper';
 import type { FrameVisitor } from '../binary/frame-visitor';
-import { CheckedRun, checkedFrameLengthAt } from '../binary/frame-check';
+import { CheckedRun } from '../binary/frame-check';
 import type { TypeRegistry } from '../registry/type-registry';
+import type { AsciiText } from '../util/utf8';
 import type { FileSystem } from './file-system';
 
-/** Frame parsing of whole box files. */
+/** A whole box file in memory, its frames checked but not yet decoded. */
+export interface ReadBoxFile {
+  readonly bytes: Uint8Array;
+  readonly checked: CheckedRun;
+  readonly asciiText: AsciiText | undefined;
+}
+
+/**
+ * Frame parsing of whole box files, in two steps: reading, where only the file system can fail,
+ * then decoding, where only the content can.
+ */
 export class FrameIoHelper extends FrameHelper {
   constructor(private readonly fileSystem: FileSystem) {
     super();
   }
 
   /**
-   * Reads the file in one piece and loads its valid prefix; returns the recovery offset. Frames are
-   * checked while the file is still being read, where the file system reads in steps.
+   * Reads the file in one piece. Frames are checked while the file is still being read, where the
+   * file system reads in steps.
    */
-  async framesFromFile(
-    path: string,
-    visit: FrameVisitor<unknown>,
-    registry: TypeRegistry,
-    expect?: (frames: number) => void,
-  ): Promise<number> {
+  async readBoxFile(path: string): Promise<ReadBoxFile> {
     const checked = new CheckedRun();
     const bytes = await this.fileSystem.readFile(path, (read, available) =>
       checked.advance(read, available),
     );
-    const asciiText = this.fileSystem.asciiTexts?.(bytes);
-    return this.loadFromBytes(bytes, visit, registry, asciiText, checked, expect);
+    return { bytes, checked, asciiText: this.fileSystem.asciiTexts?.(bytes) };
   }
 
-  /**
-   * Whether a complete frame with a correct checksum starts anywhere in `bytes` from index `from`
-   * on. A torn write leaves none behind its first bad frame; damage inside the file does.
-   */
-  static containsValidFrame(bytes: Uint8Array, from: number): boolean {
-    for (let start = from; start + 8 <= bytes.length; start++) {
-      if (checkedFrameLengthAt(bytes, start) !== 0) return true;
-    }
-    return false;
+  /** Loads the valid prefix of a file read with `readBoxFile`; returns the recovery offset. */
+  loadBoxFile(
+    { bytes, checked, asciiText }: ReadBoxFile,
+    visit: FrameVisitor<unknown>,
+    registry: TypeRegistry,
+    expect?: (frames: number) => void,
+  ): number {
+    return this.loadFromBytes(bytes, visit, registry, asciiText, checked, expect);
   }
 }

@@ -101,10 +101,19 @@ export class SharedChannelClient implements OpfsChannel {
   }
 }
 
+/**
+ * The most reads of a poll, far more than `micros` allows on any machine: a clock that stands
+ * still (a faked one) must not keep the thread spinning, away from the tasks that may be needed
+ * for the answer to come, such as handing a new worker its first message.
+ */
+const MAX_POLL_READS = 100_000;
+
 /** Polls `words[index]` for up to `micros` until it holds `value`. */
 function pollFor(words: Int32Array, index: number, value: number, micros: number): void {
   const until = performance.now() + micros / 1000;
-  while (Atomics.load(words, index) !== value && performance.now() < until);
+  for (let reads = 0; reads < MAX_POLL_READS; reads++) {
+    if (Atomics.load(words, index) === value || performance.now() >= until) return;
+  }
 }
 
 /** Polls for up to WORKER_POLL_MICROS, then blocks, until the page sends the request after `last`. */

@@ -63,7 +63,10 @@ function isNamed(error: unknown, ...names: string[]): boolean {
   return error instanceof DOMException && names.includes(error.name);
 }
 
-/** An access handle held by another worker means another tab has the file open. */
+/**
+ * An access handle held by another worker means another tab has the file open, or the page that
+ * this tab just left (a reload) has not quite ended yet.
+ */
 async function accessFor(path: string, create: boolean): Promise<OpenFile> {
   const key = keyOf(path);
   const open = files.get(key);

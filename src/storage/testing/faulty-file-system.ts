@@ -13,8 +13,9 @@ export class DiskFullError extends Error {
 
 /**
  * Wraps a file system and breaks it on request, for tests: a write that stops part way, reads
- * that see the file end early, a full disk, or a failure at the n-th call of any operation.
- * Records the opens and renames it carries out.
+ * that see the file end early, a full disk, a failure at the n-th call of any operation, or every
+ * call taking its time, as on a file system behind a worker. Records the opens and renames it
+ * carries out.
  */
 export class FaultyFileSystem implements FileSystem {
   readonly opens: string[] = [];
@@ -30,6 +31,7 @@ export class FaultyFileSystem implements FileSystem {
   private freeBytes: number | undefined;
   private writeFault: { path: string; keepBytes: number } | undefined;
   private readonly readLimits = new Map<string, number>();
+  private latencyMs = 0;
 
   constructor(private readonly inner: FileSystem) {}
 
@@ -64,6 +66,16 @@ export class FaultyFileSystem implements FileSystem {
     this.freeBytes = undefined;
   }
 
+  /** Every call from now on waits `ms` milliseconds before it acts. */
+  slowDown(ms: number): void {
+    this.latencyMs = ms;
+  }
+
+  /** The wait of a slowed-down call. */
+  async pause(): Promise<void> {
+    if (this.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, this.latencyMs));
+  }
+
   /** Counts a call; true when it is the one to fail. */
   countCall(): boolean {
     this.calls++;
@@ -86,6 +98,7 @@ export class FaultyFileSystem implements FileSystem {
   }
 
   async open(path: string, mode: OpenMode): Promise<FileHandle> {
+    await this.pause();
     this.enter('open', path);
     const handle = new FaultyHandle(this, await this.inner.open(path, mode));
     this.opens.push(path);
@@ -105,27 +118,32 @@ export class FaultyFileSystem implements FileSystem {
   }
 
   async exists(path: string): Promise<boolean> {
+    await this.pause();
     this.enter('exists', path);
     return this.inner.exists(path);
   }
 
   async mkdir(path: string): Promise<void> {
+    await this.pause();
     this.enter('mkdir', path);
     return this.inner.mkdir(path);
   }
 
   async delete(path: string): Promise<void> {
+    await this.pause();
     this.enter('delete', path);
     return this.inner.delete(path);
   }
 
   async rename(from: string, to: string): Promise<void> {
+    await this.pause();
     this.enter('rename', from);
     await this.inner.rename(from, to);
     this.renames.push([from, to]);
   }
 
   async readFile(path: string, arrived?: ReadProgress): Promise<Uint8Array> {
+    await this.pause();
     this.enter('readFile', path);
     return this.inner.readFile(path, arrived);
   }
@@ -142,6 +160,7 @@ class FaultyHandle implements FileHandle {
   }
 
   async read(target: Uint8Array, position: number): Promise<number> {
+    await this.faults.pause();
     this.faults.enter('read', this.path);
     const limit = this.faults.readLimit(this.path);
     if (limit === undefined) return this.inner.read(target, position);
@@ -150,6 +169,7 @@ class FaultyHandle implements FileHandle {
   }
 
   async write(bytes: Uint8Array, position: number): Promise<void> {
+    await this.faults.pause();
     if (this.faults.countCall()) {
       await this.inner.write(bytes.subarray(0, bytes.length >> 1), position);
       throw new InjectedFault(`write of "${this.path}" failed part way.`);
@@ -167,32 +187,38 @@ class FaultyHandle implements FileHandle {
   }
 
   async truncate(length: number): Promise<void> {
+    await this.faults.pause();
     this.faults.enter('truncate', this.path);
     return this.inner.truncate(length);
   }
 
   async size(): Promise<number> {
+    await this.faults.pause();
     this.faults.enter('size', this.path);
     return this.inner.size();
   }
 
   async flush(): Promise<void> {
+    await this.faults.pause();
     this.faults.enter('flush', this.path);
     await this.inner.flush();
     this.faults.flushes.set(this.path, (this.faults.flushes.get(this.path) ?? 0) + 1);
   }
 
   async lock(): Promise<void> {
+    await this.faults.pause();
     this.faults.enter('lock', this.path);
     return this.inner.lock();
   }
 
   async close(): Promise<void> {
+    await this.faults.pause();
     await this.inner.close();
     this.faults.openHandles--;
   }
 
   async deleteAndClose(): Promise<void> {
+    await this.faults.pause();
     await this.inner.deleteAndClose();
     this.faults.openHandles--;
   }

@@ -7,7 +7,12 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import SearchIcon from '@mui/icons-material/Search';
 import { NavigationDrawer } from '../../api/drawer';
 import { useNavigator } from '../../navigation/navigator';
-import { DocumentSearchScreen, FavoriteFile } from '../../open-files';
+import {
+  deletionJournal,
+  DocumentSearchScreen,
+  FavoriteFile,
+  finishLeftoverDeletions,
+} from '../../open-files';
 import type { Platform } from '../../platform/platform';
 import { usePlatform } from '../../ui/platform-context';
 import { openInViewer } from '../../ui/open-in-viewer';
@@ -26,7 +31,7 @@ const PICKABLE_EXTENSIONS = ['pdf', 'ppt', 'pptx', 'docx'] as const;
 /** Picks one file and hands it to the phone's default viewer, without waiting for the viewer. */
 async function pickAndOpenFile(platform: Platform): Promise<void> {
   const file = await platform.filePicker.pickFile({ extensions: PICKABLE_EXTENSIONS });
-  if (file) void openInViewer(platform.viewer, file.path);
+  if (file) void openInViewer(platform.viewer, file.path, file);
 }
 
 /** The hub of the app: folder tiles, the favourites band, the file picker and the drawer. */
@@ -50,12 +55,14 @@ export function HomePage() {
     }).catch((error: unknown) => console.error('The storage permission check failed:', error));
   }, [platform, showDialog]);
 
-  // Once per created home screen; neither is waited for.
+  // Once per created home screen; none is waited for. Deletions left unfinished by an earlier run
+  // are finished by the first home screen of this one.
   useEffect(() => {
     platform.advertising.initialize().catch((error: unknown) => {
       console.error('The advertising service did not start:', error);
     });
     runPermissionCheck();
+    void finishLeftoverDeletions(deletionJournal(platform.preferences), platform.sharedStorage);
   }, [platform, runPermissionCheck]);
 
   return (
@@ -129,7 +136,12 @@ export function HomePage() {
         <FolderIcon sx={{ color: amber[300] }} />
       </Fab>
 
-      <Drawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+      <Drawer
+        anchor="right"
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        slotProps={{ paper: { 'aria-label': 'Menu' } }}
+      >
         <Box data-testid="end-drawer" sx={{ width: 304, height: '100%' }}>
           <NavigationDrawer onHome={() => navigator.replace(<HomePage />)} />
         </Box>

@@ -4,6 +4,7 @@ import AddIcon from '@mui/icons-material/Add';
 import { Boxes } from '../../model/boxes';
 import { useBoxValues } from '../../model/use-box-values';
 import type { Transaction } from '../../model/transaction';
+import { useEscapeToGoBack } from '../../navigation/escape-back';
 import { useNavigator } from '../../navigation/navigator';
 import { useDarkTheme } from '../../theme/theme-context';
 import { AddNotes } from './add-note';
@@ -19,6 +20,7 @@ export function NotesPage() {
   useDarkTheme();
   const [box] = useState(() => Boxes.getTransactions());
   const notes = useBoxValues(box);
+  useEscapeToGoBack();
 
   const open = (note: Transaction) => {
     void navigator.push(<DisplayNotes title={note.title} description={note.description} />);

@@ -1,8 +1,18 @@
 import { AdError } from '../../advertising';
 import { errorMessage } from '../plugin-error';
 
+/** What the network's consent flow (the User Messaging Platform) knows of the user's consent. */
+export interface ConsentInfo {
+  readonly status: 'NOT_REQUIRED' | 'OBTAINED' | 'REQUIRED' | 'UNKNOWN';
+  readonly canRequestAds: boolean;
+  readonly isConsentFormAvailable?: boolean;
+}
+
 /** The part of the ad network's plugin that the app uses, with its events named as text. */
 export interface AdMob {
+  requestConsentInfo(): Promise<ConsentInfo>;
+  /** Shows the consent form where the user's region requires it; answers the consent then. */
+  showConsentForm(): Promise<ConsentInfo>;
   initialize(): Promise<void>;
   prepareRewardVideoAd(options: AdOptions): Promise<unknown>;
   showRewardVideoAd(): Promise<{ type: string; amount: number }>;
@@ -20,6 +30,8 @@ interface AdOptions {
   adId: string;
   immersiveMode?: boolean;
   margin?: number;
+  /** Non-personalised advertisements only. */
+  npa?: boolean;
 }
 
 /** The plugin's events for the outcome of showing one kind of full-screen advertisement. */

@@ -8,15 +8,23 @@ import {
   type RewardedAd,
 } from '../../advertising';
 import { PlatformUnavailableError } from '../../unavailable';
-import type { AdMob } from './admob';
+import type { AdMob, ConsentInfo } from './admob';
 import { NativeAdNetwork } from './native-ad-network';
 
 type Listener = (info: unknown) => void;
 
-/** The ad network's plugin: calls answer as the test says, and the test fires its events. */
-function fakeAdMob() {
+const NOT_REQUIRED: ConsentInfo = { status: 'NOT_REQUIRED', canRequestAds: true };
+
+/**
+ * The ad network's plugin: calls answer as the test says, and the test fires its events. Consent
+ * is not required unless the test says otherwise; `consents` are the stored purpose choices.
+ */
+function fakeAdMob(consents = '') {
   const listeners = new Map<string, Listener>();
+  const choices = { purposeConsents: vi.fn(async () => ({ consents })) };
   const admob = {
+    requestConsentInfo: vi.fn(async (): Promise<ConsentInfo> => NOT_REQUIRED),
+    showConsentForm: vi.fn(async (): Promise<ConsentInfo> => NOT_REQUIRED),
     initialize: vi.fn(async () => undefined),
     prepareRewardVideoAd: vi.fn(async (_options: object): Promise<unknown> => ({ adUnitId: 'r' })),
     showRewardVideoAd: vi.fn(async () => ({ type: 'coins', amount: 5 })),
@@ -30,8 +38,11 @@ function fakeAdMob() {
     }),
   } satisfies AdMob;
   const fire = (event: string, info?: unknown) => listeners.get(event)?.(info);
-  const network = new NativeAdNetwork(async () => admob);
-  return { admob, fire, network };
+  const network = new NativeAdNetwork(
+    async () => admob,
+    async () => choices,
+  );
+  return { admob, choices, fire, network };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -82,6 +93,7 @@ describe('NativeAdNetwork loads', () => {
       expect(admob.prepareInterstitial).toHaveBeenCalledWith({
         adId: 'unit-i',
         immersiveMode: true,
+        npa: false,
       });
     },
   );
@@ -183,6 +195,7 @@ describe('NativeAdNetwork banners', () => {
       adSize: 'BANNER',
       position: 'TOP_CENTER',
       margin: 0,
+      npa: false,
     });
     await first.dispose();
     expect(admob.removeBanner).not.toHaveBeenCalled();
@@ -206,5 +219,94 @@ describe('NativeAdNetwork banners', () => {
         listener: {},
       }),
     ).toThrow(PlatformUnavailableError);
+  });
+});
+
+describe('NativeAdNetwork consent', () => {
+  const obtained: ConsentInfo = { status: 'OBTAINED', canRequestAds: true };
+  const required: ConsentInfo = {
+    status: 'REQUIRED',
+    canRequestAds: false,
+    isConsentFormAvailable: true,
+  };
+
+  function loadRewarded(network: NativeAdNetwork) {
+    const { outcomes, callback } = loadCallback<RewardedAd>();
+    network.loadRewarded({
+      adUnitId: 'unit-r',
+      request: DEFAULT_AD_REQUEST,
+      adLoadCallback: callback,
+    });
+    return outcomes;
+  }
+
+  it.each([
+    ['a region that needs no consent', NOT_REQUIRED, undefined, '', false, false],
+    ['a consent to everything', required, obtained, '1111111111', true, false],
+    ['a refusal of personalised ads', required, obtained, '1100000000', true, true],
+    ['a refusal of everything', required, obtained, '0000000000', true, true],
+    ['a consent given on an earlier run', obtained, undefined, '1111', false, false],
+  ] as const)(
+    'asks before the first request, and for %s requests accordingly',
+    async (_case, asked, answered, consents, formShown, npa) => {
+      const { admob, network } = fakeAdMob(consents);
+      if (answered) admob.showConsentForm.mockResolvedValueOnce(answered);
+      admob.requestConsentInfo.mockResolvedValueOnce(asked);
+      await network.initialize();
+      expect(loadRewarded(network)).toEqual([]);
+      await settle();
+      expect(admob.showConsentForm).toHaveBeenCalledTimes(formShown ? 1 : 0);
+      expect(admob.prepareRewardVideoAd).toHaveBeenCalledWith({
+        adId: 'unit-r',
+        immersiveMode: true,
+        npa,
+      });
+      expect(admob.requestConsentInfo).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('starts the service and loads nothing until the consent flow has settled', async () => {
+    const { admob, network } = fakeAdMob('1111');
+    let answer: (info: ConsentInfo) => void = () => undefined;
+    admob.requestConsentInfo.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const started = network.initialize();
+    const outcomes = loadRewarded(network);
+    await settle();
+    expect(
+      [admob.initialize, admob.prepareRewardVideoAd].map((call) => call.mock.calls.length),
+    ).toEqual([0, 0]);
+    answer(obtained);
+    await started;
+    await settle();
+    expect(admob.initialize).toHaveBeenCalledTimes(1);
+    expect(outcomes).toEqual(['loaded']);
+    expect(admob.requestConsentInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it('requests nothing without consent, and does not ask again at once', async () => {
+    const { admob, network } = fakeAdMob();
+    admob.requestConsentInfo.mockResolvedValue(required);
+    admob.showConsentForm.mockResolvedValue(required);
+    await expect(network.initialize()).rejects.toThrow('consent');
+    const outcomes = loadRewarded(network);
+    await settle();
+    expect(outcomes).toEqual([
+      'failed: AdError(code: 0, message: Advertisements wait for the consent the user has not given.)',
+    ]);
+    expect(admob.initialize).not.toHaveBeenCalled();
+    expect(admob.prepareRewardVideoAd).not.toHaveBeenCalled();
+    expect(admob.showConsentForm).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries a failed consent flow again at the next request', async () => {
+    const { admob, network } = fakeAdMob();
+    admob.requestConsentInfo.mockRejectedValueOnce(new Error('Network unreachable.'));
+    const first = loadRewarded(network);
+    await settle();
+    expect(first).toEqual(['failed: AdError(code: 0, message: Network unreachable.)']);
+    const second = loadRewarded(network);
+    await settle();
+    expect(second).toEqual(['loaded']);
+    expect(admob.requestConsentInfo).toHaveBeenCalledTimes(2);
   });
 });

@@ -9,6 +9,7 @@ import type {
   RewardedAd,
 } from '../../advertising';
 import { once, type Load } from '../lazy';
+import { AdConsent, behindConsent, type AdChoices } from './ad-consent';
 import {
   adErrorOf,
   BANNER_EVENTS,
@@ -29,23 +30,26 @@ interface LoadOptions<Ad> {
 /**
  * The mobile ad network's plugin behind the advertising port. The plugin answers a load by its
  * call's outcome, so exactly one load callback runs, always after the load call has returned; it
- * reports showing and banners through events, which go to the advertisement they concern.
+ * reports showing and banners through events, which go to the advertisement they concern. Nothing
+ * is requested before the network's consent flow has settled.
  */
 export class NativeAdNetwork implements AdvertisingPort {
   private readonly rewarded: KindStage = { showing: null };
   private readonly interstitial: KindStage = { showing: null };
   private readonly banners: BannerStage = { current: null };
-  /** The plugin, once its events are routed. */
+  /** The plugin, once its events are routed, with its requests behind the consent flow. */
   private readonly admob: Load<AdMob>;
 
   constructor(
     load: Load<AdMob>,
+    choices: Load<AdChoices>,
     private readonly page: () => Document = () => document,
   ) {
+    const consent = new AdConsent(load, choices);
     this.admob = once(async () => {
       const admob = await load();
       await this.listen(admob);
-      return admob;
+      return behindConsent(admob, consent);
     });
   }
 

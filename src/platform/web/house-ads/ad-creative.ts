@@ -1,6 +1,8 @@
 import type { SiblingApp } from '../../../config/build-settings';
 
 const ACCENT = '#57CC99';
+/** Reads on the accent, as white does not. */
+const ON_ACCENT = '#000000';
 
 /**
  * The advertisement's content: the advertised app's name, its store id and a button to its store
@@ -29,7 +31,7 @@ export function adCreative(
 
   const badge = doc.createElement('span');
   badge.textContent = 'Ad';
-  badge.style.cssText = `font-size: 11px; font-weight: 700; color: #FFFFFF; background: ${ACCENT}; border-radius: 4px; padding: 1px 5px`;
+  badge.style.cssText = `font-size: 11px; font-weight: 700; color: ${ON_ACCENT}; background: ${ACCENT}; border-radius: 4px; padding: 1px 5px`;
 
   const text = doc.createElement('div');
   text.style.cssText = `flex: 1; min-width: 0; text-align: ${compact ? 'left' : 'center'}`;
@@ -44,7 +46,7 @@ export function adCreative(
   const open = doc.createElement('button');
   open.type = 'button';
   open.textContent = compact ? 'Open' : 'Get it on the store';
-  open.style.cssText = `font: inherit; font-size: ${compact ? 13 : 15}px; font-weight: 600; color: #FFFFFF; background: ${ACCENT}; border: none; border-radius: 18px; padding: ${compact ? '6px 12px' : '10px 20px'}; cursor: pointer`;
+  open.style.cssText = `font: inherit; font-size: ${compact ? 13 : 15}px; font-weight: 600; color: ${ON_ACCENT}; background: ${ACCENT}; border: none; border-radius: 18px; padding: ${compact ? '6px 12px' : '10px 20px'}; cursor: pointer`;
   open.addEventListener('click', onOpenStore);
 
   card.append(badge, text, open);

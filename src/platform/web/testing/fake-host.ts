@@ -22,6 +22,8 @@ export interface SentRequest {
   readonly method: string;
   readonly headers: Headers;
   readonly body: unknown;
+  /** Whether the request outlives the page that sent it. */
+  readonly keepalive: boolean;
 }
 
 export const TEST_TOKEN = 'test-token';
@@ -36,6 +38,7 @@ export function fakeHost(answer: (request: SentRequest) => Response | Promise<Re
         method: init.method ?? 'GET',
         headers: new Headers(init.headers),
         body: typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined,
+        keepalive: init.keepalive ?? false,
       };
       sent.push(request);
       return answer(request);

@@ -3,6 +3,7 @@ import { SiloError } from '../../silo-error';
 import { debugPrint } from '../../util/debug-print';
 import type { BackendManagerInterface } from '../backend-manager-interface';
 import type { Durability } from '../durability';
+import { boxFilesIn } from './box-files';
 import { StorageBackendVm } from './storage-backend-vm';
 
 /** Names a box's files in its directory, restores an interrupted compaction, opens the backend. */
@@ -24,13 +25,14 @@ export class BackendManager implements BackendManagerInterface {
     }
     const directory = path.endsWith(this.delimiter) ? path.slice(0, -1) : path;
     if (!(await this.fileSystem.exists(directory))) await this.fileSystem.mkdir(directory);
+    const files = boxFilesIn(directory, this.delimiter, name);
     // Locked first: the clean-up below must not touch the files of a box open elsewhere, such as
     // the compaction file that its holder is about to rename.
-    const lockRaf = await this.lock(`${directory}${this.delimiter}${name}.lock`);
+    const lockRaf = await this.lock(files.lock);
     let backend: StorageBackendVm | undefined;
     try {
-      const file = await this.findSiloFileAndCleanUp(name, directory);
-      backend = new StorageBackendVm(this.fileSystem, file, lockRaf, this.durability);
+      await this.findSiloFileAndCleanUp(name, directory);
+      backend = new StorageBackendVm(this.fileSystem, files, lockRaf, this.durability);
       await backend.open();
     } catch (error) {
       // Closing the backend releases the lock and the handles that did open.
@@ -54,8 +56,7 @@ export class BackendManager implements BackendManagerInterface {
 
   /** The box file to use: the box file itself, else a finished compaction file, else a new one. */
   async findSiloFileAndCleanUp(name: string, path: string): Promise<string> {
-    const boxFile = `${path}${this.delimiter}${name}.silo`;
-    const compactedFile = `${path}${this.delimiter}${name}.siloc`;
+    const { box: boxFile, compaction: compactedFile } = boxFilesIn(path, this.delimiter, name);
     const fs = this.fileSystem;
     if (await fs.exists(boxFile)) {
       if (await fs.exists(compactedFile)) await fs.delete(compactedFile);

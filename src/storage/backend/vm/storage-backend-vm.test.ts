@@ -7,6 +7,7 @@ import type { FrameVisitor } from '../../binary/frame-visitor';
 import { registryWithBuiltIns } from '../../testing/test-registry';
 import { Crc32 } from '../../crypto/crc32';
 import { FileLockedError, type FileSystem } from '../../io/file-system';
+import { checksummedBytes, plausibleLengthsTail } from '../../testing/damaged-tails';
 import { DiskFullError, FaultyFileSystem, InjectedFault } from '../../testing/faulty-file-system';
 import { NodeFileSystem } from '../../io/node-file-system';
 import { tempDirectoryPerTest } from '../../testing/temp-directory';
@@ -115,6 +116,23 @@ describe('opening', () => {
     ]);
     expect(await fileBytes(boxFile())).toEqual(first);
     await backend.close();
+  });
+
+  it('looks through a long damaged tail for whole frames checking each offset once, however long a length it claims', async () => {
+    const first = encode(new Frame(0, 'a'));
+    const rest = concat([plausibleLengthsTail(64 * 1024), encode(new Frame(1, 'after'))]);
+    await writeFile(boxFile(), concat([first, rest]));
+
+    const checked = await checksummedBytes(async () => {
+      const { backend, sink } = await openBackend();
+      expect(sink.values()).toEqual(['a']);
+      await backend.close();
+    });
+    // A check per offset over all it claims would go through some hundred million bytes.
+    expect(checked).toBeLessThan(10 * (first.length + rest.length));
+    expect(await fileBytes(boxFile())).toEqual(first);
+    const sideFiles = (await readdir(temp.path)).filter((name) => name.includes('.corrupt-'));
+    expect(await fileBytes(join(temp.path, String(sideFiles[0])))).toEqual(rest);
   });
 
   it('fails to open while the disk is too full to keep the cut-off bytes, leaving no side file, and opens once there is room', async () => {

@@ -1,5 +1,6 @@
 import { BinaryWriterImpl } from '../../binary/binary-writer-impl';
 import type { Frame } from '../../binary/frame';
+import { FrameSearch } from '../../binary/frame-search';
 import type { FrameVisitor } from '../../binary/frame-visitor';
 import { BufferedFileReader } from '../../io/buffered-file-reader';
 import { BufferedFileWriter } from '../../io/buffered-file-writer';
@@ -13,6 +14,7 @@ import type { BoxRepair } from '../../box/box-repair';
 import type { Durability } from '../durability';
 import type { EncodedBatch } from '../encoded-batch';
 import type { StorageBackend } from '../storage-backend';
+import { sideFileOf, type BoxFiles } from './box-files';
 import type { FilePosition } from './file-position';
 import { LoadedFrames } from './loaded-frames';
 import { ReadWriteSync } from './read-write-sync';
@@ -20,6 +22,8 @@ import { ReadWriteSync } from './read-write-sync';
 /** A box kept in a file of frames, appended batch by batch and rewritten by compaction. */
 export class StorageBackendVm implements StorageBackend {
   readonly supportsCompaction = true;
+  /** The box file. */
+  private readonly file: string;
   private damageCutOff: BoxRepair | undefined;
   private readonly frameHelper: FrameIoHelper;
   private readonly sync = new ReadWriteSync();
@@ -28,7 +32,8 @@ export class StorageBackendVm implements StorageBackend {
   /** Where the next batch goes: the end of the last good frame. */
   private writeOffset = 0;
   private registry: TypeRegistry | undefined;
-  private compactionScheduled = false;
+  /** The compaction scheduled or under way, if any. */
+  private compaction: Promise<void> | undefined;
   private spareWriter: BinaryWriterImpl | undefined;
   /**
    * Where the newest frame of each key lies in the file, what a compaction keeps, as of the last
@@ -43,12 +48,13 @@ export class StorageBackendVm implements StorageBackend {
 
   constructor(
     private readonly fileSystem: FileSystem,
-    /** The box file. */
-    private readonly file: string,
+    /** Where the box file is, and where a compaction builds the next one. */
+    private readonly files: BoxFiles,
     /** The lock file, locked already; the backend deletes it at close. */
     private lockRaf: FileHandle | undefined,
     private readonly durability: Durability = 'os',
   ) {
+    this.file = files.box;
     this.frameHelper = new FrameIoHelper(fileSystem);
   }
 
@@ -86,6 +92,7 @@ export class StorageBackendVm implements StorageBackend {
     registry: TypeRegistry,
     keystore: FrameVisitor<unknown>,
     expect?: (frames: number) => void,
+    setAsideUndecodable?: () => void,
   ): Promise<void> {
     if (this.registry) throw new Error('The backend of a box can be initialized only once.');
     this.registry = registry;
@@ -94,7 +101,16 @@ export class StorageBackendVm implements StorageBackend {
       keystore(key, value, deleted, offset, length);
       loaded.record(key, value, deleted, offset, length);
     };
-    const recovery = await this.frameHelper.framesFromFile(this.file, loading, registry, expect);
+    const file = await this.frameHelper.readBoxFile(this.file);
+    let recovery: number;
+    try {
+      recovery = this.frameHelper.loadBoxFile(file, loading, registry, expect);
+    } catch (error) {
+      if (setAsideUndecodable === undefined) throw error;
+      setAsideUndecodable();
+      this.damageCutOff = await this.cutOffDamage(0, { error });
+      return;
+    }
     this.noteInFile(loaded, loaded.count);
     if (recovery !== -1) this.damageCutOff = await this.cutOffDamage(recovery);
   }
@@ -135,15 +151,15 @@ export class StorageBackendVm implements StorageBackend {
    * frames, except for keys whose newer frame waits in a write queued behind the compaction: the
    * frame it replaces in memory is the one on disk, and must stay there until that write is done.
    */
-  async compact(): Promise<void> {
-    if (this.compactionScheduled) return;
-    this.compactionScheduled = true;
-    try {
-      await this.sync.syncReadWrite(() => this.rewrite());
-    } finally {
-      // Cleared on failure too, so that a later compaction of this box can still run.
-      this.compactionScheduled = false;
-    }
+  compact(): Promise<void> {
+    // A request while one is scheduled starts nothing new, and is done when that one is.
+    this.compaction ??= this.sync
+      .syncReadWrite(() => this.rewrite())
+      .finally(() => {
+        // Cleared on failure too, so that a later compaction of this box can still run.
+        this.compaction = undefined;
+      });
+    return this.compaction;
   }
 
   close(): Promise<void> {
@@ -211,28 +227,38 @@ export class StorageBackendVm implements StorageBackend {
 
   /**
    * Cuts the file back to its last good frame. When whole frames follow the damage, the bytes
-   * that are cut off are first kept in a side file, so nothing that may still be read is lost.
+   * that are cut off are first kept in a side file, so nothing that may still be read is lost. A
+   * file whose frames do not decode (`undecodable`, with the error) is cut back to nothing, and
+   * all of it kept aside.
    */
-  private async cutOffDamage(recovery: number): Promise<BoxRepair> {
+  private async cutOffDamage(
+    recovery: number,
+    undecodable?: { error: unknown },
+  ): Promise<BoxRepair> {
     const raf = this.requireOpen(this.writeRaf);
     const bytes = (await raf.size()) - recovery;
-    const sideFile = await this.saveCutOffBytes(recovery);
+    const sideFile = await this.saveCutOffBytes(recovery, undecodable !== undefined);
     debugPrint(
       sideFile === undefined
         ? 'Recovering corrupted box.'
-        : `Recovering corrupted box. The bytes from offset ${recovery} on were saved in "${sideFile}".`,
+        : undecodable === undefined
+          ? `Recovering corrupted box. The bytes from offset ${recovery} on were saved in "${sideFile}".`
+          : `Recovering corrupted box. It could not be read (${String(undecodable.error)}); its bytes were saved in "${sideFile}".`,
     );
     await raf.truncate(recovery);
     if (this.durability === 'flush') await raf.flush();
     this.writeOffset = recovery;
-    return { offset: recovery, bytes, sideFile };
+    return undecodable === undefined
+      ? { offset: recovery, bytes, sideFile }
+      : { offset: recovery, bytes, sideFile, undecodable };
   }
 
-  private async saveCutOffBytes(recovery: number): Promise<string | undefined> {
+  private async saveCutOffBytes(recovery: number, always: boolean): Promise<string | undefined> {
     const reader = this.requireOpen(this.readRaf);
     const tail = new Uint8Array((await reader.size()) - recovery);
     await reader.read(tail, recovery);
-    if (!FrameIoHelper.containsValidFrame(tail, 1)) return undefined;
+    // A torn write leaves no whole frame behind its first bad one; damage inside the file does.
+    if (!always && !new FrameSearch(tail).containsFrameFrom(1)) return undefined;
     const sideFile = await this.freeSideFileName();
     await this.writeNewFile(sideFile, async (side) => {
       await side.write(tail, 0);
@@ -260,9 +286,11 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   private async freeSideFileName(): Promise<string> {
-    const base = `${this.file}.corrupt-${Date.now()}`;
-    let candidate = base;
-    for (let n = 2; await this.fileSystem.exists(candidate); n++) candidate = `${base}-${n}`;
+    const now = Date.now();
+    let candidate = sideFileOf(this.file, now, 1);
+    for (let n = 2; await this.fileSystem.exists(candidate); n++) {
+      candidate = sideFileOf(this.file, now, n);
+    }
     return candidate;
   }
 
@@ -280,7 +308,7 @@ export class StorageBackendVm implements StorageBackend {
 
   private async rewrite(): Promise<void> {
     const sorted = [...this.fold().values()].sort((a, b) => a.offset - b.offset);
-    const compactionFile = compactionFileOf(this.file);
+    const compactionFile = this.files.compaction;
     await this.copyFrames(sorted, compactionFile);
 
     const handles = [this.readRaf, this.writeRaf];
@@ -350,11 +378,6 @@ function batchEstimate(firstFrameLength: number, framesAfter: number): number {
 
 /** Frames that `unfolded` may hold beyond twice the map. */
 const unfoldedAllowance = 131_072;
-
-/** The compaction file: the box file's path with ".siloc" in place of ".silo". */
-function compactionFileOf(boxFile: string): string {
-  return `${boxFile.slice(0, -'.silo'.length)}.siloc`;
-}
 
 async function loadAtLeast(reader: BufferedFileReader, n: number): Promise<void> {
   if ((await reader.loadBytes(n)) < n)

@@ -1,4 +1,6 @@
 package org.json;
 public class JSONArray {
   public JSONArray put(Object value) { return this; }
+  public int length() { return 0; }
+  public String getString(int index) throws JSONException { return null; }
 }

@@ -1,5 +1,8 @@
 package app.vellum.viewer.storage;
 
+import java.util.regex.Matcher;
+import java.util.regex.Pattern;
+
 /** The one byte range of a Range header ("bytes=first-last", "bytes=first-", "bytes=-suffix"). */
 public final class ByteRange {
 
@@ -8,10 +11,13 @@ public final class ByteRange {
 
         private static final long serialVersionUID = 1L;
 
-        Unsatisfiable(String header) {
-            super("The range " + header + " is outside the file.");
+        Unsatisfiable(long size) {
+            super("The range is outside the file's " + size + " bytes.");
         }
     }
+
+    private static final Pattern ONE_RANGE = Pattern.compile("bytes=\\s*([^,]*?)\\s*");
+    private static final Pattern DIGITS = Pattern.compile("\\d+");
 
     public final long first;
     public final long last;
@@ -26,30 +32,40 @@ public final class ByteRange {
     }
 
     /**
-     * The range a header asks of a file of {@code size} bytes; null when the header asks for the
-     * whole file (absent, or not a single byte range, which is then ignored as the standard allows).
+     * The range a header asks of a file of {@code size} bytes; null for the whole file. A header that
+     * is absent, not understood, asks for several ranges or for an invalid one (its end before its
+     * start) is ignored, as HTTP says; only a valid range that misses the file is unsatisfiable.
      */
     public static ByteRange parse(String header, long size) throws Unsatisfiable {
         if (header == null) return null;
-        String value = header.trim();
-        if (!value.startsWith("bytes=") || value.indexOf(',') >= 0) return null;
-        String ends = value.substring("bytes=".length()).trim();
-        int dash = ends.indexOf('-');
+        Matcher match = ONE_RANGE.matcher(header);
+        if (!match.matches()) return null;
+        String range = match.group(1);
+        int dash = range.indexOf('-');
         if (dash < 0) return null;
-        String from = ends.substring(0, dash).trim();
-        String to = ends.substring(dash + 1).trim();
+        String from = range.substring(0, dash);
+        String to = range.substring(dash + 1);
+
+        if (from.isEmpty()) {
+            if (!DIGITS.matcher(to).matches()) return null;
+            long suffix = number(to);
+            if (suffix == 0 || size == 0) throw new Unsatisfiable(size);
+            return new ByteRange(Math.max(0, size - suffix), size - 1);
+        }
+        if (!DIGITS.matcher(from).matches() || (!to.isEmpty() && !DIGITS.matcher(to).matches())) return null;
+        long first = number(from);
+        long last = to.isEmpty() ? Long.MAX_VALUE : number(to);
+        if (last < first) return null;
+        if (first >= size) throw new Unsatisfiable(size);
+        return new ByteRange(first, Math.min(last, size - 1));
+    }
+
+    /** A run of digits; one too long for a long stands for a number beyond any file. */
+    private static long number(String digits) {
         try {
-            if (from.isEmpty()) {
-                long suffix = Long.parseLong(to);
-                if (suffix <= 0 || size == 0) throw new Unsatisfiable(header);
-                return new ByteRange(Math.max(0, size - suffix), size - 1);
-            }
-            long first = Long.parseLong(from);
-            long last = to.isEmpty() ? size - 1 : Math.min(Long.parseLong(to), size - 1);
-            if (first < 0 || first >= size || last < first) throw new Unsatisfiable(header);
-            return new ByteRange(first, last);
-        } catch (NumberFormatException malformed) {
-            return null;
+            return Long.parseLong(digits);
+        } catch (NumberFormatException huge) {
+            return Long.MAX_VALUE;
         }
     }
 }

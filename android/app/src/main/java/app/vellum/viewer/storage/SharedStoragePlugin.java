@@ -18,10 +18,10 @@ import com.getcapacitor.annotation.ActivityCallback;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
-import java.io.File;
-import java.io.FileNotFoundException;
 import java.io.IOException;
+import java.nio.file.Paths;
 import java.nio.file.attribute.BasicFileAttributes;
+import java.util.Arrays;
 import java.util.Map;
 import java.util.concurrent.ConcurrentHashMap;
 import java.util.concurrent.ExecutorService;
@@ -30,8 +30,9 @@ import java.util.concurrent.atomic.AtomicInteger;
 
 /**
  * The phone's shared storage for the page: walks, stats and deletions, the storage permission and
- * all-files access. File bytes go to the page through the shell's file URLs, which
- * {@link FileServingClient} serves with byte ranges.
+ * all-files access. Every path is confined to "/storage/emulated/0" as {@link ConfinedRoot} says.
+ * File bytes go to the page through the shell's file URLs, which {@link FileServingClient} serves
+ * with byte ranges, from shared storage and from the app's own files.
  */
 @CapacitorPlugin(
     name = "SharedStorage",
@@ -45,6 +46,9 @@ public class SharedStoragePlugin extends Plugin {
     static final String READ = "read";
     static final String WRITE = "write";
 
+    /** Where shared storage begins, as the page names it and as it is on the phone. */
+    private static final String SHARED_ROOT = "/storage/emulated/0";
+
     /** Entries per batch: enough to keep the bridge's calls few, small enough to arrive soon. */
     private static final int BATCH_ENTRIES = 512;
 
@@ -52,28 +56,36 @@ public class SharedStoragePlugin extends Plugin {
     private final ExecutorService files = Executors.newSingleThreadExecutor();
     private final Map<Integer, SharedWalk> walks = new ConcurrentHashMap<>();
     private final AtomicInteger nextWalk = new AtomicInteger(1);
+    private ConfinedRoot shared;
 
     @Override
     public void load() {
-        getBridge().setWebViewClient(new FileServingClient(getBridge()));
+        try {
+            shared = new ConfinedRoot(SHARED_ROOT, Paths.get(SHARED_ROOT));
+            ConfinedRoot appFiles = ownFolder(getContext().getFilesDir().getPath());
+            ConfinedRoot appCache = ownFolder(getContext().getCacheDir().getPath());
+            getBridge().setWebViewClient(new FileServingClient(getBridge(), Arrays.asList(shared, appFiles, appCache)));
+        } catch (Refusal notAbsolute) {
+            throw new IllegalStateException(notAbsolute.getMessage(), notAbsolute);
+        }
+    }
+
+    private static ConfinedRoot ownFolder(String path) throws Refusal {
+        return new ConfinedRoot(path, Paths.get(path));
     }
 
     @PluginMethod
     public void openWalk(PluginCall call) {
         String path = call.getString("path");
-        if (path == null) {
-            call.reject("A path is needed.", "INVALID");
-            return;
-        }
         files.execute(() -> {
             try {
                 int id = nextWalk.getAndIncrement();
-                walks.put(id, new SharedWalk(path));
+                walks.put(id, shared.openWalk(PhonePath.fromText(path)));
                 JSObject result = new JSObject();
                 result.put("walk", id);
                 call.resolve(result);
-            } catch (FileNotFoundException missing) {
-                call.reject(missing.getMessage(), "NOT_FOUND");
+            } catch (Refusal refusal) {
+                call.reject(refusal.getMessage(), refusal.code);
             } catch (IOException unreadable) {
                 call.reject(unreadable.getMessage(), "UNREADABLE");
             }
@@ -96,9 +108,8 @@ public class SharedStoragePlugin extends Plugin {
                 item.put("type", entry.type.text);
                 // Regular files carry their size and date, for sorting and details.
                 if (entry.type == EntryType.FILE) {
-                    File file = new File(entry.path);
-                    item.put("size", file.length());
-                    item.put("mtimeMs", file.lastModified());
+                    item.put("size", entry.size);
+                    item.put("mtimeMs", entry.modifiedMillis);
                 }
                 entries.put(item);
             }
@@ -119,16 +130,23 @@ public class SharedStoragePlugin extends Plugin {
 
     @PluginMethod
     public void stat(PluginCall call) {
-        String path = call.getString("path", "");
+        String path = call.getString("path");
         files.execute(() -> {
-            BasicFileAttributes attributes = EntryType.attributesOf(path);
             JSObject result = new JSObject();
-            if (attributes == null) {
-                result.put("type", "none");
-            } else {
+            try {
+                BasicFileAttributes attributes = shared.describe(PhonePath.fromText(path));
                 result.put("type", EntryType.of(attributes).text);
                 result.put("size", attributes.size());
                 result.put("modified", attributes.lastModifiedTime().toMillis());
+            } catch (Refusal refusal) {
+                if (refusal.status != 404) {
+                    call.reject(refusal.getMessage(), refusal.code);
+                    return;
+                }
+                result.put("type", "none");
+            } catch (IOException unreadable) {
+                call.reject(unreadable.getMessage(), "UNREADABLE");
+                return;
             }
             call.resolve(result);
         });
@@ -136,17 +154,15 @@ public class SharedStoragePlugin extends Plugin {
 
     @PluginMethod
     public void deleteFile(PluginCall call) {
-        String path = call.getString("path", "");
+        String path = call.getString("path");
         files.execute(() -> {
-            EntryType type = EntryType.of(path);
-            if (type == null) {
-                call.reject("Nothing is at " + path + ".", "NOT_FOUND");
-            } else if (type != EntryType.FILE) {
-                call.reject("Only plain files can be deleted; " + path + " is a " + type.text + ".", "NOT_A_FILE");
-            } else if (!new File(path).delete()) {
-                call.reject(path + " could not be deleted.", "NOT_DELETED");
-            } else {
+            try {
+                shared.deleteFile(PhonePath.fromText(path));
                 call.resolve();
+            } catch (Refusal refusal) {
+                call.reject(refusal.getMessage(), refusal.code);
+            } catch (IOException failed) {
+                call.reject(path + " could not be deleted: " + failed.getMessage(), "NOT_DELETED");
             }
         });
     }
@@ -175,24 +191,32 @@ public class SharedStoragePlugin extends Plugin {
         call.resolve(result);
     }
 
-    /** All-files access (Android 11 and later): asked for on the system's settings screen. */
+    /**
+     * All-files access (Android 11 and later), asked for on the system's settings screen: the app's
+     * own page, else the list of all apps, else the call fails; some phones have neither.
+     */
     @PluginMethod
     public void requestAllFilesAccess(PluginCall call) {
         if (Build.VERSION.SDK_INT < Build.VERSION_CODES.R) {
             resolveAccess(call, false, false);
-        } else if (Environment.isExternalStorageManager()) {
+            return;
+        }
+        if (Environment.isExternalStorageManager()) {
             resolveAccess(call, true, true);
-        } else {
-            Intent appPage = new Intent(Settings.ACTION_MANAGE_APP_ALL_FILES_ACCESS_PERMISSION);
-            appPage.setData(Uri.parse("package:" + getContext().getPackageName()));
+            return;
+        }
+        Intent appPage = new Intent(Settings.ACTION_MANAGE_APP_ALL_FILES_ACCESS_PERMISSION);
+        appPage.setData(Uri.parse("package:" + getContext().getPackageName()));
+        Intent allApps = new Intent(Settings.ACTION_MANAGE_ALL_FILES_ACCESS_PERMISSION);
+        for (Intent screen : new Intent[] { appPage, allApps }) {
             try {
-                startActivityForResult(call, appPage, "allFilesAccessAnswered");
-            } catch (ActivityNotFoundException noAppPage) {
-                // Some phones have only the list of all apps, not the app's own page.
-                Intent list = new Intent(Settings.ACTION_MANAGE_ALL_FILES_ACCESS_PERMISSION);
-                startActivityForResult(call, list, "allFilesAccessAnswered");
+                startActivityForResult(call, screen, "allFilesAccessAnswered");
+                return;
+            } catch (ActivityNotFoundException noSuchScreen) {
+                // Try the next one.
             }
         }
+        call.reject("This phone has no settings screen for all-files access.", "UNAVAILABLE");
     }
 
     @ActivityCallback

@@ -1,59 +1,67 @@
 package app.vellum.viewer.storage;
 
 import java.io.File;
-import java.io.FileNotFoundException;
 import java.io.IOException;
+import java.nio.file.Path;
+import java.nio.file.attribute.BasicFileAttributes;
 import java.util.ArrayDeque;
 import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.Deque;
 import java.util.List;
+import java.util.function.Predicate;
 
 /**
  * Walks a folder depth first: each folder's entries in the order the desktop host lists them (by
  * the code points of their names, as Node's directory listing sorts them), and a sub-folder's
- * content right after the sub-folder. Links are reported, never followed; a
- * sub-folder that cannot be read is passed over. The walk is pulled batch by batch, so it goes
- * only as far as its reader has asked.
+ * content right after the sub-folder. Links are reported, never followed; a sub-folder that cannot
+ * be read, or that no longer lies inside the root when it is reached, is passed over. The walk is
+ * pulled batch by batch, so it goes only as far as its reader has asked.
  */
 public final class SharedWalk {
 
-    /** One listed entry: its full path and its type. */
+    /** One listed entry: its full path as the page names it, its type, and a file's size and date. */
     public static final class Entry {
 
         public final String path;
         public final EntryType type;
+        public final long size;
+        public final long modifiedMillis;
 
-        Entry(String path, EntryType type) {
+        Entry(String path, EntryType type, BasicFileAttributes attributes) {
             this.path = path;
             this.type = type;
+            this.size = attributes.size();
+            this.modifiedMillis = attributes.lastModifiedTime().toMillis();
         }
     }
 
     private static final class Level {
 
-        final String folder;
+        final String phonePath;
+        final Path folder;
         final String[] names;
         int next;
 
-        Level(String folder, String[] names) {
+        Level(String phonePath, Path folder, String[] names) {
+            this.phonePath = phonePath;
             this.folder = folder;
             this.names = names;
         }
     }
 
     private final Deque<Level> stack = new ArrayDeque<>();
+    private final Predicate<Path> inside;
 
-    /** Reads the root at once, so a missing or unreadable root fails here. */
-    public SharedWalk(String root) throws IOException {
-        String folder = withoutTrailingSlash(root);
-        String[] names = new File(folder).list();
-        if (names == null) {
-            throw new File(folder).exists()
-                ? new IOException(folder + " is not a folder that can be read.")
-                : new FileNotFoundException("Nothing is at " + folder + ".");
-        }
-        stack.push(new Level(folder, inListingOrder(names)));
+    /**
+     * Reads the confirmed {@code folder}, which the page names {@code phonePath}, at once, so an
+     * unreadable folder fails here. {@code inside} tells whether a real location lies in the root.
+     */
+    SharedWalk(String phonePath, Path folder, Predicate<Path> inside) throws IOException {
+        this.inside = inside;
+        String[] names = folder.toFile().list();
+        if (names == null) throw new IOException(phonePath + " is not a folder that can be read.");
+        stack.push(new Level(phonePath, folder, inListingOrder(names)));
     }
 
     /** The next entries, at most {@code max}; an empty list once the walk is over. */
@@ -65,21 +73,31 @@ public final class SharedWalk {
                 stack.pop();
                 continue;
             }
-            String path = at.folder + "/" + at.names[at.next++];
-            EntryType type = EntryType.of(path);
+            String name = at.names[at.next++];
+            String phonePath = at.phonePath + "/" + name;
+            Path location = at.folder.resolve(name);
+            BasicFileAttributes attributes = EntryType.attributesOf(location);
             // An entry that vanished since its folder was listed is left out.
-            if (type == null) continue;
-            batch.add(new Entry(path, type));
-            if (type == EntryType.DIRECTORY) {
-                String[] names = new File(path).list();
-                if (names != null) stack.push(new Level(path, inListingOrder(names)));
-            }
+            if (attributes == null) continue;
+            EntryType type = EntryType.of(attributes);
+            batch.add(new Entry(phonePath, type, attributes));
+            if (type == EntryType.DIRECTORY) descend(phonePath, location);
         }
         return batch;
     }
 
     public boolean isDone() {
         return stack.isEmpty();
+    }
+
+    private void descend(String phonePath, Path folder) {
+        try {
+            if (!inside.test(folder.toRealPath())) return;
+        } catch (IOException gone) {
+            return;
+        }
+        String[] names = folder.toFile().list();
+        if (names != null) stack.push(new Level(phonePath, folder, inListingOrder(names)));
     }
 
     private static String[] inListingOrder(String[] names) {
@@ -99,9 +117,5 @@ public final class SharedWalk {
             j += Character.charCount(y);
         }
         return Integer.compare(a.length() - i, b.length() - j);
-    }
-
-    static String withoutTrailingSlash(String path) {
-        return path.length() > 1 && path.endsWith("/") ? path.substring(0, path.length() - 1) : path;
     }
 }

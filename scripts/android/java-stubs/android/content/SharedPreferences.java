@@ -1,0 +1,4 @@
+package android.content;
+public interface SharedPreferences {
+  String getString(String key, String defaultValue);
+}

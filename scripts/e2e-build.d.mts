@@ -1,0 +1,2 @@
+export const npx: string;
+export function buildForEndToEnd(): void;
