@@ -1,7 +1,7 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { pagePolicy } from './scripts/vite/page-policy';
-import { woff2Only } from './scripts/vite/woff2-only';
+import { pagePolicy } from './scripts/vite/page-policy.ts';
+import { woff2Only } from './scripts/vite/woff2-only.ts';
 
 /**
  * The entry loads the app's modules with a dynamic import (so that a failure while they load still
