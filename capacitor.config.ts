@@ -1,7 +1,9 @@
-import type { CapacitorConfig } from '@capacitor/cli';
-
-/** The Android shell around the built app. */
-const config: CapacitorConfig = {
+/**
+ * The Android shell around the built app, in the form of the shell tool's `CapacitorConfig`. The
+ * tool is a package of the Android scripts (`scripts/android/cli`) that the app does not install,
+ * so its type is not at hand here.
+ */
+const config = {
   appId: 'app.vellum.viewer',
   appName: 'Vellum viewer',
   webDir: 'dist',

@@ -1,7 +1,7 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { pagePolicy } from './scripts/vite/page-policy';
-import { woff2Only } from './scripts/vite/woff2-only';
+import { pagePolicy } from './scripts/vite/page-policy.ts';
+import { woff2Only } from './scripts/vite/woff2-only.ts';
 
 /**
  * The entry loads the app's modules with a dynamic import (so that a failure while they load still
@@ -35,6 +35,24 @@ function preloadAppChunks(): Plugin {
 
 export default defineConfig({
   plugins: [react(), preloadAppChunks(), pagePolicy(), woff2Only()],
-  build: { outDir: 'dist', sourcemap: true },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              // The PDF writer's font engine, a chunk of its own beside the writer: both load in
+              // parallel when the creator first writes a page, and a new app version that leaves
+              // the libraries alone keeps it cached.
+              name: 'font-engine',
+              test: /[\\/]node_modules[\\/](fontkit|brotli|restructure|unicode-properties|unicode-trie|dfa)[\\/]/,
+            },
+          ],
+        },
+      },
+    },
+  },
   worker: { format: 'es' },
 });

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import react from '@vitejs/plugin-react';
-import { CROSS_ORIGIN_ISOLATION } from './host/page-headers';
+import { CROSS_ORIGIN_ISOLATION } from './host/page-headers.ts';
 import { CHROMIUM_ARGS, findChromium } from './scripts/find-chromium.mjs';
 
 const executablePath = findChromium();

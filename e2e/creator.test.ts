@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { getDocument } from 'pdfjs-dist-node20/legacy/build/pdf.mjs';
+import { pdfTexts } from '../scripts/pdf-texts';
 import { nextFrame } from './support/app';
 import { expect, test } from './support/fixtures';
 import { favoriteFrames, favoriteTiles, opfsFile, opfsNames } from './support/favorites';
@@ -38,16 +38,10 @@ async function addPicture(page: Page, file?: PickedFile): Promise<void> {
   await expect(page.getByRole('heading', { name: 'CREATE PDF DOCUMENT' })).toBeVisible();
 }
 
-/** The texts of the generated file, as pdf.js reads them. */
+/** The texts of the generated file's page, as pdf.js reads them. */
 async function generatedTexts(page: Page): Promise<string[]> {
-  const task = getDocument({
-    data: await opfsFile(page, GENERATED),
-    standardFontDataUrl: 'node_modules/pdfjs-dist-node20/standard_fonts/',
-  });
-  const pdf = await task.promise;
-  const content = await (await pdf.getPage(1)).getTextContent();
-  await task.destroy();
-  return content.items.flatMap((item) => ('str' in item && item.str.trim() ? [item.str] : []));
+  const [first = []] = await pdfTexts(page.context(), await opfsFile(page, GENERATED));
+  return first.filter((text) => text.trim());
 }
 
 /** The top screen's back arrow; waits until the screen below has come back alone. */

@@ -1,6 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
+import { execFile } from 'node:child_process';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { AD_FAIL_BUILD } from '../scripts/e2e-builds.mjs';
-import { opfsFile, opfsNames } from './support/favorites';
+import { OpenFavoritefList } from '../src/model/open-favoritef-list';
+import { Frame } from '../src/storage/binary/frame';
+import { boxFileOf, opfsFile, opfsNames, seedOpfs } from './support/favorites';
 import { expect, test } from './support/fixtures';
 
 const AD = 'RewardedAd(adUnitId: house-rewarded-theme)';
@@ -31,6 +38,15 @@ function consoleLines(page: Page): string[] {
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(header(page)).toBeVisible();
+}
+
+/** Opens the app and its drawer, and waits for the drawer's advertisement; answers the log. */
+async function openDrawerWithLoadedAd(page: Page): Promise<string[]> {
+  const log = consoleLines(page);
+  await page.goto('/');
+  await openDrawer(page);
+  await expect.poll(() => log).toContain(`${AD} loaded.`);
+  return log;
 }
 
 async function closeDrawer(page: Page) {
@@ -157,10 +173,7 @@ test.describe('theme switch', () => {
   test('NO THANKS changes nothing; UNLOCK shows the advertisement and switches at once', async ({
     page,
   }) => {
-    const log = consoleLines(page);
-    await page.goto('/');
-    await openDrawer(page);
-    await expect.poll(() => log).toContain(`${AD} loaded.`);
+    const log = await openDrawerWithLoadedAd(page);
     await expect(header(page)).toHaveCSS('background-color', GREEN);
 
     await themeSwitch(page).click();
@@ -184,8 +197,7 @@ test.describe('theme switch', () => {
     await themeSwitch(page).click();
     await unlock.click();
     await expect(dialog).toBeHidden();
-    // Shown over the drawer, whose modal layer hides it from the accessibility tree.
-    const ad = page.getByRole('dialog', { name: 'Advertisement', includeHidden: true });
+    const ad = page.getByRole('dialog', { name: 'Advertisement' });
     await expect(ad).toBeVisible();
     await expect(themeSwitch(page)).toBeChecked();
     await expect(page.getByTestId('home-panel')).toHaveCSS('background-color', DARK_PANEL);
@@ -194,7 +206,7 @@ test.describe('theme switch', () => {
       JSON.stringify({ kind: 'bool', value: true }),
     );
 
-    await ad.getByRole('button', { name: 'Close advertisement', includeHidden: true }).click();
+    await ad.getByRole('button', { name: 'Close advertisement' }).click();
     await expect.poll(() => log.filter((line) => line === `${AD} loaded.`)).toHaveLength(2);
     expect(log).toEqual([
       `${AD} loaded.`,
@@ -203,6 +215,50 @@ test.describe('theme switch', () => {
       `${AD} onAdDismissedFullScreenContent.`,
       `${AD} loaded.`,
     ]);
+  });
+
+  test('the advertisement is reached and closed with the keyboard alone; the focus comes back to THEME', async ({
+    page,
+  }) => {
+    const log = await openDrawerWithLoadedAd(page);
+    await themeSwitch(page).focus();
+    await page.keyboard.press('Space');
+    const dialog = page.getByRole('dialog', { name: 'THEME' });
+    await page.keyboard.press('Tab');
+    await expect(dialog.getByRole('button', { name: 'UNLOCK' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeHidden();
+
+    // The advertisement is the one modal layer now: in the accessibility tree and holding the
+    // focus; the page beneath is inert until it closes.
+    const ad = page.getByRole('dialog', { name: 'Advertisement' });
+    const close = ad.getByRole('button', { name: 'Close advertisement' });
+    // Past the ad's last control the focus leaves the page (the body), never for the page beneath.
+    const focusBeneath = () =>
+      ad.evaluate(
+        (overlay) =>
+          document.activeElement !== document.body && !overlay.contains(document.activeElement),
+      );
+    const drawerInert = () => drawer(page).evaluate((box) => box.closest('[inert]') !== null);
+    await expect(close).toBeFocused();
+    expect(await drawerInert()).toBe(true);
+    await page.keyboard.press('Tab');
+    await expect(close).not.toBeFocused();
+    for (
+      let presses = 0;
+      presses < 6 && !(await close.evaluate((c) => c === document.activeElement));
+      presses++
+    ) {
+      expect(await focusBeneath()).toBe(false);
+      await page.keyboard.press('Tab');
+    }
+    await expect(close).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(ad).toHaveCount(0);
+    await expect(themeSwitch(page)).toBeFocused();
+    await expect(themeSwitch(page)).toBeChecked();
+    expect(await drawerInert()).toBe(false);
+    await expect.poll(() => log).toContain(`${AD} onAdDismissedFullScreenContent.`);
   });
 
   test.describe('when no advertisement ever loads', () => {
@@ -298,5 +354,47 @@ test.describe('menu', () => {
         { exact: true },
       ),
     ).toBeVisible();
+  });
+
+  test('DOWNLOAD MY DATA saves each box file as it is, for the silo tool to read', async ({
+    page,
+  }) => {
+    const favorite = '/storage/emulated/0/Download/report.pdf';
+    await seedOpfs(page, {
+      'favorite.silo': boxFileOf([new Frame(7, new OpenFavoritefList(favorite))]),
+    });
+    await page.goto('/');
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'DOWNLOAD MY DATA' }).click();
+    const boxes = page.getByTestId('box-downloads').getByRole('button');
+    await expect(boxes).toHaveText([
+      'transactions.silo',
+      'favorite.silo',
+      'recent.silo',
+      'lastpage.silo',
+    ]);
+
+    const download = page.waitForEvent('download');
+    await boxes.nth(1).click();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe('favorite.silo');
+    const folder = await mkdtemp(join(tmpdir(), 'vellum-download-'));
+    try {
+      const file = join(folder, saved.suggestedFilename());
+      await saved.saveAs(file);
+      expect(new Uint8Array(await readFile(file))).toEqual(await opfsFile(page, 'favorite.silo'));
+      const { stdout } = await promisify(execFile)(process.execPath, [
+        'bin/silo.mjs',
+        'dump',
+        file,
+        '--app',
+      ]);
+      expect(JSON.parse(stdout)).toEqual({
+        key: 7,
+        value: { $record: 'OpenFavoritefList', favoriteFile: favorite },
+      });
+    } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
   });
 });

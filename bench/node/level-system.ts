@@ -16,7 +16,7 @@ function openDatabase(directory: string): Promise<ClassicLevel<Buffer, string>> 
   return db.open().then(() => db);
 }
 
-export const levelSystem: BenchSystem = {
+const levelSystem: BenchSystem = {
   label: 'LevelDB',
 
   async open(directory, durability): Promise<BenchStore> {
@@ -41,3 +41,5 @@ export const levelSystem: BenchSystem = {
     return records.size;
   },
 };
+
+export default levelSystem;

@@ -14,7 +14,7 @@ function openDatabase(directory: string, durability: DurabilityMode): RootDataba
   });
 }
 
-export const lmdbSystem: BenchSystem = {
+const lmdbSystem: BenchSystem = {
   label: 'LMDB',
 
   async open(directory, durability): Promise<BenchStore> {
@@ -41,3 +41,5 @@ export const lmdbSystem: BenchSystem = {
     return records.size;
   },
 };
+
+export default lmdbSystem;

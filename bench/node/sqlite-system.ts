@@ -12,7 +12,7 @@ function openDatabase(directory: string, durability: DurabilityMode): Database.D
   return db;
 }
 
-export const sqliteSystem: BenchSystem = {
+const sqliteSystem: BenchSystem = {
   label: 'SQLite',
 
   async open(directory, durability): Promise<BenchStore> {
@@ -37,3 +37,5 @@ export const sqliteSystem: BenchSystem = {
     return records.size;
   },
 };
+
+export default sqliteSystem;

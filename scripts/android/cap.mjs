@@ -1,16 +1,17 @@
-// Runs the Android shell's command-line tool (`cap`) with its arguments. The tool needs Node 22 or
-// newer; on an older Node it runs with the Node of the registry package of this machine's platform,
-// which `scripts/android/node` pins and which is installed there the first time it is needed.
+// Runs the Android shell's command-line tool (`cap`) with its arguments. The tool is a package of its
+// own (`scripts/android/cli`), installed the first time it is needed, and it needs Node 22 or newer:
+// on an older Node it is installed and run with the Node of the registry package of this machine's
+// platform, which `scripts/android/node` pins and which is installed there the first time too.
 import { existsSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { installIfStale } from '../install-if-stale.mjs';
 import { run } from '../run.mjs';
 
 const NEEDED_MAJOR = 22;
 const here = dirname(fileURLToPath(import.meta.url));
 const nodeFolder = join(here, 'node');
-const cli = createRequire(import.meta.url).resolve('@capacitor/cli/bin/capacitor');
+const cliFolder = join(here, 'cli');
 
 /** The Node binary of the pinned package for this platform, installing the package if needed. */
 function pinnedNode() {
@@ -35,4 +36,6 @@ function pinnedNode() {
 
 const major = Number(process.versions.node.split('.')[0]);
 const node = major >= NEEDED_MAJOR ? process.execPath : pinnedNode();
+installIfStale(cliFolder, node);
+const cli = join(cliFolder, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
 run(node, [cli, ...process.argv.slice(2)]);

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { CONTENT_SECURITY_POLICY } from '../../host/page-headers';
+import { CONTENT_SECURITY_POLICY } from '../../host/page-headers.ts';
 
 /** Directives that only a response header carries; a policy in the page's markup ignores them. */
 const HEADER_ONLY = new Set(['frame-ancestors', 'report-uri', 'sandbox']);

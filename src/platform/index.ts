@@ -8,6 +8,7 @@ import { WebAppLifecycle } from './web/web-app-lifecycle';
 import { WebAppStore } from './web/web-app-store';
 import { WebDeviceInfo } from './web/web-device-info';
 import { WebDocumentsDirectory } from './web/web-documents-directory';
+import { WebDownloads } from './web/web-downloads';
 import { WebFilePicker } from './web/web-file-picker';
 import { WebImagePicker } from './web/web-image-picker';
 import { WebKeepAwake } from './web/web-keep-awake';
@@ -37,6 +38,7 @@ function webPlatform(): Platform {
     imagePicker: new WebImagePicker(documentsDirectory),
     sharedStorage,
     documentsDirectory,
+    downloads: new WebDownloads(),
     keepAwake: new WebKeepAwake(),
     links: new WebLinks(),
     appStore,

@@ -3,6 +3,7 @@ import type { AppLifecyclePort } from './app-lifecycle';
 import type { AppStorePort } from './app-store';
 import type { DeviceInfoPort } from './device-info';
 import type { DocumentsDirectoryPort } from './documents-directory';
+import type { DownloadsPort } from './downloads';
 import type { FilePickerPort } from './file-picker';
 import type { ImagePickerPort } from './image-picker';
 import type { KeepAwakePort } from './keep-awake';
@@ -26,6 +27,7 @@ export interface Platform {
   readonly imagePicker: ImagePickerPort;
   readonly sharedStorage: SharedStoragePort;
   readonly documentsDirectory: DocumentsDirectoryPort;
+  readonly downloads: DownloadsPort;
   readonly keepAwake: KeepAwakePort;
   readonly links: LinksPort;
   readonly appStore: AppStorePort;

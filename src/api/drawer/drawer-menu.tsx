@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Accordion,
   AccordionDetails,
@@ -12,6 +12,7 @@ import {
   Switch,
   Typography,
 } from '@mui/material';
+import DownloadIcon from '@mui/icons-material/Download';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import HomeIcon from '@mui/icons-material/Home';
 import InfoIcon from '@mui/icons-material/Info';
@@ -20,20 +21,23 @@ import { buildSettings } from '../../config';
 import { useDarkTheme } from '../../theme/theme-context';
 import { usePlatform } from '../../ui/platform-context';
 import { reportFailure } from '../../ui/report-failure';
+import { BoxDownloads } from './box-downloads';
 import { PlayStoreButton } from './play-store-button';
 
 const ABOUT_TEXT =
   'This application allows you to reorganize folders and have quick access to your files, in a ' +
   'friendly and very easy to use space,';
 
-/** The drawer's entries: HOME, THEME, then the MORE and ABOUT panels. */
+/** The drawer's entries: HOME, THEME, then the MORE and ABOUT panels, and the app's data. */
 export function DrawerMenu({
   onHome,
   onTheme,
+  themeSwitch,
 }: {
   readonly onHome: () => void;
   /** The switch never flips the theme itself; it asks for the theme dialog. */
   readonly onTheme: () => void;
+  readonly themeSwitch: Ref<HTMLInputElement>;
 }) {
   const dark = useDarkTheme();
   return (
@@ -52,7 +56,7 @@ export function DrawerMenu({
             edge="end"
             checked={dark}
             onChange={onTheme}
-            slotProps={{ input: { 'aria-label': 'THEME' } }}
+            slotProps={{ input: { 'aria-label': 'THEME', ref: themeSwitch } }}
           />
         }
       >
@@ -63,6 +67,9 @@ export function DrawerMenu({
       </MenuPanel>
       <MenuPanel icon={<InfoIcon />} title="ABOUT">
         <Typography variant="body2">{ABOUT_TEXT}</Typography>
+      </MenuPanel>
+      <MenuPanel icon={<DownloadIcon />} title="DOWNLOAD MY DATA">
+        <BoxDownloads />
       </MenuPanel>
     </List>
   );

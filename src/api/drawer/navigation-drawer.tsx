@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import { buildSettings } from '../../config';
 import { usePlatform } from '../../ui/platform-context';
@@ -27,15 +27,21 @@ export function NavigationDrawer({ onHome }: { readonly onHome: () => void }) {
   // Opens the theme dialog.
   const rewards = () => setThemeDialogOpen(true);
 
+  const drawerBox = useRef<HTMLDivElement>(null);
+  const themeSwitch = useRef<HTMLInputElement>(null);
+  // The dialog's own button had the focus when the advertisement came up; it has gone since.
+  const showAdThenRefocus = () => showAd(() => themeSwitch.current?.focus());
+
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto' }}>
+    <Box ref={drawerBox} sx={{ height: '100%', overflowY: 'auto' }}>
       <DrawerHeader pictureUrl={pictureUrl} onEdit={() => setSheetOpen(true)} />
-      <DrawerMenu onHome={onHome} onTheme={rewards} />
+      <DrawerMenu onHome={onHome} onTheme={rewards} themeSwitch={themeSwitch} />
       <PicturePickerSheet open={sheetOpen} onClose={() => setSheetOpen(false)} onPick={pick} />
       <ThemeDialog
+        container={() => drawerBox.current}
         open={themeDialogOpen}
         onClose={() => setThemeDialogOpen(false)}
-        showAd={showAd}
+        showAd={showAdThenRefocus}
       />
     </Box>
   );

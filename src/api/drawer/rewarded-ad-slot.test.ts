@@ -132,30 +132,38 @@ describe('RewardedAdSlot showing', () => {
       (callbacks: FullScreenContentCallback<RewardedAd>, ad: RewardedAd) =>
         callbacks.onAdDismissedFullScreenContent?.(ad),
       'Ad#1 onAdDismissedFullScreenContent.',
+      1,
     ],
     [
       'failed to show',
       (callbacks: FullScreenContentCallback<RewardedAd>, ad: RewardedAd) =>
         callbacks.onAdFailedToShowFullScreenContent?.(ad, new AdError(2, 'Busy.')),
       'Ad#1 onAdFailedToShowFullScreenContent: AdError(code: 2, message: Busy.)',
+      0,
     ],
-  ])('%s: logs it, disposes of the advertisement and loads a new one', (_name, end, line) => {
-    const network = fakeNetwork();
-    const { slot, log } = slotOn(network);
-    slot.load();
-    const { ad, calls } = fakeAd('Ad#1');
-    network.load(ad);
-    slot.show();
-    end(ad.fullScreenContentCallback ?? {}, ad);
-    expect(log.at(-1)).toBe(line);
-    expect(calls.at(-1)).toBe('dispose');
-    expect(network.waiting()).toBe(1);
+  ])(
+    '%s: logs it, disposes of the advertisement and loads a new one',
+    (_name, end, line, closes) => {
+      const network = fakeNetwork();
+      const { slot, log } = slotOn(network);
+      slot.load();
+      const { ad, calls } = fakeAd('Ad#1');
+      network.load(ad);
+      const onDismissed = vi.fn();
+      slot.show(onDismissed);
+      end(ad.fullScreenContentCallback ?? {}, ad);
+      expect(log.at(-1)).toBe(line);
+      // Only an advertisement the user has closed hands back to the caller.
+      expect(onDismissed).toHaveBeenCalledTimes(closes);
+      expect(calls.at(-1)).toBe('dispose');
+      expect(network.waiting()).toBe(1);
 
-    const second = fakeAd('Ad#2');
-    network.load(second.ad);
-    slot.show();
-    expect(second.ad.show).toHaveBeenCalledOnce();
-  });
+      const second = fakeAd('Ad#2');
+      network.load(second.ad);
+      slot.show();
+      expect(second.ad.show).toHaveBeenCalledOnce();
+    },
+  );
 });
 
 describe('RewardedAdSlot disposal', () => {

@@ -45,8 +45,11 @@ export class RewardedAdSlot {
     });
   }
 
-  /** Shows the held advertisement once; without one it only logs a warning. */
-  show(): void {
+  /**
+   * Shows the held advertisement once; without one it only logs a warning. `onDismissed` runs
+   * once the user has closed it.
+   */
+  show(onDismissed: () => void = () => {}): void {
     const ad = this.ad;
     if (!ad) {
       this.log('Warning: attempt to show rewarded before loaded.');
@@ -58,6 +61,7 @@ export class RewardedAdSlot {
         this.log(`${String(shown)} onAdDismissedFullScreenContent.`);
         release(shown);
         this.load();
+        onDismissed();
       },
       onAdFailedToShowFullScreenContent: (shown, error) => {
         this.log(`${String(shown)} onAdFailedToShowFullScreenContent: ${String(error)}`);

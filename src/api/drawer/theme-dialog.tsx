@@ -14,19 +14,25 @@ const MESSAGE = 'Unlock to change Theme';
 /**
  * The dialog in front of the theme switch. UNLOCK shows the rewarded advertisement and switches
  * the theme at once, whatever the advertisement does; NO THANKS changes nothing.
+ *
+ * It opens inside `container`, the drawer: a modal layer hides the other parts of the element it
+ * opens in from assistive technology, also when it closes, so opened beside the drawer it would
+ * hide the advertisement that UNLOCK has just put over the page.
  */
 export function ThemeDialog({
+  container,
   open,
   onClose,
   showAd,
 }: {
+  readonly container: () => HTMLElement | null;
   readonly open: boolean;
   readonly onClose: () => void;
   readonly showAd: () => void;
 }) {
   const notifier = useThemeNotifier();
   return (
-    <Dialog open={open} onClose={onClose}>
+    <Dialog container={container} open={open} onClose={onClose}>
       <DialogTitle>THEME</DialogTitle>
       <DialogContent>
         <Typography>{MESSAGE.toUpperCase()}</Typography>

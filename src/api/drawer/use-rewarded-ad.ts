@@ -4,9 +4,12 @@ import { RewardedAdSlot } from './rewarded-ad-slot';
 
 /**
  * Starts loading a rewarded advertisement when the caller mounts and disposes of it when the caller
- * unmounts. Answers the action that shows it.
+ * unmounts. Answers the action that shows it, which takes what to do once the user has closed it.
  */
-export function useRewardedAd(advertising: AdvertisingPort, adUnitId: string): () => void {
+export function useRewardedAd(
+  advertising: AdvertisingPort,
+  adUnitId: string,
+): (onDismissed?: () => void) => void {
   const slot = useRef<RewardedAdSlot | null>(null);
   useEffect(() => {
     const created = new RewardedAdSlot(advertising, adUnitId);
@@ -17,5 +20,5 @@ export function useRewardedAd(advertising: AdvertisingPort, adUnitId: string): (
       slot.current = null;
     };
   }, [advertising, adUnitId]);
-  return useCallback(() => slot.current?.show(), []);
+  return useCallback((onDismissed?: () => void) => slot.current?.show(onDismissed), []);
 }

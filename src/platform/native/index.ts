@@ -1,3 +1,4 @@
+import { NO_DOWNLOADS } from '../downloads';
 import type { Platform } from '../platform';
 import { WebFilePicker } from '../web/web-file-picker';
 import { NativeAdNetwork } from './advertising/native-ad-network';
@@ -46,6 +47,7 @@ export function nativePlatform(): Platform {
     imagePicker,
     sharedStorage,
     documentsDirectory,
+    downloads: NO_DOWNLOADS,
     keepAwake: new NativeKeepAwake(plugins.keepAwake),
     appStore: new NativeAppStore(plugins.appLauncher),
     links: new NativeLinks(plugins.appLauncher),

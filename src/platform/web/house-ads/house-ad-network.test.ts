@@ -157,6 +157,45 @@ describe('HouseAdNetwork full-screen advertisements', () => {
     expect(overlay()).toBeNull();
   });
 
+  it.each([
+    ['closed', () => closeOverlay()],
+    ['disposed', (ad: InterstitialAd) => void ad.dispose()],
+  ])(
+    'while it shows, the page beneath is inert and the ad has the focus; %s, it gives both back',
+    (_how, takeAway) => {
+      const { ads } = network();
+      const ad = loaded(loadInterstitial(ads));
+      const app = document.body.appendChild(document.createElement('main'));
+      const opener = app.appendChild(document.createElement('button'));
+      const asleep = document.body.appendChild(document.createElement('aside'));
+      asleep.setAttribute('inert', '');
+      opener.focus();
+
+      ad.show();
+      expect(app.hasAttribute('inert')).toBe(true);
+      expect(overlay()?.hasAttribute('inert')).toBe(false);
+      expect(overlay()?.contains(document.activeElement)).toBe(true);
+
+      takeAway(ad);
+      expect(overlay()).toBeNull();
+      expect(app.hasAttribute('inert')).toBe(false);
+      // What was inert before the ad stays so.
+      expect(asleep.hasAttribute('inert')).toBe(true);
+      expect(document.activeElement).toBe(opener);
+    },
+  );
+
+  it('gives the focus back only to an element that is still there', () => {
+    const { ads } = network();
+    const ad = loaded(loadInterstitial(ads));
+    const opener = document.body.appendChild(document.createElement('button'));
+    opener.focus();
+    ad.show();
+    opener.remove();
+    closeOverlay();
+    expect(document.activeElement).toBe(document.body);
+  });
+
   it('refuses a second show and a show while another ad is on screen', () => {
     const { ads } = network();
     const first = loaded(loadInterstitial(ads));

@@ -20,6 +20,9 @@ abstract class HouseFullScreenAd<Ad> {
   private phase: Phase = 'ready';
   private overlay: HTMLElement | null = null;
   private immersive = false;
+  /** While the overlay shows: the page's parts it made inert, and where the focus was before. */
+  private madeInert: Element[] = [];
+  private focusBefore: Element | null = null;
 
   constructor(
     readonly adUnitId: string,
@@ -67,8 +70,7 @@ abstract class HouseFullScreenAd<Ad> {
       this.phase = 'shown';
       this.report()?.onAdDismissedFullScreenContent?.(self);
     });
-    this.view.document.body.append(this.overlay);
-    this.overlay.querySelector('button')?.focus();
+    this.takeOverPage(this.overlay);
     setTimeout(() => this.report()?.onAdShowedFullScreenContent?.(self), 0);
   }
 
@@ -81,9 +83,35 @@ abstract class HouseFullScreenAd<Ad> {
     if (this.phase === 'disposed') throw disposedError(this);
   }
 
+  /**
+   * Shows the overlay as a modal layer of its own, as the phone shows an advertisement over the
+   * app: the rest of the page is inert while it shows (a modal layer of the page beneath can then
+   * neither hide it from assistive technology nor pull the focus back), and it takes the focus.
+   */
+  private takeOverPage(overlay: HTMLElement): void {
+    const doc = this.view.document;
+    this.focusBefore = doc.activeElement;
+    this.madeInert = Array.from(doc.body.children).filter(
+      (element) => !element.hasAttribute('inert'),
+    );
+    for (const element of this.madeInert) element.setAttribute('inert', '');
+    doc.body.append(overlay);
+    overlay.querySelector('button')?.focus();
+  }
+
+  /** Takes the overlay away and gives the page back, with the focus where it was if it still can. */
   private removeOverlay(): void {
-    this.overlay?.remove();
+    const overlay = this.overlay;
+    if (!overlay) return;
+    const hadFocus = overlay.contains(this.view.document.activeElement);
+    overlay.remove();
     this.overlay = null;
+    for (const element of this.madeInert) element.removeAttribute('inert');
+    this.madeInert = [];
+    if (hadFocus && this.focusBefore?.isConnected && 'focus' in this.focusBefore) {
+      (this.focusBefore as HTMLElement).focus();
+    }
+    this.focusBefore = null;
     if (this.stage.showing === this) this.stage.showing = null;
   }
 

@@ -1,4 +1,4 @@
-import { InvalidPDFException, ResponseException } from 'pdfjs-dist-node20/legacy/build/pdf.mjs';
+import { InvalidPDFException, ResponseException } from 'pdfjs-dist';
 import { describe, expect, it } from 'vitest';
 import { readerFailureOf } from './reader-failure';
 
