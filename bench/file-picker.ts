@@ -4,7 +4,7 @@
 // show, until all matches are listed and until Cancel has closed the dialog, and the page's long
 // tasks (main-thread work of 50 ms or more) and the longest gap between two frames meanwhile, so the longest can be held under 100 ms.
 // Run: npx vite build && npx tsx bench/file-picker.ts
-import { BIG_TREE } from '../scripts/sample-device/big-tree';
+import { BIG_TREE } from '../host/sample-device/big-tree';
 import { median, ms, openAppSession } from './app-session';
 import { bigTree } from './bench-tree';
 

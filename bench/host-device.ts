@@ -6,7 +6,7 @@ import { mkdir, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
-import { BIG_TREE, longPdf, writeBigTree } from '../scripts/sample-device/big-tree';
+import { BIG_TREE, longPdf, writeBigTree } from '../host/sample-device/big-tree';
 import { DEFAULT_DEVICE } from '../host/device/device-profile';
 import { TOKEN_HEADER } from '../host/security';
 import { startHost } from '../host/server';

@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { numberedPages, pdfDocument } from '../scripts/sample-device/pdf-document';
+import { numberedPages, pdfDocument } from '../host/sample-device/pdf-document';
 import { median, ms, openAppSession, type AppSession } from './app-session';
 
 const flag = (name: string) => {

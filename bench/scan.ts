@@ -6,7 +6,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { TOKEN_HEADER } from '../host/security';
-import { BIG_TREE } from '../scripts/sample-device/big-tree';
+import { BIG_TREE } from '../host/sample-device/big-tree';
 import { getPath, isDirectory } from '../src/open-files/document-scan';
 import { PDF_KIND } from '../src/open-files/document-kinds';
 import { HostClient } from '../src/platform/web/host-client';

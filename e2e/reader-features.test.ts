@@ -8,7 +8,7 @@ import {
   readerFeaturesPdf,
   SEARCH_WORD,
   SEARCH_WORD_PER_PAGE,
-} from '../scripts/sample-device/reader-features-pdf';
+} from '../host/sample-device/reader-features-pdf';
 import { expect, test } from './support/fixtures';
 import { closeReader, indicator, openPdfList, openReader } from './support/reader';
 

@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import {
   cachedSampleDevice,
   freshSampleDevice,
-} from '../../scripts/sample-device/cached-sample-device';
+} from '../../host/sample-device/cached-sample-device';
 import {
   DEFAULT_DEVICE,
   type PermissionKind,

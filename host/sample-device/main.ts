@@ -1,4 +1,4 @@
-// Writes a storage tree for the host: `tsx scripts/sample-device/main.ts DIR [--big]`.
+// Writes a storage tree for the host: `tsx host/sample-device/main.ts DIR [--big]`.
 // Without --big it is the built-in sample device; with it, 100,000 small files plus a 500-page PDF.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
@@ -7,7 +7,7 @@ import { writeSampleDevice } from './sample-tree';
 
 const [target, flag] = process.argv.slice(2);
 if (target === undefined || (flag !== undefined && flag !== '--big')) {
-  console.error('Usage: tsx scripts/sample-device/main.ts DIR [--big]');
+  console.error('Usage: tsx host/sample-device/main.ts DIR [--big]');
   process.exit(2);
 }
 const root = resolve(target);

@@ -3,8 +3,8 @@ import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { CHROMIUM_ARGS, findChromium } from '../find-chromium.mjs';
-import { pdfTexts } from '../pdf-texts';
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/find-chromium.mjs';
+import { pdfTexts } from '../../scripts/pdf-texts';
 import { writeSampleDevice } from './sample-tree';
 
 let root: string;
