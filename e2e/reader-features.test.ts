@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { testPdf } from '../src/api/pdfx-viewer/test-pdf';
+import { testPdf } from '../src/api/pdfx-viewer/testing/test-pdf';
 import {
   EXTERNAL_URL,
   LONE_WORD,

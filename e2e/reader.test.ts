@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { testPdf } from '../src/api/pdfx-viewer/test-pdf';
+import { testPdf } from '../src/api/pdfx-viewer/testing/test-pdf';
 import { expect, test } from './support/fixtures';
 import { indicator, openPdfList, openReader } from './support/reader';
 

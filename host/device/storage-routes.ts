@@ -2,6 +2,7 @@ import type { FileHandle } from 'node:fs/promises';
 import { pipeline, Readable, Transform } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
+  contentTypeOf,
   endLine,
   entryLine,
   errorLine,
@@ -9,7 +10,6 @@ import {
   STORAGE_ROUTES,
 } from '../../src/platform/web/host-contract';
 import { parseByteRange } from './byte-range';
-import { contentTypeOf } from './content-type';
 import { HttpError } from './http-error';
 import { ListingSlots } from './listing-slots';
 import { PhonePath } from './phone-path';

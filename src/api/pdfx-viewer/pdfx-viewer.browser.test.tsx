@@ -4,7 +4,7 @@ import { AppNavigator } from '../../navigation/navigator';
 import { fakePlatform } from '../../platform/testing/fake-platform';
 import { PlatformProvider } from '../../ui/platform-context';
 import { PdfxViewer } from '.';
-import { testPdf } from './test-pdf';
+import { testPdf } from './testing/test-pdf';
 
 const files = new Map<string, string>();
 const keepAwake = { keepAwake: vi.fn(async () => {}), allowSleep: vi.fn(async () => {}) };

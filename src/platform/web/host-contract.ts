@@ -2,6 +2,8 @@
 // the lines of a listing and the body of an error. Both sides import this file and nothing else
 // of each other.
 
+export { contentTypeOf } from '../media-types';
+
 /** Every route of the host's API begins here. */
 export const API_PREFIX = '/api/';
 

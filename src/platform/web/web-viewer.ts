@@ -1,4 +1,5 @@
 import type { DocumentsDirectoryPort } from '../documents-directory';
+import { mediaTypeOf } from '../media-types';
 import type { OpenResult, ViewerPort } from '../viewer';
 import type { HostClient } from './host-client';
 import { ROUTES } from './host-contract';
@@ -10,13 +11,6 @@ interface HostAnswer extends OpenResult {
 
 /** A blob URL lives this long, time enough for the new tab to load it. */
 const BLOB_LIFETIME_MS = 60_000;
-
-const TYPES: Readonly<Record<string, string>> = {
-  pdf: 'application/pdf',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-};
 
 /**
  * The default-viewer launcher. The host hands files of shared storage to the desktop's own opener
@@ -40,7 +34,7 @@ export class WebViewer implements ViewerPort {
 
   private async openInTab(path: string, mimeType: string | undefined): Promise<OpenResult> {
     const data = await this.documents.readFile({ name: path });
-    const type = mimeType ?? TYPES[path.split('.').at(-1)?.toLowerCase() ?? ''] ?? '';
+    const type = mimeType ?? mediaTypeOf(path);
     const url = URL.createObjectURL(new Blob([data as Uint8Array<ArrayBuffer>], { type }));
     setTimeout(() => URL.revokeObjectURL(url), BLOB_LIFETIME_MS);
     return this.openTab(url)

@@ -1,4 +1,5 @@
-// Free of Node's modules: the Android build's file opener takes its media types from this table too.
+// The media types of the files the app meets: the desktop host serves files with them, and the
+// viewers hand files to other apps with them.
 
 const TYPES: Readonly<Record<string, string>> = {
   '.pdf': 'application/pdf',
@@ -24,4 +25,9 @@ function extensionOf(file: string): string {
 /** The media type a file is served with; anything unknown goes out as plain bytes. */
 export function contentTypeOf(file: string): string {
   return TYPES[extensionOf(file)] ?? 'application/octet-stream';
+}
+
+/** The media type without its parameters ("text/plain" for a text file). */
+export function mediaTypeOf(path: string): string {
+  return contentTypeOf(path).split(';')[0] ?? '';
 }

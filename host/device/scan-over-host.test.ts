@@ -2,25 +2,24 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { DEFAULT_DEVICE } from '../../host/device/device-profile';
-import { startTestHost, type TestHost } from '../../host/testing/start-test-host';
-import type { SharedStoragePort } from '../platform/shared-storage';
-// The scan runs here over the real host through the web adapters that the app uses on a desktop.
-// eslint-disable-next-line import-x/no-restricted-paths
-import { HostClient } from '../platform/web/host-client';
-// eslint-disable-next-line import-x/no-restricted-paths
-import { WebDeviceInfo } from '../platform/web/web-device-info';
-// eslint-disable-next-line import-x/no-restricted-paths
-import { WebSharedStorage } from '../platform/web/web-shared-storage';
-import { getPhoneVersion } from '../ui/get-phone-version';
 import {
   EXCEL_KIND,
+  getPath,
+  isDirectory,
   PDF_KIND,
   POWER_POINT_KIND,
+  STORAGE_ROOT,
   WORD_KIND,
   type DocumentKind,
-} from './document-kinds';
-import { getPath, isDirectory, STORAGE_ROOT } from './document-scan';
+} from '../../src/open-files';
+import type { SharedStoragePort } from '../../src/platform/shared-storage';
+// The app's scan runs here over the real host, through the web adapters it uses on a desktop.
+import { HostClient } from '../../src/platform/web/host-client';
+import { WebDeviceInfo } from '../../src/platform/web/web-device-info';
+import { WebSharedStorage } from '../../src/platform/web/web-shared-storage';
+import { getPhoneVersion } from '../../src/ui/get-phone-version';
+import { startTestHost, type TestHost } from '../testing/start-test-host';
+import { DEFAULT_DEVICE } from './device-profile';
 
 const FILES = [
   'Report.PDF',

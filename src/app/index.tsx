@@ -3,7 +3,7 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 // Texts that carry emoji draw them as a phone does, whatever fonts the desktop has.
-import './theme/fonts/twemoji.css';
+import '../theme/fonts/twemoji.css';
 import { createRoot } from 'react-dom/client';
 import { StartupError } from './startup-error';
 

@@ -2,11 +2,11 @@ import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './my-app';
 import { OpenElsewhere } from './open-elsewhere';
 import { StartupError } from './startup-error';
-import { startDataStore, stopDataStore } from './model/start-data-store';
-import { choosePlatform } from './platform';
-import type { Platform } from './platform/platform';
-import { FileLockedError } from './storage';
-import { keepStorage, retryWhileLocked } from './storage-binding';
+import { startDataStore, stopDataStore } from '../model/start-data-store';
+import { choosePlatform } from '../platform';
+import type { Platform } from '../platform/platform';
+import { FileLockedError } from '../storage';
+import { keepStorage, retryWhileLocked } from '../storage-binding';
 import { TabHandover } from './tab-handover';
 
 /** Resolves once the page can take the view tree and platform services may be called. */

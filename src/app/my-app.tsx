@@ -1,13 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import type { Platform } from './platform/platform';
-import { PlatformProvider } from './ui/platform-context';
-import { ThemeNotifierContext } from './theme/theme-context';
-import { ThemeNotifier } from './theme/theme-notifier';
-import { dark, light } from './theme/theme';
-import { HomePage } from './views/homepage/homepage';
-import { AppNavigator } from './navigation/navigator';
-import { NoticeHost } from './notices/notice-host';
+import type { Platform } from '../platform/platform';
+import { PlatformProvider } from '../ui/platform-context';
+import { ThemeNotifierContext } from '../theme/theme-context';
+import { ThemeNotifier } from '../theme/theme-notifier';
+import { dark, light } from '../theme/theme';
+import { HomePage } from '../views/homepage';
+import { AppNavigator } from '../navigation/navigator';
+import { NoticeHost } from '../notices/notice-host';
 
 export const APP_TITLE = 'Vellum viewer';
 
