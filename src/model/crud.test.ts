@@ -10,11 +10,10 @@ import { NodeFileSystem } from '../storage/io/node-file-system';
 import { tempDirectoryPerTest } from '../storage/testing/temp-directory';
 import { SiloImpl } from '../storage/silo-impl';
 import { initForApp } from '../storage-binding';
-import { Boxes, BoxesFavorite } from './boxes';
+import { Boxes, BoxesFavorite, BoxesRecent, lastPageBox } from './boxes';
 import * as crud from './crud';
-import { lastPageBox } from './last-page-box';
 import { OpenFavoritefList } from './open-favoritef-list';
-import { BoxesRecent, newestFirst, recordOpening, RECENT_KEPT } from './recent-documents';
+import { newestFirst, recordOpening, RECENT_KEPT } from './recent-documents';
 import { initSilo, registerSilo } from './start-data-store';
 import { Transaction } from './transaction';
 

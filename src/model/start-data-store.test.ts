@@ -13,7 +13,7 @@ import { APP_BOXES } from './app-boxes';
 import { BoxesFavorite } from './boxes';
 import * as crud from './crud';
 import { LastPage } from './last-page';
-import { lastPageBox } from './last-page-box';
+import { lastPageBox } from './boxes';
 import { initSilo, registerSilo, stopDataStore } from './start-data-store';
 
 const temp = tempDirectoryPerTest();

@@ -3,10 +3,6 @@ import { OpfsFileSystem, Silo, type Box, type SiloInterface } from '../storage';
 import { initForApp } from '../storage-binding';
 import type { DocumentsDirectoryPort } from '../platform/documents-directory';
 import { APP_BOXES } from './app-boxes';
-import { LastPageAdapter } from './last-page';
-import { OpenFavoritefListAdapter } from './open-favoritef-list';
-import { RecentDocumentAdapter } from './recent-document';
-import { TransactionAdapter } from './transaction';
 
 const registered = new WeakSet<SiloInterface>();
 
@@ -16,10 +12,7 @@ const registered = new WeakSet<SiloInterface>();
  */
 export function registerSilo(silo: SiloInterface = Silo): void {
   if (registered.has(silo)) return;
-  silo.registerAdapter(new TransactionAdapter());
-  silo.registerAdapter(new OpenFavoritefListAdapter());
-  silo.registerAdapter(new RecentDocumentAdapter());
-  silo.registerAdapter(new LastPageAdapter());
+  for (const box of APP_BOXES) silo.registerAdapter(box.adapter());
   registered.add(silo);
 }
 

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { Close } from '@mui/icons-material';
 import { useNavigator } from '../navigation/navigator';
-import { BoxesRecent, newestFirst, removeRecent } from '../model/recent-documents';
+import { BoxesRecent } from '../model/boxes';
+import { newestFirst, removeRecent } from '../model/recent-documents';
 import type { RecentDocument } from '../model/recent-document';
 import { useBoxValues } from '../model/use-box-values';
 import { errorText } from '../ui/error-text';
