@@ -15,6 +15,7 @@ import { basename, dirname, join, resolve } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { numberedPages, pdfDocument } from '../host/sample-device/pdf-document';
+import { SHARED_ROOT } from '../src/platform/web/host-contract';
 import { median, ms, openAppSession, type AppSession } from './app-session';
 
 const flag = (name: string) => {
@@ -24,7 +25,7 @@ const flag = (name: string) => {
 const RUNS = Number(flag('--runs') ?? 5);
 const APP_DIR = resolve(flag('--app-dir') ?? 'dist');
 const SLOWDOWN = 4;
-const DOWNLOAD = '/storage/emulated/0/Download';
+const DOWNLOAD = `${SHARED_ROOT}/Download`;
 /** The word that only the last page of the 500-page PDF holds. */
 const LAST_PAGE_WORD = 'zephyr';
 /** A fast fling: 4,000 CSS pixels a second, about seven pages of the phone's width. */

@@ -5,7 +5,7 @@
 // Run: npx vite build && npx tsx bench/scan.ts
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { TOKEN_HEADER } from '../host/security';
+import { SHARED_ROOT, storageRouteUrl, TOKEN_HEADER } from '../src/platform/web/host-contract';
 import { BIG_TREE } from '../host/sample-device/big-tree';
 import { getPath, isDirectory, PDF_KIND } from '../src/open-files';
 import { HostClient } from '../src/platform/web/host-client';
@@ -87,9 +87,9 @@ try {
   let streamed = 0;
   for (let run = 0; run < RUNS; run++) {
     const { bytes, time } = await page.evaluate(
-      async ({ header, token }) => {
+      async ({ header, token, listing }) => {
         const started = performance.now();
-        const response = await fetch('/api/storage/list/storage/emulated/0/Download', {
+        const response = await fetch(listing, {
           headers: { [header]: token },
         });
         const reader = (response.body as ReadableStream<Uint8Array>).getReader();
@@ -99,7 +99,11 @@ try {
         }
         return { bytes: total, time: performance.now() - started };
       },
-      { header: TOKEN_HEADER, token: host.token },
+      {
+        header: TOKEN_HEADER,
+        token: host.token,
+        listing: storageRouteUrl('list', `${SHARED_ROOT}/Download`),
+      },
     );
     streamed = bytes;
     streams.push(time);

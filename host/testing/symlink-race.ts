@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { SHARED_ROOT, storageRouteUrl } from '../../src/platform/web/host-contract';
 import { startTestHost } from './start-test-host';
 
 /** What each kind of request met while a folder and a link to outside kept trading places. */
@@ -19,9 +20,10 @@ export interface RaceRun {
 }
 
 const OUTSIDE_MARK = 'outside-the-root';
-const FILE = '/api/storage/file/storage/emulated/0/swapped/doc.pdf';
-const STAT = '/api/storage/stat/storage/emulated/0/swapped/doc.pdf';
-const LIST = '/api/storage/list/storage/emulated/0/';
+const SWAPPED_FILE = `${SHARED_ROOT}/swapped/doc.pdf`;
+const FILE = storageRouteUrl('file', SWAPPED_FILE);
+const STAT = storageRouteUrl('stat', SWAPPED_FILE);
+const LIST = storageRouteUrl('list', `${SHARED_ROOT}/`);
 
 /**
  * Swaps "swapped" (a real folder) with "parked" (a link to a folder outside the root) by renames,

@@ -1,11 +1,11 @@
-import type { SharedStoragePort, StorageEntry } from '../platform/shared-storage';
+import { SHARED_ROOT, type SharedStoragePort, type StorageEntry } from '../platform/shared-storage';
 import { parseVersionNumber } from '../ui/version-number';
 import { scannedFile, type ScannedFile } from './scanned-file';
 
 /** Scanned from API level 30 on, when apps may no longer read all of shared storage. */
-export const DOWNLOAD_ROOT = '/storage/emulated/0/Download';
+export const DOWNLOAD_ROOT = `${SHARED_ROOT}/Download`;
 /** Scanned below API level 30. */
-export const STORAGE_ROOT = '/storage/emulated/0/';
+export const STORAGE_ROOT = `${SHARED_ROOT}/`;
 
 const DOWNLOAD_ONLY_FROM_LEVEL = 30;
 

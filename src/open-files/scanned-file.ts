@@ -1,4 +1,4 @@
-import type { StorageEntry } from '../platform/shared-storage';
+import { SHARED_ROOT, type StorageEntry } from '../platform/shared-storage';
 import type { FileHandle } from '../ui/file-handle';
 
 /** A file the scan found, with its size and modification time when the listing gave them. */
@@ -6,8 +6,6 @@ export interface ScannedFile extends FileHandle {
   readonly size?: number;
   readonly mtimeMs?: number;
 }
-
-const SHARED_ROOT = '/storage/emulated/0/';
 
 /** A listed regular file as the scan keeps it. */
 export function scannedFile({ path, size, mtimeMs }: StorageEntry): ScannedFile {
@@ -19,7 +17,8 @@ export function scannedFile({ path, size, mtimeMs }: StorageEntry): ScannedFile 
  * lies in "Internal storage".
  */
 export function parentFolder(path: string): string {
-  const relative = path.startsWith(SHARED_ROOT) ? path.slice(SHARED_ROOT.length) : path;
+  const root = `${SHARED_ROOT}/`;
+  const relative = path.startsWith(root) ? path.slice(root.length) : path;
   const slash = relative.lastIndexOf('/');
   return slash <= 0 ? 'Internal storage' : relative.slice(0, slash);
 }

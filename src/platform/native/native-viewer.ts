@@ -1,6 +1,6 @@
 import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
 import { mediaTypeOf } from '../media-types';
-import type { OpenResult, ViewerPort } from '../viewer';
+import type { OpenOptions, OpenResult, ViewerPort } from '../viewer';
 import { fileUrl } from './file-urls';
 import type { Load } from './lazy';
 import { errorCode } from './plugin-error';
@@ -21,7 +21,7 @@ function isContentUri(path: string): boolean {
 export class NativeViewer implements ViewerPort {
   constructor(private readonly opener: Load<Pick<FileOpenerPlugin, 'open'>>) {}
 
-  async open({ path, mimeType }: { path: string; mimeType?: string }): Promise<OpenResult> {
+  async open({ path, mimeType }: OpenOptions): Promise<OpenResult> {
     const content = isContentUri(path);
     const contentType = mimeType ?? (content ? '' : mediaTypeOf(path));
     const filePath = content ? path : fileUrl(path);

@@ -1,13 +1,8 @@
 import type { DocumentsDirectoryPort } from '../documents-directory';
 import { mediaTypeOf } from '../media-types';
-import type { OpenResult, ViewerPort } from '../viewer';
+import type { OpenOptions, OpenResult, ViewerPort } from '../viewer';
 import type { HostClient } from './host-client';
-import { ROUTES } from './host-contract';
-
-interface HostAnswer extends OpenResult {
-  /** The file is one of the app's own, which only the page can read; the page shows it itself. */
-  readonly openInPage?: boolean;
-}
+import { ROUTES, type ViewerOpenAnswer, type ViewerOpenBody } from './host-contract';
 
 /** A blob URL lives this long, time enough for the new tab to load it. */
 const BLOB_LIFETIME_MS = 60_000;
@@ -23,11 +18,9 @@ export class WebViewer implements ViewerPort {
     private readonly openTab: (url: string) => Window | null = (url) => window.open(url, '_blank'),
   ) {}
 
-  async open({ path, mimeType }: { path: string; mimeType?: string }): Promise<OpenResult> {
-    const answer = await this.host.postJson<HostAnswer>(
-      ROUTES.viewerOpen,
-      mimeType === undefined ? { path } : { path, mimeType },
-    );
+  async open({ path, mimeType }: OpenOptions): Promise<OpenResult> {
+    const body: ViewerOpenBody = mimeType === undefined ? { path } : { path, mimeType };
+    const answer = await this.host.postJson<ViewerOpenAnswer>(ROUTES.viewerOpen, body);
     if (!answer.openInPage) return answer;
     return this.openInTab(path, mimeType);
   }
