@@ -1,8 +1,8 @@
-export { ListDocFiles, ListExcelFiles, ListPdfFiles, ListPptx } from './list-screens';
-export { FavoriteFile } from './favorite-file';
-export { DocumentSearchScreen } from './document-search-screen';
-export { finishLeftoverDeletions } from './leftover-deletions';
-export { deletionJournal } from './deletion-journal';
+export { ListDocFiles, ListExcelFiles, ListPdfFiles, ListPptx } from './list/list-screens';
+export { FavoriteFile } from './favourites/favorite-file';
+export { DocumentSearchScreen } from './search/document-search-screen';
+export { finishLeftoverDeletions } from './deletion/leftover-deletions';
+export { deletionJournal } from './deletion/deletion-journal';
 export {
   EXCEL_KIND,
   PDF_KIND,
@@ -10,7 +10,7 @@ export {
   WORD_KIND,
   type DocumentKind,
 } from './document-kinds';
-export { getPath, isDirectory, STORAGE_ROOT } from './document-scan';
-export { UNDO_FOR_MS } from './deletion-window';
-export { DOUBLE_TAP_WINDOW_MS } from './tap-or-double-tap';
-export { matchesText } from './search-field';
+export { getPath, isDirectory, STORAGE_ROOT } from './scan/document-scan';
+export { UNDO_FOR_MS } from './deletion/deletion-window';
+export { DOUBLE_TAP_WINDOW_MS } from './favourites/tap-or-double-tap';
+export { matchesText } from './search/search-field';

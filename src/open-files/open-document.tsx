@@ -7,7 +7,7 @@ import { openInViewer } from '../ui/open-in-viewer';
 import { reportFailure } from '../ui/report-failure';
 import type { DocumentKind } from './document-kinds';
 import { loadReader } from './load-reader';
-import type { ScannedFile } from './scanned-file';
+import type { ScannedFile } from './scan/scanned-file';
 
 /** Records an opening among the recent documents; the document opens all the same if this fails. */
 export function noteOpening(path: string, kind: DocumentKind | undefined): void {

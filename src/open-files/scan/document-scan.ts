@@ -1,5 +1,9 @@
-import { SHARED_ROOT, type SharedStoragePort, type StorageEntry } from '../platform/shared-storage';
-import { parseVersionNumber } from '../ui/version-number';
+import {
+  SHARED_ROOT,
+  type SharedStoragePort,
+  type StorageEntry,
+} from '../../platform/shared-storage';
+import { parseVersionNumber } from '../../ui/version-number';
 import { scannedFile, type ScannedFile } from './scanned-file';
 
 /** Scanned from API level 30 on, when apps may no longer read all of shared storage. */

@@ -1,5 +1,5 @@
-import { SHARED_ROOT, type StorageEntry } from '../platform/shared-storage';
-import type { FileHandle } from '../ui/file-handle';
+import { SHARED_ROOT, type StorageEntry } from '../../platform/shared-storage';
+import type { FileHandle } from '../../ui/file-handle';
 
 /** A file the scan found, with its size and modification time when the listing gave them. */
 export interface ScannedFile extends FileHandle {

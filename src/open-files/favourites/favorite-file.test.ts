@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OpenFavoritefList } from '../model/open-favoritef-list';
+import { OpenFavoritefList } from '../../model/open-favoritef-list';
 import { imageList } from './favorite-file';
 
 const PDF = '/assets/icon/pdficons.png';

@@ -1,9 +1,9 @@
 import { memo, useId } from 'react';
 import { CardMenu, type CardAction } from './card-menu';
-import { ONE_LINE, useFadingLine } from '../ui/fading-text';
-import { nameWithoutExtension } from '../ui/file-handle';
-import { MiddleCutLine } from '../ui/middle-cut-line';
-import { parentFolder, type ScannedFile } from './scanned-file';
+import { ONE_LINE, useFadingLine } from '../../ui/fading-text';
+import { nameWithoutExtension } from '../../ui/file-handle';
+import { MiddleCutLine } from '../../ui/middle-cut-line';
+import { parentFolder, type ScannedFile } from '../scan/scanned-file';
 import './document-card.css';
 
 interface DocumentCardProps {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
-import type { DocumentKind } from './document-kinds';
+import type { DocumentKind } from '../document-kinds';
 import type { ScanSnapshot } from './list-scan';
 import type { ScannedFile } from './scanned-file';
-import { VirtualGrid } from '../ui/virtual-grid';
+import { VirtualGrid } from '../../ui/virtual-grid';
 
 interface ScanContentProps {
   readonly kind: DocumentKind;

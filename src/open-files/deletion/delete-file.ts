@@ -1,6 +1,6 @@
-import type { SharedStoragePort } from '../platform/shared-storage';
-import type { DocumentKind } from './document-kinds';
-import type { FileHandle } from '../ui/file-handle';
+import type { SharedStoragePort } from '../../platform/shared-storage';
+import type { DocumentKind } from '../document-kinds';
+import type { FileHandle } from '../../ui/file-handle';
 
 /** A kind that says so ("File not exist") found the file it was to delete already gone. */
 export class FileNotExistError extends Error {

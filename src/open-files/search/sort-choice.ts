@@ -1,4 +1,4 @@
-import type { ScannedFile } from './scanned-file';
+import type { ScannedFile } from '../scan/scanned-file';
 
 /** How a list screen orders its cards; "listing" keeps the order the scan found them in. */
 export type SortChoice =

@@ -6,9 +6,9 @@ import {
   DialogTitle,
   Typography,
 } from '@mui/material';
-import { baseName } from '../ui/file-handle';
+import { baseName } from '../../ui/file-handle';
 import { formatDate, formatSize } from './file-facts';
-import type { ScannedFile } from './scanned-file';
+import type { ScannedFile } from '../scan/scanned-file';
 
 const UNKNOWN = 'Unknown';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { SharedStoragePort } from '../platform/shared-storage';
+import type { SharedStoragePort } from '../../platform/shared-storage';
 
 /**
  * Which of these paths are no longer in storage, as far as storage can tell: a path it cannot

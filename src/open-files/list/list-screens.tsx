@@ -1,6 +1,6 @@
-import { PdfViewer } from '../api/build-pdf-document';
-import { addToFavorite } from '../model/crud';
-import { EXCEL_KIND, PDF_KIND, POWER_POINT_KIND, WORD_KIND } from './document-kinds';
+import { PdfViewer } from '../../api/build-pdf-document';
+import { addToFavorite } from '../../model/crud';
+import { EXCEL_KIND, PDF_KIND, POWER_POINT_KIND, WORD_KIND } from '../document-kinds';
 import { DocumentListScreen, type FavoriteAction } from './list-screen';
 
 /** What the card menu's "Favorite" does on every list screen. */

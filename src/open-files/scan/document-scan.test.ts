@@ -4,9 +4,9 @@ import {
   type EntryType,
   type SharedStoragePort,
   type StorageEntry,
-} from '../platform/shared-storage';
-import { FormatError } from '../ui/version-number';
-import { DOCUMENT_KINDS, PDF_KIND } from './document-kinds';
+} from '../../platform/shared-storage';
+import { FormatError } from '../../ui/version-number';
+import { DOCUMENT_KINDS, PDF_KIND } from '../document-kinds';
 import { DOWNLOAD_ROOT, getPath, isDirectory, scanByRules } from './document-scan';
 
 /** Shared storage whose listing of any folder yields these batches of entries below it. */

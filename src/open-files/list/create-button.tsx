@@ -1,6 +1,6 @@
 import { Fab } from '@mui/material';
 import { Add } from '@mui/icons-material';
-import { useDarkTheme } from '../theme/theme-context';
+import { useDarkTheme } from '../../theme/theme-context';
 
 const RED = '#F44336';
 

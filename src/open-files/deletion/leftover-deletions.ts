@@ -1,6 +1,6 @@
-import type { SharedStoragePort } from '../platform/shared-storage';
-import { baseName } from '../ui/file-handle';
-import { reportFailure } from '../ui/report-failure';
+import type { SharedStoragePort } from '../../platform/shared-storage';
+import { baseName } from '../../ui/file-handle';
+import { reportFailure } from '../../ui/report-failure';
 import type { DeletionJournal, JournalEntry } from './deletion-journal';
 
 /** Dates of one file as two listings tell them may differ by the rounding of the file system's. */

@@ -1,9 +1,9 @@
 import { memo, type ReactNode } from 'react';
 import { ButtonBase } from '@mui/material';
-import { FadingText } from '../ui/fading-text';
-import { nameWithoutExtension } from '../ui/file-handle';
-import { MiddleCutLine } from '../ui/middle-cut-line';
-import { parentFolder } from './scanned-file';
+import { FadingText } from '../../ui/fading-text';
+import { nameWithoutExtension } from '../../ui/file-handle';
+import { MiddleCutLine } from '../../ui/middle-cut-line';
+import { parentFolder } from '../scan/scanned-file';
 import './search-result-row.css';
 
 interface SearchResultRowProps {

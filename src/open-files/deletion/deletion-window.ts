@@ -1,8 +1,8 @@
-import { notices as appNotices, showNotice, type Notices } from '../notices/notices';
-import { baseName } from '../ui/file-handle';
-import { reportFailure } from '../ui/report-failure';
+import { notices as appNotices, showNotice, type Notices } from '../../notices/notices';
+import { baseName } from '../../ui/file-handle';
+import { reportFailure } from '../../ui/report-failure';
 import { FileNotExistError } from './delete-file';
-import type { ScannedFile } from './scanned-file';
+import type { ScannedFile } from '../scan/scanned-file';
 
 /** How long "UNDO" is offered. */
 export const UNDO_FOR_MS = 5000;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { notices } from '../notices/notices';
-import type { EntryStat, SharedStoragePort } from '../platform/shared-storage';
-import type { PreferencesPort } from '../platform/preferences';
+import { notices } from '../../notices/notices';
+import type { EntryStat, SharedStoragePort } from '../../platform/shared-storage';
+import type { PreferencesPort } from '../../platform/preferences';
 import { DeletionJournal, JOURNAL_KEY } from './deletion-journal';
 import { finishLeftoverDeletions } from './leftover-deletions';
 

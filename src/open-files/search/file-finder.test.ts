@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { nameWithoutExtension } from '../ui/file-handle';
+import { nameWithoutExtension } from '../../ui/file-handle';
 import { FileFinder } from './file-finder';
 import type { Schedule } from './run-in-slices';
-import type { ScannedFile } from './scanned-file';
+import type { ScannedFile } from '../scan/scanned-file';
 import type { SortChoice } from './sort-choice';
 
 const file = (name: string, size?: number, mtimeMs?: number): ScannedFile =>

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
-import { BoxesFavorite } from '../model/boxes';
-import type { OpenFavoritefList } from '../model/open-favoritef-list';
-import { useBoxValues } from '../model/use-box-values';
-import { baseName } from '../ui/file-handle';
-import { usePlatform } from '../ui/platform-context';
-import { reportFailure } from '../ui/report-failure';
-import { openInViewer } from '../ui/open-in-viewer';
-import { kindOfPath } from './document-kinds';
-import { noteOpening } from './open-document';
+import { BoxesFavorite } from '../../model/boxes';
+import type { OpenFavoritefList } from '../../model/open-favoritef-list';
+import { useBoxValues } from '../../model/use-box-values';
+import { baseName } from '../../ui/file-handle';
+import { usePlatform } from '../../ui/platform-context';
+import { reportFailure } from '../../ui/report-failure';
+import { openInViewer } from '../../ui/open-in-viewer';
+import { kindOfPath } from '../document-kinds';
+import { noteOpening } from '../open-document';
 import { useTapOrDoubleTap } from './tap-or-double-tap';
 
 /** The icon of a favourite, by the first rule its full path meets (case-sensitive). */

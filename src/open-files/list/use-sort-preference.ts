@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
-import type { PreferencesPort } from '../platform/preferences';
-import { reportFailure } from '../ui/report-failure';
-import type { DocumentKind } from './document-kinds';
-import { isSortChoice, type SortChoice } from './sort-choice';
+import type { PreferencesPort } from '../../platform/preferences';
+import { reportFailure } from '../../ui/report-failure';
+import type { DocumentKind } from '../document-kinds';
+import { isSortChoice, type SortChoice } from '../search/sort-choice';
 
 /** The preferences entry that remembers a kind's order ("sortOrder.pdf"). */
 export const sortPreferenceKey = (kind: DocumentKind) => `sortOrder.${kind.id}`;

@@ -1,5 +1,5 @@
-import type { PreferencesPort } from '../platform/preferences';
-import type { ScannedFile } from './scanned-file';
+import type { PreferencesPort } from '../../platform/preferences';
+import type { ScannedFile } from '../scan/scanned-file';
 
 /** The preferences entry that holds the deletions under way. */
 export const JOURNAL_KEY = 'pendingDeletions';

@@ -1,5 +1,5 @@
-import { Store } from '../observable/store';
-import type { SharedStoragePort } from '../platform/shared-storage';
+import { Store } from '../../observable/store';
+import type { SharedStoragePort } from '../../platform/shared-storage';
 import { getPath, isDirectory } from './document-scan';
 import type { ScannedFile } from './scanned-file';
 

@@ -1,6 +1,6 @@
-import { Store } from '../observable/store';
-import type { SharedStoragePort } from '../platform/shared-storage';
-import type { DocumentKind } from './document-kinds';
+import { Store } from '../../observable/store';
+import type { SharedStoragePort } from '../../platform/shared-storage';
+import type { DocumentKind } from '../document-kinds';
 import { scanByRules, usesDownloadRoot } from './document-scan';
 import type { ScannedFile } from './scanned-file';
 

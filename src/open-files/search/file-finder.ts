@@ -1,8 +1,8 @@
-import { Store } from '../observable/store';
-import { nameWithoutExtension } from '../ui/file-handle';
-import { foldText } from '../ui/fold-text';
+import { Store } from '../../observable/store';
+import { nameWithoutExtension } from '../../ui/file-handle';
+import { foldText } from '../../ui/fold-text';
 import { nextFrame, runInSlices, type Schedule } from './run-in-slices';
-import type { ScannedFile } from './scanned-file';
+import type { ScannedFile } from '../scan/scanned-file';
 import { sortedOrder, type SortChoice } from './sort-choice';
 
 export interface FinderSnapshot {

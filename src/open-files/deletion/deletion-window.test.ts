@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { notices as appNotices, Notices, type NoticeEnd } from '../notices/notices';
+import { notices as appNotices, Notices, type NoticeEnd } from '../../notices/notices';
 import { FileNotExistError } from './delete-file';
 import { DeletionWindow } from './deletion-window';
 

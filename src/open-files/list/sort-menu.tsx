@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
 import { Check, Sort } from '@mui/icons-material';
-import { SORT_CHOICES, type SortChoice } from './sort-choice';
+import { SORT_CHOICES, type SortChoice } from '../search/sort-choice';
 
 /** The title bar's sort control and its menu of orders, the current one ticked. */
 export function SortMenu({
