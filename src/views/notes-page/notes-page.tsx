@@ -7,10 +7,10 @@ import type { Transaction } from '../../model/transaction';
 import { useEscapeToGoBack } from '../../navigation/escape-back';
 import { useNavigator } from '../../navigation/navigator';
 import { useDarkTheme } from '../../theme/theme-context';
-import { AddNotes } from './add-note';
-import { DisplayNotes } from './display-note';
+import { AddNotes } from './editor/add-note';
+import { DisplayNotes } from './editor/display-note';
 import { deleteNote } from './note-actions';
-import { NotesGrid } from './notes-grid';
+import { NotesGrid } from './board/notes-grid';
 import { SAFE_AREA_PADDING } from './safe-area';
 
 /** The board of sticky notes: every stored note, deleted by its pin, opened by a tap. */

@@ -1,4 +1,4 @@
-import type { PaintContext } from './canvas-shadow';
+import type { PaintContext } from '../canvas-shadow';
 
 /** One call on the canvas, or one property set (named with a trailing "=", with the value). */
 export type CanvasCall = readonly [string, ...unknown[]];

@@ -10,12 +10,12 @@ import {
   Typography,
 } from '@mui/material';
 import EditIcon from '@mui/icons-material/Edit';
-import { useNavigator } from '../../navigation/navigator';
-import { useDarkTheme } from '../../theme/theme-context';
-import { BackButton } from '../../ui/back-button';
-import { saveNote } from './note-actions';
-import { SAFE_AREA_PADDING } from './safe-area';
-import { usePortrait } from '../../ui/use-portrait';
+import { useNavigator } from '../../../navigation/navigator';
+import { useDarkTheme } from '../../../theme/theme-context';
+import { BackButton } from '../../../ui/back-button';
+import { saveNote } from '../note-actions';
+import { SAFE_AREA_PADDING } from '../safe-area';
+import { usePortrait } from '../../../ui/use-portrait';
 
 const GAP = 25;
 

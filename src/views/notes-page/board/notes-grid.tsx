@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
 import { styled } from '@mui/material/styles';
-import type { Transaction } from '../../model/transaction';
+import type { Transaction } from '../../../model/transaction';
 import { boardHeight, boardWindow, rowPitch } from './board-window';
 import { CELL_SPACING, gridLayout } from './grid-layout';
 import { NoteCell } from './note-cell';

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { alphaOf, blueOf, greenOf, redOf, type Argb } from './argb';
-import { NOTE_PALETTE } from './note-palette';
+import { NOTE_PALETTE } from '../board/note-palette';
 import {
   recordingCanvas,
   type CanvasCall,
   type RecordedCanvas,
   type RecordedGradient,
-} from './recording-canvas';
+} from './testing/recording-canvas';
 import { brighten, StickyNotePainter } from './sticky-painter';
 
 const channels = (color: Argb) => [alphaOf(color), redOf(color), greenOf(color), blueOf(color)];

@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef } from 'react';
 import { AppBar, Box, Toolbar, Typography } from '@mui/material';
-import { BANNER_SIZE, type BannerAd } from '../../platform/advertising';
-import { useDarkTheme } from '../../theme/theme-context';
-import { BackButton } from '../../ui/back-button';
-import { DelayAnimation } from '../animation';
-import { SAFE_AREA_PADDING } from './safe-area';
+import { BANNER_SIZE, type BannerAd } from '../../../platform/advertising';
+import { useDarkTheme } from '../../../theme/theme-context';
+import { BackButton } from '../../../ui/back-button';
+import { DelayAnimation } from '../../animation';
+import { SAFE_AREA_PADDING } from '../safe-area';
 import { useBannerAd } from './use-banner-ad';
 
 const BOTTOM_BAR_HEIGHT = 60;

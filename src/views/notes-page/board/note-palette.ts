@@ -1,4 +1,4 @@
-import type { Argb } from './argb';
+import type { Argb } from '../painter/argb';
 
 /** The board's nine note colours; a note takes the one of its position, not of itself. */
 export const NOTE_PALETTE: readonly Argb[] = [

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
-import { buildSettings } from '../../config';
-import { BANNER_SIZE, DEFAULT_AD_REQUEST, type BannerAd } from '../../platform/advertising';
-import { usePlatform } from '../../ui/platform-context';
+import { buildSettings } from '../../../config';
+import { BANNER_SIZE, DEFAULT_AD_REQUEST, type BannerAd } from '../../../platform/advertising';
+import { usePlatform } from '../../../ui/platform-context';
 import { randomId } from './random-id';
 
 /**

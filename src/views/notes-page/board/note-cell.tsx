@@ -1,9 +1,9 @@
 import { useId } from 'react';
 import { styled } from '@mui/material/styles';
 import PushPinIcon from '@mui/icons-material/PushPin';
-import type { Argb } from './argb';
+import type { Argb } from '../painter/argb';
 import { noteName } from './note-name';
-import { StickyNoteContainer } from './sticky-note';
+import { StickyNoteContainer } from '../painter/sticky-note';
 
 const PIN_COLOR = '#01579B';
 /** The pin's button reaches this far above and beyond the cell's top-right corner. */
