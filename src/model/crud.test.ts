@@ -6,7 +6,7 @@ import { FileLockedError, Silo, SiloDateTime, SiloError } from '../storage';
 import { BinaryWriterImpl } from '../storage/binary/binary-writer-impl';
 import { Frame } from '../storage/binary/frame';
 import { FaultyFileSystem } from '../storage/testing/faulty-file-system';
-import { NodeFileSystem } from '../storage/io/node-file-system';
+import { NodeFileSystem } from '../storage/io/node/node-file-system';
 import { tempDirectoryPerTest } from '../storage/testing/temp-directory';
 import { SiloImpl } from '../storage/silo-impl';
 import { initForApp } from '../storage-binding';

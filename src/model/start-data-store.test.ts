@@ -5,7 +5,7 @@ import { notices } from '../notices/notices';
 import { Silo, type TypeAdapter } from '../storage';
 import { BinaryWriterImpl } from '../storage/binary/binary-writer-impl';
 import { Frame } from '../storage/binary/frame';
-import { NodeFileSystem } from '../storage/io/node-file-system';
+import { NodeFileSystem } from '../storage/io/node/node-file-system';
 import { SiloImpl } from '../storage/silo-impl';
 import { tempDirectoryPerTest } from '../storage/testing/temp-directory';
 import { initForApp } from '../storage-binding';

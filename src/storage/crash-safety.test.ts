@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
 import { FrameHelper } from './binary/frame-helper';
 import { FileLockedError } from './io/file-system';
-import { NodeFileSystem } from './io/node-file-system';
+import { NodeFileSystem } from './io/node/node-file-system';
 import { tempDirectoryPerTest } from './testing/temp-directory';
 import { SiloImpl } from './silo-impl';
 import { seededRandom } from './util/seeded-random';

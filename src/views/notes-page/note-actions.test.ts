@@ -5,7 +5,7 @@ import { initSilo, registerSilo } from '../../model/start-data-store';
 import { notices } from '../../notices/notices';
 import { Silo } from '../../storage';
 import { FaultyFileSystem } from '../../storage/testing/faulty-file-system';
-import { NodeFileSystem } from '../../storage/io/node-file-system';
+import { NodeFileSystem } from '../../storage/io/node/node-file-system';
 import { tempDirectoryPerTest } from '../../storage/testing/temp-directory';
 import { initForApp } from '../../storage-binding';
 import { deleteNote, saveNote } from './note-actions';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FileLockedError } from './file-system';
-import { describeFileSystem } from '../testing/file-system-conformance';
+import { FileLockedError } from '../file-system';
+import { describeFileSystem } from '../../testing/file-system-conformance';
 import type { OpfsChannelKind } from './opfs-channel';
 import { OpfsFileSystem } from './opfs-file-system';
 import { SHARED_CHANNEL_BYTES } from './opfs-shared-channel';

@@ -1,4 +1,4 @@
-import { FileLockedError, type FileHandle, type FileSystem, type OpenMode } from './file-system';
+import { FileLockedError, type FileHandle, type FileSystem, type OpenMode } from '../file-system';
 import type { OpfsChannel, OpfsChannelKind } from './opfs-channel';
 import type { OpfsOperation, OpfsOperations, OpfsRequest } from './opfs-protocol';
 import { openOpfsChannel } from './open-opfs-channel';

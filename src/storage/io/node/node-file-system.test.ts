@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { describeFileSystem } from '../testing/file-system-conformance';
-import { tempDirectoryPerTest } from '../testing/temp-directory';
-import { FileLockedError } from './file-system';
+import { describeFileSystem } from '../../testing/file-system-conformance';
+import { tempDirectoryPerTest } from '../../testing/temp-directory';
+import { FileLockedError } from '../file-system';
 import { NodeFileSystem } from './node-file-system';
 import { asciiChunkBytes } from './node-ascii-texts';
 

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // The only code that touches the origin private file system. It runs in a dedicated worker, where
 // synchronous access handles exist, and answers the page's requests one at a time, in order.
-import { FileLockedError, type OpenMode } from './file-system';
+import { FileLockedError, type OpenMode } from '../file-system';
 import type { OpfsOperations, OpfsRequest, OpfsResponse } from './opfs-protocol';
 import { serveOpfsChannel } from './open-opfs-channel';
 import type { WireValue } from './wire-codec';

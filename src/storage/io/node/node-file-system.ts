@@ -23,7 +23,7 @@ import {
   type FileSystem,
   type OpenMode,
   type ReadProgress,
-} from './file-system';
+} from '../file-system';
 
 // Every call but one is synchronous: each is over in a few microseconds, while an awaited
 // fs.promises call costs a round trip through the thread pool of about 100. Only the one large

@@ -1,4 +1,4 @@
-import type { OpenMode } from './file-system';
+import type { OpenMode } from '../file-system';
 import type { WireValue } from './wire-codec';
 
 /** What the file-system worker does for the page, one message per call; handles are numbers. */

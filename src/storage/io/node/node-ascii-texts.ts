@@ -1,4 +1,4 @@
-import type { AsciiText } from '../util/utf8';
+import type { AsciiText } from '../../util/utf8';
 
 /**
  * Node's own latin1 decoding of a byte range, one call without a view; for ASCII bytes the same
