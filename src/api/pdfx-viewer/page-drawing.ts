@@ -6,7 +6,7 @@ import {
   type RenderTask,
 } from 'pdfjs-dist';
 import type { ReaderLinkService } from './reader-link-service';
-import { canvasScale } from './page-layout';
+import { canvasScale } from './page-stack';
 import { highlightMatches } from './highlight-matches';
 import type { DrawQueue } from './draw-queue';
 import type { PageMatch } from './page-text';

@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { Box, CircularProgress } from '@mui/material';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
-import { PAGE_MARGIN, type PageSize } from './page-layout';
+import { PAGE_MARGIN, type PageSize } from './page-stack';
 import { PageDrawing } from './page-drawing';
 import type { PageMatch } from './page-text';
 import type { ReaderLinkService } from './reader-link-service';

@@ -10,7 +10,7 @@ import {
   type PageSize,
   type PageStack,
   type PageWindow,
-} from './page-layout';
+} from './page-stack';
 import { anchorAt, placeAnchor, type PageGeometry } from './page-anchor';
 import { usePanZoom } from './use-pan-zoom';
 import { ReaderLinkService } from './reader-link-service';

@@ -19,7 +19,7 @@ import { openPdf } from './open-pdf';
 import { sharedPdfWorker } from './shared-pdf-worker';
 import { PdfPageController, passwordPromptOf } from './pdf-page-controller';
 import { useControllerValue } from './use-controller-value';
-import { PdfPageView } from './pdf-page-view';
+import { DocumentView } from './document-view';
 import { DocumentSearch, IDLE_SEARCH, type SearchSnapshot } from './document-search';
 import { SearchBar } from './search-bar';
 import { OutlinePanel, type OutlineItem } from './outline-panel';
@@ -176,7 +176,7 @@ export function PdfxViewer({ file, reading, onGone }: PdfxViewerProps) {
       />
       {finding && search && <SearchBar search={search} onClose={() => setFinding(false)} />}
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PdfPageView
+        <DocumentView
           controller={controller}
           onGone={removeGone}
           night={night}

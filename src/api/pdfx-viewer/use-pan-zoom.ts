@@ -1,7 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { fling, VelocityTracker } from './fling';
 import type { PageAnchor } from './page-anchor';
-import { clampZoom } from './page-layout';
+import { clampZoom } from './page-stack';
 
 export interface ZoomTarget {
   /** The zoom as it is now. */

@@ -7,7 +7,7 @@ import {
   pageAt,
   PageStack,
   pageWindow,
-} from './page-layout';
+} from './page-stack';
 
 describe('page layout', () => {
   it.each([

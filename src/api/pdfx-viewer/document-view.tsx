@@ -4,7 +4,7 @@ import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { failureOf, type PdfPageController } from './pdf-page-controller';
 import { useControllerValue } from './use-controller-value';
 import { PdfPages } from './pdf-pages';
-import { PageStack } from './page-layout';
+import { PageStack } from './page-stack';
 import type { SearchSnapshot } from './document-search';
 import { readerFailureOf, type ReaderFailure } from './reader-failure';
 
@@ -89,7 +89,7 @@ function FailureView({
   );
 }
 
-interface PdfPageViewProps {
+interface DocumentViewProps {
   readonly controller: PdfPageController;
   /** Takes a file that is no longer there off the list it was opened from, where there is one. */
   readonly onGone?: (() => void) | undefined;
@@ -116,11 +116,11 @@ function useViewSize() {
 }
 
 /** The page view bound to a controller: the loading spinner, then the pages or the error text. */
-export const PdfPageView = memo(function PdfPageView({
+export const DocumentView = memo(function DocumentView({
   controller,
   onGone,
   ...pages
-}: PdfPageViewProps) {
+}: DocumentViewProps) {
   const opened = useOpened(controller);
   const [box, size] = useViewSize();
   let content: ReactNode;
