@@ -38,7 +38,7 @@ const OPEN_BOARD = `new Promise((done) => {
 
 /** Scrolls the board down at a steady speed (px/s, or the whole board) for 4 s, frame by frame. */
 const scrollFor4s = (speed: number | 'whole board') => `new Promise((done) => {
-  const box = document.querySelector('[data-testid="notes-grid"]');
+  const box = document.querySelector('[role="list"][aria-label="Notes"]');
   box.scrollTop = 0;
   const distance = ${speed === 'whole board' ? 'box.scrollHeight - box.clientHeight' : `${speed} * 4`};
   const started = performance.now();

@@ -11,7 +11,7 @@ const PIN_OVERHANG = 10;
 const PIN_BUTTON_SIZE = 48;
 
 // Parts of the pin's button beyond the cell are cut off.
-const Cell = styled('div')({ position: 'relative', overflow: 'hidden' });
+const Cell = styled('div')({ position: 'relative', overflow: 'hidden', height: '100%' });
 
 const resetButton = {
   margin: 0,
@@ -52,9 +52,6 @@ const PinButton = styled('button')({
 });
 
 export interface NoteCellProps {
-  /** Where the note stands on the board, from 0, and how many notes the board has. */
-  readonly position: number;
-  readonly count: number;
   readonly title: string;
   readonly description: string;
   readonly color: Argb;
@@ -64,12 +61,11 @@ export interface NoteCellProps {
 
 /** One note of the board: its sheet showing the description, and the pin that deletes it. */
 export function NoteCell(props: NoteCellProps) {
-  const { position, count, title, description, color, onOpen, onDelete } = props;
+  const { title, description, color, onOpen, onDelete } = props;
   const textId = useId();
   const name = noteName(title, description);
   return (
-    // Only part of a large board is rendered: its place tells a screen reader where it stands.
-    <Cell role="listitem" aria-posinset={position + 1} aria-setsize={count}>
+    <Cell>
       <NoteButton type="button" aria-label={name} aria-describedby={textId} onClick={onOpen}>
         <StickyNoteContainer color={color} text={description} textId={textId} />
       </NoteButton>
