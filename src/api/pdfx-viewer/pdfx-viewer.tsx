@@ -16,7 +16,7 @@ import { usePlatform } from '../../ui/platform-context';
 import { notices } from '../../notices/notices';
 import { reportFailure } from '../../ui/report-failure';
 import { openPdf } from './open-pdf';
-import { sharedPdfWorker } from './shared-pdf-worker';
+import { sharedPdfWorker } from '../../ui/pdfjs/pdf-document';
 import { PdfPageController, passwordPromptOf } from './pdf-page-controller';
 import { useControllerValue } from './use-controller-value';
 import { DocumentView } from './document-view';

@@ -1,5 +1,7 @@
-import { PDFWorker } from 'pdfjs-dist';
+import { getDocument, PDFWorker, type PDFDocumentLoadingTask } from 'pdfjs-dist';
+import type { DocumentInitParameters } from 'pdfjs-dist/types/src/display/api';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { STANDARD_FONTS } from './standard-font-data';
 
 let worker: PDFWorker | undefined;
 
@@ -13,4 +15,12 @@ export function sharedPdfWorker(): PDFWorker {
     worker = new PDFWorker({ port: new Worker(workerUrl, { type: 'module' }) as never });
   }
   return worker;
+}
+
+/**
+ * Starts reading a document with pdf.js as the app reads every document, in the reader and in the
+ * preview alike: on the shared worker, with the standard fonts the app bundles.
+ */
+export function pdfDocument(source: DocumentInitParameters): PDFDocumentLoadingTask {
+  return getDocument({ worker: sharedPdfWorker(), ...STANDARD_FONTS, ...source });
 }
