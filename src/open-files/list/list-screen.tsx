@@ -35,6 +35,7 @@ import { getPhoneVersion } from '../../ui/get-phone-version';
 import { usePortrait } from '../../ui/use-portrait';
 import { useSortPreference } from './use-sort-preference';
 import type { SortChoice } from '../search/sort-choice';
+import { PANEL_CORNERS } from '../../theme/panel';
 
 /** The title bar's text and icons, which read on each kind's colour. */
 const ON_KIND_COLOUR = '#000000';
@@ -229,7 +230,7 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
           flex: 1,
           minHeight: 0,
           bgcolor: '#FAFAFA',
-          borderRadius: '14px 14px 0 0',
+          ...PANEL_CORNERS,
           overflow: 'hidden',
         }}
       >

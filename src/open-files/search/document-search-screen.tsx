@@ -20,6 +20,7 @@ import { NoMatches } from '../scan/scan-content';
 import { matchesText, SearchField } from './search-field';
 import { SearchResultRow } from './search-result-row';
 import { useMissingPaths } from './use-missing-paths';
+import { panel } from '../../theme/panel';
 
 /** Results listed per kind; the count says how many more there are. */
 const SHOWN_PER_KIND = 50;
@@ -195,8 +196,7 @@ export function DocumentSearchScreen() {
           flex: 1,
           minHeight: 0,
           overflowY: 'auto',
-          bgcolor: theme.vellum.panel,
-          borderRadius: '14px 14px 0 0',
+          ...panel(theme),
           pb: 2,
         })}
       >

@@ -24,6 +24,7 @@ import { FolderGrid } from './folder-grid';
 import { getPhoneVersion } from '../../ui/get-phone-version';
 import { PermissionAlertDialog } from './permission-alert-dialog';
 import { unfocusOnBareTap } from './unfocus-on-bare-tap';
+import { panel } from '../../theme/panel';
 
 /** The kinds the floating button lets the user pick. */
 const PICKABLE_EXTENSIONS = ['pdf', 'ppt', 'pptx', 'docx'] as const;
@@ -110,9 +111,7 @@ export function HomePage() {
           minHeight: 0,
           overflowX: 'hidden',
           overflowY: 'auto',
-          bgcolor: theme.vellum.panel,
-          borderTopLeftRadius: '14px',
-          borderTopRightRadius: '14px',
+          ...panel(theme),
         })}
       >
         <DelayAnimation delay={800} runTime={1000} startOffset={[-1, 0]}>

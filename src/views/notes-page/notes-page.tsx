@@ -12,6 +12,7 @@ import { DisplayNotes } from './editor/display-note';
 import { deleteNote } from './note-actions';
 import { NotesGrid } from './board/notes-grid';
 import { SAFE_AREA_PADDING } from './safe-area';
+import { panel } from '../../theme/panel';
 
 /** The board of sticky notes: every stored note, deleted by its pin, opened by a tap. */
 export function NotesPage() {
@@ -44,9 +45,7 @@ export function NotesPage() {
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
-          bgcolor: theme.vellum.panel,
-          borderTopLeftRadius: '14px',
-          borderTopRightRadius: '14px',
+          ...panel(theme),
           p: '8px 10px 0 10px',
         })}
       >

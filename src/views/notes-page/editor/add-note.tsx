@@ -16,6 +16,7 @@ import { BackButton } from '../../../ui/back-button';
 import { saveNote } from '../note-actions';
 import { SAFE_AREA_PADDING } from '../safe-area';
 import { usePortrait } from '../../../ui/use-portrait';
+import { panel } from '../../../theme/panel';
 
 const GAP = 25;
 
@@ -67,9 +68,7 @@ export function AddNotes() {
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          bgcolor: theme.vellum.panel,
-          borderTopLeftRadius: '14px',
-          borderTopRightRadius: '14px',
+          ...panel(theme),
           p: '20px',
         })}
       >

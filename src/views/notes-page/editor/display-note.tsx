@@ -6,6 +6,7 @@ import { BackButton } from '../../../ui/back-button';
 import { DelayAnimation } from '../../animation';
 import { SAFE_AREA_PADDING } from '../safe-area';
 import { useBannerAd } from './use-banner-ad';
+import { panel } from '../../../theme/panel';
 
 const BOTTOM_BAR_HEIGHT = 60;
 
@@ -60,9 +61,7 @@ export function DisplayNotes({
             data-testid="note-panel"
             sx={(theme) => ({
               minHeight: '100vh',
-              bgcolor: theme.vellum.panel,
-              borderTopLeftRadius: '14px',
-              borderTopRightRadius: '14px',
+              ...panel(theme),
               p: '12px 18px',
             })}
           >
