@@ -32,7 +32,7 @@ import { ScreenTitleBar } from '../../ui/screen-title-bar';
 import { SearchField } from '../search/search-field';
 import { SortMenu } from './sort-menu';
 import { getPhoneVersion } from '../../ui/get-phone-version';
-import { usePortrait } from '../../ui/use-portrait';
+import { usePortrait } from '../../ui/use-window-size';
 import { useSortPreference } from './use-sort-preference';
 import type { SortChoice } from '../search/sort-choice';
 import { PANEL_CORNERS } from '../../theme/panel';

@@ -15,7 +15,7 @@ import { useDarkTheme } from '../../../theme/theme-context';
 import { BackButton } from '../../../ui/back-button';
 import { saveNote } from '../note-actions';
 import { SAFE_AREA_PADDING } from '../safe-area';
-import { usePortrait } from '../../../ui/use-portrait';
+import { usePortrait } from '../../../ui/use-window-size';
 import { panel } from '../../../theme/panel';
 
 const GAP = 25;
