@@ -4,7 +4,7 @@
 // is "writes", "compaction" or "hold" (open the box and wait).
 import { NodeFileSystem } from '../io/node/node-file-system';
 import { SiloImpl } from '../silo-impl';
-import { seededRandom } from '../util/seeded-random';
+import { seededRandom } from './seeded-random';
 import { crashBoxName, sequenceOf, valueFor } from './crash-values';
 
 const [directory = '', mode = 'writes', seed = '1'] = process.argv.slice(2);
