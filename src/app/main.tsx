@@ -3,6 +3,7 @@ import { MyApp } from './my-app';
 import { OpenElsewhere } from './open-elsewhere';
 import { StartupError } from './startup-error';
 import { startDataStore, stopDataStore } from '../model/start-data-store';
+import { Notices } from '../notices/notices';
 import { choosePlatform } from '../platform';
 import type { Platform } from '../platform/platform';
 import { FileLockedError } from '../storage';
@@ -22,6 +23,7 @@ async function ensureBinding(): Promise<Root> {
 interface Shell {
   readonly root: Root;
   readonly platform: Platform;
+  readonly notices: Notices;
   readonly handover: TabHandover;
 }
 
@@ -35,14 +37,14 @@ export async function main(): Promise<void> {
     page: window,
   });
   void keepStorage(navigator.storage);
-  const shell = { root, platform, handover };
+  const shell = { root, platform, notices: new Notices(), handover };
   await startHere(shell, await handover.claim());
 }
 
 /** Boxes opened before a failure are let go, so that a later attempt or another tab can go on. */
-async function openDataStore(platform: Platform): Promise<void> {
+async function openDataStore({ platform, notices }: Shell): Promise<void> {
   try {
-    await startDataStore(platform.documentsDirectory);
+    await startDataStore(platform.documentsDirectory, notices);
   } catch (error) {
     await stopDataStore().catch((closing: unknown) => console.error(closing));
     throw error;
@@ -56,7 +58,7 @@ async function startHere(shell: Shell, claimed: boolean): Promise<void> {
     return;
   }
   try {
-    await retryWhileLocked(() => openDataStore(shell.platform));
+    await retryWhileLocked(() => openDataStore(shell));
   } catch (error) {
     shell.handover.letGo();
     if (error instanceof FileLockedError) {
@@ -67,7 +69,7 @@ async function startHere(shell: Shell, claimed: boolean): Promise<void> {
     shell.root.render(<StartupError error={error} />);
     return;
   }
-  shell.root.render(<MyApp platform={shell.platform} />);
+  shell.root.render(<MyApp platform={shell.platform} notices={shell.notices} />);
   shell.handover.serve(async () => {
     await stopDataStore();
     showOpenElsewhere(shell);

@@ -8,6 +8,8 @@ import { dark, light } from '../theme/theme';
 import { HomePage } from '../views/homepage';
 import { AppNavigator } from '../navigation/navigator';
 import { NoticeHost } from '../notices/notice-host';
+import type { Notices } from '../notices/notices';
+import { NoticesProvider } from '../notices/notices-context';
 
 export const APP_TITLE = 'Vellum viewer';
 
@@ -15,7 +17,13 @@ export const APP_TITLE = 'Vellum viewer';
 export const SUPPORTED_LOCALES = [{ languageCode: 'en', countryCode: 'US' }] as const;
 
 /** The root of the view tree: owns the single ThemeNotifier and rebuilds the shell on its changes. */
-export function MyApp({ platform }: { readonly platform: Platform }) {
+export function MyApp({
+  platform,
+  notices,
+}: {
+  readonly platform: Platform;
+  readonly notices: Notices;
+}) {
   const [notifier] = useState(() => new ThemeNotifier(async () => platform.preferences));
   const darkTheme = useSyncExternalStore(notifier.subscribe, () => notifier.darkTheme);
 
@@ -28,13 +36,15 @@ export function MyApp({ platform }: { readonly platform: Platform }) {
 
   return (
     <PlatformProvider platform={platform}>
-      <ThemeNotifierContext value={notifier}>
-        <ThemeProvider theme={darkTheme ? dark : light}>
-          <CssBaseline />
-          <AppNavigator root={<HomePage />} />
-          <NoticeHost />
-        </ThemeProvider>
-      </ThemeNotifierContext>
+      <NoticesProvider notices={notices}>
+        <ThemeNotifierContext value={notifier}>
+          <ThemeProvider theme={darkTheme ? dark : light}>
+            <CssBaseline />
+            <AppNavigator root={<HomePage />} />
+            <NoticeHost />
+          </ThemeProvider>
+        </ThemeNotifierContext>
+      </NoticesProvider>
     </PlatformProvider>
   );
 }

@@ -1,7 +1,7 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { notices } from '../notices/notices';
+import { Notices } from '../notices/notices';
 import { FileLockedError, Silo, SiloDateTime, SiloError } from '../storage';
 import { BinaryWriterImpl } from '../storage/binary/binary-writer-impl';
 import { Frame } from '../storage/binary/frame';
@@ -19,11 +19,14 @@ import { Transaction } from './transaction';
 
 const temp = tempDirectoryPerTest();
 let fileSystem: FaultyFileSystem;
+/** The notices the data store of the test was started with. */
+let notices: Notices;
 
 /** The data-store start-up over the Node file system, as the app runs it over OPFS. */
 async function start(): Promise<void> {
   await initForApp({ documentsDirectory: async () => temp.path, fileSystem });
-  await initSilo();
+  notices = new Notices();
+  await initSilo(Silo, notices);
 }
 
 /** Closing waits for every queued file write. */

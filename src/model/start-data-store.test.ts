@@ -1,7 +1,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { notices } from '../notices/notices';
+import { Notices } from '../notices/notices';
 import { Silo, type TypeAdapter } from '../storage';
 import { BinaryWriterImpl } from '../storage/binary/binary-writer-impl';
 import { Frame } from '../storage/binary/frame';
@@ -17,10 +17,12 @@ import { lastPageBox } from './boxes';
 import { initSilo, registerSilo, stopDataStore } from './start-data-store';
 
 const temp = tempDirectoryPerTest();
+/** The notices the data store of the test was started with. */
+const notices = new Notices();
 
 async function start(): Promise<void> {
   await initForApp({ documentsDirectory: async () => temp.path, fileSystem: new NodeFileSystem() });
-  await initSilo();
+  await initSilo(Silo, notices);
 }
 
 const closeBoxes = () => stopDataStore();

@@ -16,7 +16,7 @@ import { useNavigator } from '../../navigation/navigator';
 import { useDarkTheme } from '../../theme/theme-context';
 import { BackButton } from '../../ui/back-button';
 import { usePlatform } from '../../ui/platform-context';
-import { reportFailure } from '../../ui/report-failure';
+import { useReportFailure } from '../../ui/report-failure';
 import { PickImage } from '../pick-image';
 import { createPdf } from './create-pdf';
 import { LAST_STEP, myStep } from './form-steps';
@@ -41,6 +41,7 @@ function useAnswer(): AnswerField {
  * the screen, so they are still there when the preview on top of it closes.
  */
 export function PdfViewer() {
+  const reportFailure = useReportFailure();
   const platform = usePlatform();
   const navigator = useNavigator();
   const dark = useDarkTheme();
@@ -55,10 +56,14 @@ export function PdfViewer() {
   const next = () => {
     if (current === LAST_STEP) {
       if (data && data.length > 0) {
+        const addFavorite = (path: string) =>
+          addToFavorite(path).catch((error: unknown) =>
+            reportFailure('mark the document as a favourite', error),
+          );
         createPdf(
           navigator,
           platform.documentsDirectory,
-          addToFavorite,
+          addFavorite,
           {
             fullName: fullName.value,
             title: title.value,
@@ -66,6 +71,7 @@ export function PdfViewer() {
             subject: subject.value,
           },
           data,
+          reportFailure,
         ).catch((error: unknown) => reportFailure('compose the document', error));
       }
     } else {

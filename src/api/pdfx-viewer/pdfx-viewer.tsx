@@ -13,8 +13,9 @@ import { nameWithoutExtension, type FileHandle } from '../../ui/file-handle';
 import type { KeepAwakePort } from '../../platform/keep-awake';
 import type { SharedStoragePort } from '../../platform/shared-storage';
 import { usePlatform } from '../../ui/platform-context';
-import { notices } from '../../notices/notices';
-import { reportFailure } from '../../ui/report-failure';
+import type { Notices } from '../../notices/notices';
+import { useNotices } from '../../notices/notices-context';
+import { useReportFailure } from '../../ui/report-failure';
 import { openPdf } from './open-pdf';
 import { sharedPdfWorker } from '../../ui/pdfjs/pdf-document';
 import { PdfPageController, passwordPromptOf } from './pdf-page-controller';
@@ -91,7 +92,11 @@ function useSearchResults(search: DocumentSearch | null): SearchSnapshot {
  * Offers the page where the document was left as a notice with "Go"; it never jumps by itself,
  * and the offer goes with the reader.
  */
-function useContinueOffer(offered: number | null, controller: PdfPageController): void {
+function useContinueOffer(
+  offered: number | null,
+  controller: PdfPageController,
+  notices: Notices,
+): void {
   useEffect(() => {
     if (offered === null) return;
     const id = notices.show(`Continue at page ${offered}`, {
@@ -99,7 +104,7 @@ function useContinueOffer(offered: number | null, controller: PdfPageController)
       durationMs: 10_000,
     });
     return () => notices.dismiss(id);
-  }, [offered, controller]);
+  }, [offered, controller, notices]);
 }
 
 /**
@@ -124,6 +129,7 @@ interface PdfxViewerProps {
 
 /** The in-app PDF reader: the document's pages, a page indicator and page buttons. */
 export function PdfxViewer({ file, reading, onGone }: PdfxViewerProps) {
+  const reportFailure = useReportFailure();
   const platform = usePlatform();
   const [controller] = useState(() => reading ?? startReading(platform.sharedStorage, file.path));
   const navigator = useNavigator();
@@ -132,7 +138,7 @@ export function PdfxViewer({ file, reading, onGone }: PdfxViewerProps) {
   const search = loaded?.search ?? null;
   const [night, toggleNight] = useNightPages(platform.preferences);
   const offered = useLastPage(platform.sharedStorage, file.path, controller);
-  useContinueOffer(offered, controller);
+  useContinueOffer(offered, controller, useNotices());
   const [finding, setFinding] = useState(false);
   const [outlineOpen, setOutlineOpen] = useState(false);
   const name = nameWithoutExtension(file.path);
@@ -158,7 +164,7 @@ export function PdfxViewer({ file, reading, onGone }: PdfxViewerProps) {
       if (!isSafeLink(url)) return;
       links.openUrl({ url }).catch((error: unknown) => reportFailure('open the link', error));
     },
-    [links],
+    [links, reportFailure],
   );
 
   const results = useSearchResults(search);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { notices as appNotices, Notices, type NoticeEnd } from '../../notices/notices';
+import { Notices, type NoticeEnd } from '../../notices/notices';
 import { FileNotExistError } from './delete-file';
 import { DeletionWindow } from './deletion-window';
 
@@ -92,21 +92,23 @@ describe('a deletion that can be taken back', () => {
   });
 
   it('brings the card back and says why when the deletion then fails', async () => {
-    const { log, window, end } = setUp(() => Promise.reject(new Error('Permission denied')));
+    const { notices, log, window, end } = setUp(() =>
+      Promise.reject(new Error('Permission denied')),
+    );
     window.delete(A);
     end('timeout');
     await settled();
     expect(log.slice(-2)).toEqual(['drop a.pdf', 'unhide a.pdf']);
-    // Failures go to the app's own notices, as every failed action's do.
-    expect(appNotices.current()?.text).toBe('Could not delete a.pdf: Permission denied');
+    // Failures go to the same notices, as every failed action's do.
+    expect(notices.current()?.text).toBe('Could not delete a.pdf: Permission denied');
   });
 
   it('says a file already gone was, and leaves its card off', async () => {
-    const { log, window, end } = setUp(() => Promise.reject(new FileNotExistError()));
+    const { notices, log, window, end } = setUp(() => Promise.reject(new FileNotExistError()));
     window.delete(A);
     end('timeout');
     await settled();
     expect(log).not.toContain('unhide a.pdf');
-    expect(appNotices.snapshot().map(({ text }) => text)).toContain('a.pdf was already gone');
+    expect(notices.snapshot().map(({ text }) => text)).toContain('a.pdf was already gone');
   });
 });

@@ -1,4 +1,4 @@
-import { notices as appNotices, showNotice, type Notices } from '../../notices/notices';
+import type { Notices } from '../../notices/notices';
 import { baseName } from '../../ui/file-handle';
 import { reportFailure } from '../../ui/report-failure';
 import { FileNotExistError } from './delete-file';
@@ -42,7 +42,7 @@ export class DeletionWindow {
     private readonly target: DeletionTarget,
     private readonly notes: DeletionNotes,
     private readonly onLeave: OnLeave,
-    private readonly notices: Notices = appNotices,
+    private readonly notices: Notices,
   ) {}
 
   delete(file: ScannedFile): void {
@@ -88,11 +88,11 @@ export class DeletionWindow {
       (error: unknown) => {
         this.notes.drop(file.path);
         if (error instanceof FileNotExistError) {
-          showNotice(`${name} was already gone`);
+          this.notices.show(`${name} was already gone`);
           return;
         }
         this.target.unhide(file);
-        reportFailure(`delete ${name}`, error);
+        reportFailure(this.notices, `delete ${name}`, error);
       },
     );
   }

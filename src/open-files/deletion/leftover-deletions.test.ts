@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { notices } from '../../notices/notices';
+import { Notices } from '../../notices/notices';
 import type { EntryStat, SharedStoragePort } from '../../platform/shared-storage';
 import type { PreferencesPort } from '../../platform/preferences';
 import { DeletionJournal, JOURNAL_KEY } from './deletion-journal';
@@ -43,6 +43,7 @@ async function leftFromEarlierRun() {
   return { journal: new DeletionJournal(preferences), preferences };
 }
 
+const notices = new Notices();
 const said = () => notices.snapshot().map(({ text }) => text);
 const failed = new Error('Permission denied');
 
@@ -82,8 +83,8 @@ describe('deletions left unfinished by an earlier run', () => {
     const { journal, preferences } = await leftFromEarlierRun();
     const { storage, deleteFile } = storageWith(file, remove);
     const before = said().length;
-    await finishLeftoverDeletions(journal, storage);
-    await finishLeftoverDeletions(journal, storage);
+    await finishLeftoverDeletions(journal, storage, notices);
+    await finishLeftoverDeletions(journal, storage, notices);
     expect(deleteFile).toHaveBeenCalledTimes(deletes ? 1 : 0);
     expect(said().slice(before)).toEqual(notice === null ? [] : [notice]);
     await journal.written();

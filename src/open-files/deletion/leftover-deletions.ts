@@ -1,3 +1,4 @@
+import type { Notices } from '../../notices/notices';
 import type { SharedStoragePort } from '../../platform/shared-storage';
 import { baseName } from '../../ui/file-handle';
 import { reportFailure } from '../../ui/report-failure';
@@ -33,10 +34,11 @@ async function finish(entry: JournalEntry, storage: SharedStoragePort): Promise<
 export async function finishLeftoverDeletions(
   journal: DeletionJournal,
   storage: SharedStoragePort,
+  notices: Notices,
 ): Promise<void> {
   for (const entry of await journal.takeLeftovers()) {
     await finish(entry, storage).catch((error: unknown) =>
-      reportFailure(`delete ${baseName(entry.path)}`, error),
+      reportFailure(notices, `delete ${baseName(entry.path)}`, error),
     );
     journal.drop(entry.path);
   }

@@ -11,6 +11,8 @@ import { openInViewer } from '../../ui/open-in-viewer';
 import { kindOfPath } from '../document-kinds';
 import { noteOpening } from '../open-document';
 import { useTapOrDoubleTap } from './tap-or-double-tap';
+import type { Notices } from '../../notices/notices';
+import { useNotices } from '../../notices/notices-context';
 
 /** The icon of a favourite, by the first rule its full path meets (case-sensitive). */
 export function favoriteIcon(record: OpenFavoritefList): string {
@@ -24,21 +26,22 @@ export function favoriteIcon(record: OpenFavoritefList): string {
 /** The name the favourites strip knows the icon rule by. */
 export const imageList = favoriteIcon;
 
-function removeFavorite(record: OpenFavoritefList): void {
+function removeFavorite(record: OpenFavoritefList, notices: Notices): void {
   // A failed deletion is rolled back by the box: the tile stays, and the user is told why.
   record.delete().catch((error: unknown) => {
-    reportFailure(`remove ${baseName(record.favoriteFile)} from the favourites`, error);
+    reportFailure(notices, `remove ${baseName(record.favoriteFile)} from the favourites`, error);
   });
 }
 
 function FavoriteTile({ record }: { record: OpenFavoritefList }) {
   const { viewer } = usePlatform();
+  const notices = useNotices();
   const onClick = useTapOrDoubleTap(
     () => {
       noteOpening(record.favoriteFile, kindOfPath(record.favoriteFile));
-      void openInViewer(viewer, record.favoriteFile);
+      void openInViewer(viewer, notices, record.favoriteFile);
     },
-    () => removeFavorite(record),
+    () => removeFavorite(record, notices),
   );
   const name = baseName(record.favoriteFile);
   return (
@@ -67,7 +70,7 @@ function FavoriteTile({ record }: { record: OpenFavoritefList }) {
       <IconButton
         size="small"
         aria-label={`Remove ${name} from favourites`}
-        onClick={() => removeFavorite(record)}
+        onClick={() => removeFavorite(record, notices)}
         sx={{
           position: 'absolute',
           top: 0,

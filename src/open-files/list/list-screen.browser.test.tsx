@@ -1,20 +1,14 @@
-import { useSyncExternalStore } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material';
-import { AppNavigator } from '../../navigation/navigator';
+import { act, cleanup, screen } from '@testing-library/react';
 import type { PreferencesPort } from '../../platform/preferences';
-import { fakePlatform } from '../../platform/testing/fake-platform';
-import { ThemeNotifierContext } from '../../theme/theme-context';
 import { ThemeNotifier } from '../../theme/theme-notifier';
-import { dark, light } from '../../theme/theme';
-import { PlatformProvider } from '../../ui/platform-context';
+import { renderScreen } from '../../ui/testing/render-screen';
 import { PDF_KIND } from '../document-kinds';
 import { DocumentListScreen } from './list-screen';
 
 const listings = { count: 0 };
 
-const platform = fakePlatform({
+const ports = {
   deviceInfo: {
     getInfo: async () => ({ operatingSystem: 'android', androidSdkLevel: 33, osVersion: '13' }),
   },
@@ -24,7 +18,7 @@ const platform = fakePlatform({
       yield [{ path: `${path}/report.pdf`, type: 'file' }];
     },
   },
-});
+};
 
 const lightStored = {
   getBool: async () => ({ value: false }),
@@ -33,32 +27,14 @@ const lightStored = {
 const background = () =>
   getComputedStyle(screen.getByRole('button', { name: 'Create' })).backgroundColor;
 
-function Shell({ notifier }: { notifier: ThemeNotifier }) {
-  const isDark = useSyncExternalStore(notifier.subscribe, () => notifier.darkTheme);
-  return (
-    <PlatformProvider platform={platform}>
-      <ThemeNotifierContext value={notifier}>
-        <ThemeProvider theme={isDark ? dark : light}>
-          <AppNavigator
-            root={
-              <DocumentListScreen
-                kind={PDF_KIND}
-                addFavorite={() => {}}
-                createScreen={() => null}
-              />
-            }
-          />
-        </ThemeProvider>
-      </ThemeNotifierContext>
-    </PlatformProvider>
-  );
-}
-
 afterEach(cleanup);
 
 it('follows the theme with its "Create" button and keeps its scan across the rebuild', async () => {
   const notifier = new ThemeNotifier(async () => lightStored);
-  render(<Shell notifier={notifier} />);
+  renderScreen(
+    <DocumentListScreen kind={PDF_KIND} addFavorite={() => {}} createScreen={() => null} />,
+    { ports, theme: notifier },
+  );
   await screen.findByRole('button', { name: 'Open report' });
   await vi.waitFor(() => expect(background()).toBe('rgb(171, 217, 255)'));
 

@@ -36,6 +36,7 @@ import { usePortrait } from '../../ui/use-window-size';
 import { useSortPreference } from './use-sort-preference';
 import type { SortChoice } from '../search/sort-choice';
 import { PANEL_CORNERS } from '../../theme/panel';
+import { useNotices } from '../../notices/notices-context';
 
 /** The title bar's text and icons, which read on each kind's colour. */
 const ON_KIND_COLOUR = '#000000';
@@ -124,6 +125,7 @@ const NO_FILES: readonly ScannedFile[] = [];
  */
 export function DocumentListScreen({ kind, addFavorite, createScreen }: DocumentListScreenProps) {
   const platform = usePlatform();
+  const notices = useNotices();
   const [scan] = useState(
     () =>
       new ListScan(kind.nameRule, platform.sharedStorage, () =>
@@ -148,8 +150,9 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
         },
         deletionJournal(platform.preferences),
         (listener) => platform.appLifecycle.onLeave(listener),
+        notices,
       ),
-    [finder, kind, platform],
+    [finder, kind, platform, notices],
   );
 
   useEffect(() => () => scan.dispose(), [scan]);
@@ -176,8 +179,8 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
 
   const open = useCallback(
     (file: ScannedFile) =>
-      void openDocument(file, kind, platform, navigator, () => finder.hide(file)),
-    [kind, platform, navigator, finder],
+      void openDocument(file, kind, platform, navigator, notices, () => finder.hide(file)),
+    [kind, platform, navigator, notices, finder],
   );
 
   const act = useCallback(
@@ -186,11 +189,11 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
         case 'favorite':
           Promise.resolve()
             .then(() => addFavorite(file.path))
-            .catch((error: unknown) => reportFailure('add to favourites', error));
+            .catch((error: unknown) => reportFailure(notices, 'add to favourites', error));
           return;
         case 'share':
           platform.share.share({ files: [file.path] }).catch((error: unknown) => {
-            reportFailure(`share ${baseName(file.path)}`, error);
+            reportFailure(notices, `share ${baseName(file.path)}`, error);
           });
           return;
         case 'delete':
@@ -200,7 +203,7 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
           setDetails(file);
       }
     },
-    [addFavorite, platform, deletions],
+    [addFavorite, platform, notices, deletions],
   );
 
   const renderCard = useCallback(

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { PreferencesPort } from '../../platform/preferences';
-import { reportFailure } from '../../ui/report-failure';
+import { useReportFailure } from '../../ui/report-failure';
 import type { DocumentKind } from '../document-kinds';
 import { isSortChoice, type SortChoice } from '../search/sort-choice';
 
@@ -15,6 +15,7 @@ export function useSortPreference(
   kind: DocumentKind,
   preferences: PreferencesPort,
 ): [SortChoice, (choice: SortChoice) => void] {
+  const reportFailure = useReportFailure();
   const [sort, setSort] = useState<SortChoice>('listing');
   const key = sortPreferenceKey(kind);
   useEffect(() => {
@@ -36,7 +37,7 @@ export function useSortPreference(
         .then(() => preferences.setString({ key, value: choice }))
         .catch((error: unknown) => reportFailure('remember the sort order', error));
     },
-    [key, preferences],
+    [key, preferences, reportFailure],
   );
   return [sort, choose];
 }

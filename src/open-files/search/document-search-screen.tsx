@@ -21,6 +21,7 @@ import { matchesText, SearchField } from './search-field';
 import { SearchResultRow } from './search-result-row';
 import { useMissingPaths } from './use-missing-paths';
 import { panel } from '../../theme/panel';
+import { useNotices } from '../../notices/notices-context';
 
 /** Results listed per kind; the count says how many more there are. */
 const SHOWN_PER_KIND = 50;
@@ -145,6 +146,7 @@ function RecentList({
  */
 export function DocumentSearchScreen() {
   const platform = usePlatform();
+  const notices = useNotices();
   const navigator = useNavigator();
   const [scan] = useState(
     () =>
@@ -170,8 +172,8 @@ export function DocumentSearchScreen() {
 
   const open = useCallback(
     (file: ScannedFile, kind: DocumentKind | undefined, onGone?: () => void) =>
-      void openDocument(file, kind, platform, navigator, onGone),
-    [platform, navigator],
+      void openDocument(file, kind, platform, navigator, notices, onGone),
+    [platform, navigator, notices],
   );
 
   return (

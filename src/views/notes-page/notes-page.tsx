@@ -13,10 +13,12 @@ import { deleteNote } from './note-actions';
 import { NotesGrid } from './board/notes-grid';
 import { SAFE_AREA_PADDING } from './safe-area';
 import { panel } from '../../theme/panel';
+import { useNotices } from '../../notices/notices-context';
 
 /** The board of sticky notes: every stored note, deleted by its pin, opened by a tap. */
 export function NotesPage() {
   const navigator = useNavigator();
+  const notices = useNotices();
   // Read so that the board rebuilds with the theme; the panel takes its colour from it.
   useDarkTheme();
   const [box] = useState(() => Boxes.getTransactions());
@@ -56,7 +58,7 @@ export function NotesPage() {
             </Typography>
           </Box>
         ) : (
-          <NotesGrid notes={notes} onOpen={open} onDelete={deleteNote} />
+          <NotesGrid notes={notes} onOpen={open} onDelete={(note) => deleteNote(notices, note)} />
         )}
       </Box>
       <Fab

@@ -17,6 +17,7 @@ import { saveNote } from '../note-actions';
 import { SAFE_AREA_PADDING } from '../safe-area';
 import { usePortrait } from '../../../ui/use-window-size';
 import { panel } from '../../../theme/panel';
+import { useNotices } from '../../../notices/notices-context';
 
 const GAP = 25;
 
@@ -32,6 +33,7 @@ const outlined = {
 /** The editor of a new note: "Save" stores it and closes; going back discards it. */
 export function AddNotes() {
   const navigator = useNavigator();
+  const notices = useNotices();
   const landscape = !usePortrait();
   // Read so that the editor rebuilds with the theme; the panel takes its colour from it.
   useDarkTheme();
@@ -40,7 +42,7 @@ export function AddNotes() {
 
   const save = () => {
     // The box holds the note at once; its file write goes on after the editor has closed.
-    saveNote(title, description);
+    saveNote(notices, title, description);
     navigator.pop();
   };
 
