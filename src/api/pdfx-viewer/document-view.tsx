@@ -3,9 +3,9 @@ import { Box, Button, CircularProgress, Fade, Stack, Typography } from '@mui/mat
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { failureOf, type PdfPageController } from './pdf-page-controller';
 import { useControllerValue } from './use-controller-value';
-import { PdfPages } from './pdf-pages';
-import { PageStack } from './page-stack';
-import type { SearchSnapshot } from './document-search';
+import { PdfPages } from './viewer/pdf-pages';
+import { PageStack } from './viewer/page-stack';
+import type { SearchSnapshot } from './search/document-search';
 import { readerFailureOf, type ReaderFailure } from './reader-failure';
 
 /** The switch from the loading view to the pages or the error. */

@@ -21,15 +21,15 @@ import { sharedPdfWorker } from '../../ui/pdfjs/pdf-document';
 import { PdfPageController, passwordPromptOf } from './pdf-page-controller';
 import { useControllerValue } from './use-controller-value';
 import { DocumentView } from './document-view';
-import { DocumentSearch, IDLE_SEARCH, type SearchSnapshot } from './document-search';
-import { SearchBar } from './search-bar';
-import { OutlinePanel, type OutlineItem } from './outline-panel';
+import { DocumentSearch, IDLE_SEARCH, type SearchSnapshot } from './search/document-search';
+import { SearchBar } from './search/search-bar';
+import { OutlinePanel, type OutlineItem } from './links/outline-panel';
 import { ReaderBar } from './reader-bar';
 import { PasswordDialog } from './password-dialog';
 import { useNightPages } from './use-night-pages';
 import { useLastPage } from './use-last-page';
 import { useReaderKeys } from './use-reader-keys';
-import { isSafeLink } from './reader-link-service';
+import { isSafeLink } from './links/reader-link-service';
 
 /** Keeps the display on while the reader is open; a failing lock never stops the reader. */
 function useKeepAwake(keepAwake: KeepAwakePort): void {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Box } from '@mui/material';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { PdfPage } from './pdf-page';
-import type { PdfPageController } from './pdf-page-controller';
+import type { PdfPageController } from '../pdf-page-controller';
 import {
   fitWidthScale,
   PAGE_MARGIN,
@@ -13,9 +13,9 @@ import {
 } from './page-stack';
 import { anchorAt, placeAnchor, type PageGeometry } from './page-anchor';
 import { usePanZoom } from './use-pan-zoom';
-import { ReaderLinkService } from './reader-link-service';
+import { ReaderLinkService } from '../links/reader-link-service';
 import { DrawQueue } from './draw-queue';
-import type { SearchSnapshot } from './document-search';
+import type { SearchSnapshot } from '../search/document-search';
 import './page-layers.css';
 
 interface PdfPagesProps {

@@ -1,4 +1,4 @@
-import { foldText, foldTextWithOrigins, type FoldedText } from '../../ui/fold-text';
+import { foldText, foldTextWithOrigins, type FoldedText } from '../../../ui/fold-text';
 
 /** A place in a page's text: the index of a text item and a character offset in it. */
 export interface TextPlace {

@@ -4,8 +4,8 @@ import { Box, CircularProgress } from '@mui/material';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { PAGE_MARGIN, type PageSize } from './page-stack';
 import { PageDrawing } from './page-drawing';
-import type { PageMatch } from './page-text';
-import type { ReaderLinkService } from './reader-link-service';
+import type { PageMatch } from '../search/page-text';
+import type { ReaderLinkService } from '../links/reader-link-service';
 import type { DrawQueue } from './draw-queue';
 
 /** Luminance inverted, hues turned back: light-on-dark pages whose pictures stay recognisable. */

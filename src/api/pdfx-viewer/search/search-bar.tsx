@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box, CircularProgress, IconButton, InputBase, Typography } from '@mui/material';
 import { Close, KeyboardArrowDown, KeyboardArrowUp } from '@mui/icons-material';
-import { useStore } from '../../ui/use-store';
+import { useStore } from '../../../ui/use-store';
 import type { DocumentSearch } from './document-search';
 
 /** Typing settles this long before the document is searched. */

@@ -5,11 +5,11 @@ import {
   type PageViewport,
   type RenderTask,
 } from 'pdfjs-dist';
-import type { ReaderLinkService } from './reader-link-service';
+import type { ReaderLinkService } from '../links/reader-link-service';
 import { canvasScale } from './page-stack';
-import { highlightMatches } from './highlight-matches';
+import { highlightMatches } from '../search/highlight-matches';
 import type { DrawQueue } from './draw-queue';
-import type { PageMatch } from './page-text';
+import type { PageMatch } from '../search/page-text';
 
 const isCancel = (error: unknown) =>
   (error as { name?: string } | null)?.name === 'RenderingCancelledException';

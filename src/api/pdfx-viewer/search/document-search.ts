@@ -1,5 +1,5 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { Store } from '../../observable/store';
+import { Store } from '../../../observable/store';
 import { PageText, type PageMatch } from './page-text';
 
 /** A match by its page (from 1) and its index among that page's matches. */
