@@ -49,7 +49,7 @@ export class PageDrawing {
   draw(cssScale: number): void {
     if (this.released || cssScale <= 0) return;
     this.stop();
-    this.unqueue = this.queue.add(() => {
+    this.unqueue = this.queue.add(this.page.pageNumber - 1, () => {
       this.unqueue = null;
       return this.start(cssScale);
     });
