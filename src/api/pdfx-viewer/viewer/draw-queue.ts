@@ -10,8 +10,8 @@ interface Waiting {
  * Runs page drawings one at a time, so that the page in view is not drawn while it shares the
  * main thread with others. Which waiting drawing goes next is decided when one is to start, by
  * `rank` (lower first, the order of asking among equals): the viewer ranks a page by its distance
- * from the view, so the pages in view are drawn first and then their neighbours, wherever the view
- * has just moved.
+ * from the view, so the pages in view are drawn first and then their neighbours, nearest first,
+ * wherever the view has just moved.
  */
 export class DrawQueue {
   private readonly waiting: Waiting[] = [];

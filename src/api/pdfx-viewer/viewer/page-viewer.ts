@@ -196,13 +196,16 @@ export class PageViewer extends Store<ViewerSnapshot> implements ZoomTarget, Pag
     this.endMove();
   }
 
-  /** How far, in CSS pixels, a page lies from the part of the content in view; 0 in view. */
+  /**
+   * How far, in CSS pixels, a page lies from the part of the content in view; below 0 for a page
+   * in view, the further the deeper it reaches in from the nearer edge.
+   */
   private distanceFromView(index: number): number {
     const scroller = this.elements?.scroller;
     const top = scroller?.scrollTop ?? 0;
     const bottom = top + (scroller?.clientHeight ?? this.viewSize.height);
     const page = this.box(index);
-    return Math.max(0, page.top - bottom, top - (page.top + page.height));
+    return Math.max(page.top - bottom, top - (page.top + page.height));
   }
 
   /** The pages are laid out for the view's width: the controller may move the view now. */
