@@ -188,7 +188,7 @@ async function writeNewFile(
     });
   } catch (error) {
     // The client went away part way: nobody hears the answer, and nothing was left behind.
-    if (request.raw.readableAborted) {
+    if (!(error instanceof HttpError) && request.raw.readableAborted) {
       throw new HttpError(400, `${path.text} came only in part, so it was not written.`);
     }
     throw error;
