@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { NEW_FILE_CONTENT_TYPE, TOKEN_HEADER } from '../../src/platform/web/host-contract';
 import type { FullDiskRun } from '../testing/full-disk';
-import { startTestHost, type TestHost } from '../testing/start-test-host';
+import { startTestHost, type RawAnswer, type TestHost } from '../testing/start-test-host';
 
 const NEW = '/api/storage/new-file/storage/emulated/0';
 const LIST = '/api/storage/list/storage/emulated/0';
@@ -52,10 +52,13 @@ const put = (
   headers: Record<string, string> = OCTETS,
 ) => host.api('PUT', `${NEW}/${path}`, { headers, body });
 
-/** A PUT over a real socket whose body goes out in `chunks`, then ends or, if `cut`, breaks off. */
+/**
+ * A PUT over a real socket whose body goes out in `chunks`, then ends or, if `cut`, breaks off
+ * (and no answer comes).
+ */
 function putInChunks(path: string, chunks: readonly Buffer[], cut = false) {
   const address = new URL(host.url);
-  return new Promise<number | undefined>((resolve, reject) => {
+  return new Promise<RawAnswer | undefined>((resolve, reject) => {
     const call = httpRequest(
       {
         host: address.hostname,
@@ -65,8 +68,10 @@ function putInChunks(path: string, chunks: readonly Buffer[], cut = false) {
         headers: { host: address.host, [TOKEN_HEADER]: host.token, ...OCTETS },
       },
       (response) => {
-        response.resume();
-        resolve(response.statusCode);
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (body += chunk));
+        response.on('end', () => resolve({ statusCode: response.statusCode ?? 0, body }));
       },
     );
     call.on('error', (error) => (cut ? resolve(undefined) : reject(error)));
@@ -122,13 +127,11 @@ describe('new files', () => {
   ])('refuses a file over the size limit, %s, and leaves nothing', async (_case, send) => {
     const before = await namesIn(download);
     const answer = await send();
-    expect(typeof answer === 'number' ? answer : answer.statusCode).toBe(413);
-    if (typeof answer !== 'number') {
-      expect(answer.json()).toEqual({
-        error:
-          'A new file may hold at most 65,536 bytes; /storage/emulated/0/Download/big.pdf is larger.',
-      });
-    }
+    expect(answer?.statusCode).toBe(413);
+    expect(JSON.parse(answer?.body ?? '')).toEqual({
+      error:
+        'A new file may hold at most 65,536 bytes; /storage/emulated/0/Download/big.pdf is larger.',
+    });
     expect(await namesIn(download)).toEqual(before);
   });
 
@@ -158,7 +161,7 @@ describe('new files', () => {
 
   it('takes a file of exactly the size limit, sent in parts', async () => {
     const half = Buffer.alloc(LIMIT / 2, 1);
-    expect(await putInChunks('Download/full.pdf', [half, half])).toBe(201);
+    expect((await putInChunks('Download/full.pdf', [half, half]))?.statusCode).toBe(201);
     expect((await readFile(join(download, 'full.pdf'))).length).toBe(LIMIT);
   });
 
