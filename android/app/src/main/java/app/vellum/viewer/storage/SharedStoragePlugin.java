@@ -229,26 +229,12 @@ public class SharedStoragePlugin extends Plugin {
     /** Appends the base64 bytes in "data"; a failure ends the write and removes its partial file. */
     @PluginMethod
     public void appendToNewFile(PluginCall call) {
-        int id = call.getInt("file", 0);
         String data = call.getString("data", "");
-        files.execute(() -> {
-            NewFile file = newFiles.get(id);
-            if (file == null) {
-                call.reject("The new file " + id + " is not open.", "NO_FILE");
-                return;
-            }
+        onNewFile(call, false, (file) -> {
             try {
                 file.write(ByteBuffer.wrap(Base64.getDecoder().decode(data)));
-                call.resolve();
             } catch (IllegalArgumentException notBase64) {
-                end(id, file, true);
-                call.reject("The bytes of " + file.path.text() + " were not base64.", "INVALID");
-            } catch (Refusal refusal) {
-                end(id, file, false);
-                call.reject(refusal.getMessage(), refusal.code);
-            } catch (IOException failed) {
-                end(id, file, false);
-                call.reject(file.path.text() + " could not be written: " + failed.getMessage(), "NOT_WRITTEN");
+                throw Refusal.invalid("The bytes of " + file.path.text() + " were not base64.");
             }
         });
     }
@@ -256,6 +242,19 @@ public class SharedStoragePlugin extends Plugin {
     /** Flushes the new file and gives it its name, if nothing has taken that meanwhile. */
     @PluginMethod
     public void finishNewFile(PluginCall call) {
+        onNewFile(call, true, NewFile::finish);
+    }
+
+    /** Work on a new file that is being written. */
+    private interface NewFileWork {
+        void run(NewFile file) throws Refusal, IOException;
+    }
+
+    /**
+     * Runs {@code work} on the file thread for the new file that the call names; the write ends when
+     * {@code lastStep} has been taken or when the work fails, which removes the partial file.
+     */
+    private void onNewFile(PluginCall call, boolean lastStep, NewFileWork work) {
         int id = call.getInt("file", 0);
         files.execute(() -> {
             NewFile file = newFiles.get(id);
@@ -264,14 +263,15 @@ public class SharedStoragePlugin extends Plugin {
                 return;
             }
             try {
-                file.finish();
+                work.run(file);
+                if (lastStep) end(id, file, false);
                 call.resolve();
             } catch (Refusal refusal) {
+                end(id, file, true);
                 call.reject(refusal.getMessage(), refusal.code);
             } catch (IOException failed) {
+                end(id, file, true);
                 call.reject(file.path.text() + " could not be written: " + failed.getMessage(), "NOT_WRITTEN");
-            } finally {
-                end(id, file, false);
             }
         });
     }
