@@ -13,3 +13,8 @@ export function partialName(): string {
 export function isPartialName(name: string): boolean {
   return PARTIAL_NAME.test(name);
 }
+
+/** Whether the last name of `path` ("Download/a.pdf", names split by "/") is a partial file's. */
+export function endsInPartialName(path: string): boolean {
+  return isPartialName(path.slice(path.lastIndexOf('/') + 1));
+}

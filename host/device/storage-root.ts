@@ -18,7 +18,7 @@ import {
   somethingAt,
   writeFlushedFile,
 } from './new-file';
-import { isPartialName, partialName } from './partial-file';
+import { endsInPartialName, isPartialName, partialName } from './partial-file';
 import { PHONE_ROOT, PhonePath } from './phone-path';
 import { entryTypeOf, openWalk, type WalkEntry } from './walk';
 
@@ -218,14 +218,12 @@ export class StorageRoot {
     for await (const batch of walk) {
       if (signal.aborted) return;
       for (const { relative, type } of batch) {
-        if (type !== 'file' || !isPartialName(relative.slice(relative.lastIndexOf('/') + 1))) {
-          continue;
-        }
-        // One that has gone or moved meanwhile is left to the next sweep.
+        if (type !== 'file' || !endsInPartialName(relative)) continue;
         const path = PhonePath.fromText(`${PHONE_ROOT}/${relative}`);
-        await this.inParent(path, (parent, name) =>
-          removeLeftover(parent, name ?? '', this.writing),
-        ).catch(() => undefined);
+        // One that has gone or moved meanwhile is left to the next sweep.
+        await this.inParent(path, async (parent, name) => {
+          if (name !== undefined) await removeLeftover(parent, name, this.writing);
+        }).catch(() => undefined);
       }
     }
   }

@@ -14,7 +14,7 @@ import { parseByteRange } from './byte-range';
 import { contentTypeOf } from './content-type';
 import { HttpError } from './http-error';
 import { ListingSlots } from './listing-slots';
-import { isPartialName } from './partial-file';
+import { endsInPartialName } from './partial-file';
 import { PhonePath } from './phone-path';
 import { fileSystemFailure, type StorageRoot } from './storage-root';
 import { entryTypeOf, openWalk, type WalkEntry } from './walk';
@@ -48,9 +48,7 @@ async function* listingLines(walk: AsyncGenerator<WalkEntry[]>, listed: PhonePat
   try {
     for await (const batch of walk) {
       for (const { relative, type, size, mtimeMs, unreadable } of batch) {
-        if (type === 'file' && isPartialName(relative.slice(relative.lastIndexOf('/') + 1))) {
-          continue;
-        }
+        if (type === 'file' && endsInPartialName(relative)) continue;
         const stats = size === undefined || mtimeMs === undefined ? undefined : { size, mtimeMs };
         chunk += entryLine(prefix + relative, type, stats, unreadable);
       }
