@@ -165,19 +165,35 @@ describe('new files', () => {
     expect((await readFile(join(download, 'full.pdf'))).length).toBe(LIMIT);
   });
 
-  it('says the disk is full when a write fails so, and leaves nothing', async () => {
+  it.each([
+    [
+      'a write fails with a full disk',
+      'write',
+      'ENOSPC',
+      507,
+      'There is no room left on the disk for /storage/emulated/0/Download/failed.pdf.',
+    ],
+    [
+      'the folder cannot be flushed once the file has its name',
+      'sync',
+      'EIO',
+      500,
+      'The host failed to answer this request.',
+    ],
+  ] as const)('leaves nothing when %s', async (_case, call, code, status, message) => {
     const probe = await open(join(download, 'report.pdf'));
     const handles = Object.getPrototypeOf(probe) as typeof probe;
     await probe.close();
-    vi.spyOn(handles, 'write').mockRejectedValueOnce(
-      Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' }),
-    );
+    const failure = Object.assign(new Error(`${code}: injected`), { code });
+    const spy = vi.spyOn(handles, call);
+    // The file's own flush goes through; the folder's is the second.
+    if (call === 'sync') spy.mockResolvedValueOnce(undefined);
+    spy.mockRejectedValueOnce(failure);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const before = await namesIn(download);
-    const response = await put('Download/no%20room.pdf');
-    expect(response.statusCode).toBe(507);
-    expect(response.json()).toEqual({
-      error: 'There is no room left on the disk for /storage/emulated/0/Download/no room.pdf.',
-    });
+    const response = await put('Download/failed.pdf');
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toEqual({ error: message });
     expect(await namesIn(download)).toEqual(before);
   });
 

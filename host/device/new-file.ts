@@ -72,8 +72,11 @@ export async function placeWithoutReplacing(
     }
     await rename(from, to);
   }
-  await folder.handle.sync().catch((error: unknown) => {
-    if (!FOLDER_NOT_FLUSHED.has((error as NodeJS.ErrnoException).code ?? '')) throw error;
+  await folder.handle.sync().catch(async (error: unknown) => {
+    if (FOLDER_NOT_FLUSHED.has((error as NodeJS.ErrnoException).code ?? '')) return;
+    // A name that might not last is taken back, so that a failure leaves nothing.
+    await unlink(to).catch(() => undefined);
+    throw error;
   });
 }
 

@@ -105,16 +105,20 @@ public final class NewFile {
      * check that the name is free. The folder is flushed afterwards, so the name lasts.
      */
     public void finish() throws Refusal, IOException {
+        boolean placed = false;
         try {
             flush.file(channel);
             channel.close();
             root.confine(path, folder);
             place();
+            placed = true;
             flush.folder(folder);
         } catch (Refusal | RuntimeException refused) {
             abort();
             throw refused;
         } catch (IOException failure) {
+            // A name that might not last is taken back, so that a failure leaves nothing.
+            if (placed) deleteQuietly(target);
             abort();
             throw ConfinedRoot.failureOf(failure, path);
         }
@@ -128,12 +132,16 @@ public final class NewFile {
         } catch (IOException ignored) {
             // Closed as far as it goes; the file is removed all the same.
         }
-        try {
-            Files.deleteIfExists(partial);
-        } catch (IOException ignored) {
-            // The next sweep of this folder takes it.
-        }
+        deleteQuietly(partial);
         writing.remove(partial);
+    }
+
+    private static void deleteQuietly(Path entry) {
+        try {
+            Files.deleteIfExists(entry);
+        } catch (IOException ignored) {
+            // A partial file is taken by the next sweep of its folder.
+        }
     }
 
     private void place() throws Refusal, IOException {

@@ -66,6 +66,30 @@ public class NewFileTest {
     }
 
     @Test
+    public void aFolderThatCannotBeFlushedTakesTheNameBack() throws Exception {
+        NewFile.Flush failingFolder = new NewFile.Flush() {
+            @Override
+            public void file(FileChannel channel) throws IOException {
+                channel.force(true);
+            }
+
+            @Override
+            public void folder(Path folder) throws IOException {
+                throw new IOException("Input/output error");
+            }
+        };
+        NewFile file = root.startNewFile(PhonePath.fromText(DOWNLOAD + "/copy.pdf"), failingFolder);
+        file.write(ByteBuffer.wrap(BYTES));
+        try {
+            file.finish();
+            fail("A name that might not last was reported as a written file.");
+        } catch (IOException failure) {
+            assertEquals("Input/output error", failure.getMessage());
+        }
+        assertEquals(Collections.singletonList("report.pdf"), names());
+    }
+
+    @Test
     public void aNameTakenWhileTheFileIsWrittenIsLeftAsItIs() throws Exception {
         NewFile file = root.startNewFile(PhonePath.fromText(DOWNLOAD + "/copy.pdf"), NewFile.ON_THE_JDK);
         file.write(ByteBuffer.wrap(BYTES));
