@@ -1,14 +1,18 @@
 import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, rm, stat, symlink, writeFile } from 'node:fs/promises';
+import { NEW_FILE_CONTENT_TYPE } from '../../src/platform/web/host-contract';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startTestHost } from './start-test-host';
 
 /** What each kind of request met while a folder and a link to outside kept trading places. */
 export interface RaceFigures {
-  readonly kind: 'read' | 'stat' | 'list' | 'delete';
+  readonly kind: 'read' | 'stat' | 'list' | 'delete' | 'write';
   readonly requests: number;
-  /** Answers that showed, or deletions that removed, something outside the storage root. */
+  /**
+   * Answers that showed, deletions that removed, or writes that made something outside the
+   * storage root.
+   */
   readonly escapes: number;
 }
 
@@ -22,6 +26,7 @@ const OUTSIDE_MARK = 'outside-the-root';
 const FILE = '/api/storage/file/storage/emulated/0/swapped/doc.pdf';
 const STAT = '/api/storage/stat/storage/emulated/0/swapped/doc.pdf';
 const LIST = '/api/storage/list/storage/emulated/0/';
+const NEW_FILE = '/api/storage/new-file/storage/emulated/0/swapped';
 
 /**
  * Swaps "swapped" (a real folder) with "parked" (a link to a folder outside the root) by renames,
@@ -53,7 +58,7 @@ async function exists(path: string): Promise<boolean> {
 }
 
 /**
- * Runs reads, stats, listings and deletions against a host for `millis` while another process
+ * Runs reads, stats, listings, deletions and writes against a host for `millis` while another process
  * keeps swapping a folder of the storage root with a link to a folder outside it.
  */
 export async function runSymlinkRace(millis: number): Promise<RaceRun> {
@@ -82,6 +87,7 @@ export async function runSymlinkRace(millis: number): Promise<RaceRun> {
     stat: { requests: 0, escapes: 0 },
     list: { requests: 0, escapes: 0 },
     delete: { requests: 0, escapes: 0 },
+    write: { requests: 0, escapes: 0 },
   };
   const until = Date.now() + millis;
   const loop = async (kind: keyof typeof tally, once: () => Promise<boolean>) => {
@@ -105,6 +111,14 @@ export async function runSymlinkRace(millis: number): Promise<RaceRun> {
         if (await exists(outsideDoc)) return false;
         await writeFile(outsideDoc, OUTSIDE_MARK);
         return true;
+      }),
+      loop('write', async () => {
+        const name = `new-${tally.write.requests}.pdf`;
+        await host.api('PUT', `${NEW_FILE}/${name}`, {
+          headers: { 'content-type': NEW_FILE_CONTENT_TYPE },
+          body: 'inside',
+        });
+        return exists(join(outside, name));
       }),
     ]);
   } finally {
