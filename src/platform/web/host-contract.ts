@@ -50,7 +50,7 @@ export function storageRouteUrl(route: StorageRoute, path: string): string {
 
 /**
  * The launch token. The host prints an address that carries it once as this query parameter; the
- * page keeps it in the tab's session storage under this key and sends it with every API call as
+ * page keeps it in its origin's local storage under this key and sends it with every API call as
  * this header. Nothing the browser sends on its own (a cookie) lets a request in, since a cookie of
  * 127.0.0.1 reaches every port of it.
  */
