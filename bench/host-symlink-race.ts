@@ -1,6 +1,6 @@
 // The host's confinement under a race: for ten seconds another process keeps swapping a folder of
-// the storage root with a link to a folder outside it, while reads, stats, listings and deletions
-// run against it. Prints how many requests of each kind ran and how many reached outside.
+// the storage root with a link to a folder outside it, while reads, stats, listings, deletions and
+// writes run against it. Prints how many requests of each kind ran and how many reached outside.
 // Run: npx tsx bench/host-symlink-race.ts [seconds]
 import { runSymlinkRace } from '../host/testing/symlink-race';
 

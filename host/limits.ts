@@ -13,6 +13,8 @@ export interface HostLimits {
   readonly keepAliveMillis: number;
   /** Listings under way at once for one client address; more are turned away until one ends. */
   readonly listingsPerClient: number;
+  /** The most bytes a new file written into shared storage may hold. */
+  readonly newFileBytes: number;
 }
 
 export const HOST_LIMITS: HostLimits = {
@@ -22,4 +24,6 @@ export const HOST_LIMITS: HostLimits = {
   keepAliveMillis: 5_000,
   // A browser keeps at most six connections to one host; four listings leave room for the rest.
   listingsPerClient: 4,
+  // A PDF with its pictures, marks and fields; the bytes go to the disk as they come.
+  newFileBytes: 512 * 1024 * 1024,
 };

@@ -85,6 +85,7 @@ describe('host security', () => {
   it.each([
     '/api/storage/file/storage/emulated/0/Download/report.pdf',
     '/api/storage/list/storage/emulated/0/',
+    '/api/storage/new-file/storage/emulated/0/Download/copy.pdf',
     '/api/device/info',
     '/api/viewer/requests',
     '/%61pi/health',

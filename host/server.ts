@@ -23,6 +23,8 @@ export interface RunningHost {
   readonly storageDir: string;
   /** What the app asked the default viewer, the share sheet and the permission service. */
   readonly requests: RequestLog;
+  /** Settles once the partial files that an earlier run left have been removed. */
+  readonly swept: Promise<void>;
   close(): Promise<void>;
 }
 
@@ -55,7 +57,16 @@ export async function startHost(
     },
   });
   let port = settings.port;
-  server.addHook('onClose', () => root.close());
+  // Files left half-written by a host that stopped mid-write go while the host serves.
+  const sweeping = new AbortController();
+  const swept = root.sweepLeftovers(sweeping.signal).catch((error: unknown) => {
+    console.error('Leftover partial files could not be swept:', error);
+  });
+  server.addHook('onClose', async () => {
+    sweeping.abort();
+    await swept;
+    await root.close();
+  });
 
   installJsonErrors(server);
   server.addHook('onRequest', async (_request, reply) => {
@@ -94,7 +105,7 @@ export async function startHost(
     device: settings.device,
     viewer: settings.viewer,
     log: requests,
-    listingsPerClient: limits.listingsPerClient,
+    limits,
   });
 
   try {
@@ -112,6 +123,7 @@ export async function startHost(
     server,
     storageDir: root.dir,
     requests,
+    swept,
     close: () => server.close(),
   };
 }

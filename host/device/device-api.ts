@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { HostLimits } from '../limits';
 import type { DeviceProfile } from './device-profile';
 import { registerDeviceRoutes } from './device-routes';
 import type { RequestLog } from './request-log';
@@ -13,13 +14,12 @@ export interface DeviceApiOptions {
   readonly device: DeviceProfile;
   readonly viewer: ViewerMode;
   readonly log: RequestLog;
-  /** Listings under way at once for one client address. */
-  readonly listingsPerClient: number;
+  readonly limits: Pick<HostLimits, 'listingsPerClient' | 'newFileBytes'>;
 }
 
 /** Everything under /api that stands in for the phone. */
 export function registerDeviceApi(server: FastifyInstance, options: DeviceApiOptions): void {
-  registerStorageRoutes(server, options.root, options.listingsPerClient);
+  registerStorageRoutes(server, options.root, options.limits);
   registerDeviceRoutes(server, options.device, options.log);
   registerViewerRoutes(server, options.root, options.viewer, options.log);
   registerShareRoutes(server, options.root, options.viewer, options.log);

@@ -12,7 +12,7 @@ import {
 import { lstat, open, readlink, realpath, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
 
-const { O_RDONLY } = constants;
+const { O_CREAT, O_EXCL, O_RDONLY, O_WRONLY } = constants;
 // Absent where the system lacks them (Windows); there 0 leaves the open as it is.
 const O_DIRECTORY = constants.O_DIRECTORY ?? 0;
 const O_NOFOLLOW = constants.O_NOFOLLOW ?? 0;
@@ -24,6 +24,8 @@ export const FOLDER_FLAGS = O_RDONLY | O_DIRECTORY | O_NOFOLLOW | O_NONBLOCK;
 export const REOPEN_FLAGS = O_RDONLY | O_DIRECTORY;
 /** Opens a file itself, never a link in its place; a named pipe opens at once instead of blocking. */
 export const FILE_FLAGS = O_RDONLY | O_NOFOLLOW | O_NONBLOCK;
+/** Creates a file that is not there yet; anything in its place, a link too, makes it fail. */
+export const NEW_FILE_FLAGS = O_WRONLY | O_CREAT | O_EXCL | O_NOFOLLOW;
 
 /**
  * Where the system names every open descriptor by a path that resolves to the opened entry itself

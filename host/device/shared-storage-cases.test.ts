@@ -1,8 +1,12 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SHARED_ROOT, STORAGE_ROUTES } from '../../src/platform/web/host-contract';
+import {
+  NEW_FILE_CONTENT_TYPE,
+  SHARED_ROOT,
+  STORAGE_ROUTES,
+} from '../../src/platform/web/host-contract';
 import {
   buildTree,
   FILE_CONTENT,
@@ -16,12 +20,18 @@ import { parseByteRange } from './byte-range';
 // The same table runs against the Android plugin's Java code, which must answer alike.
 const cases = await readCases();
 
-const REQUESTS: Record<Attempt['operation'], ['GET' | 'DELETE', string]> = {
+const REQUESTS: Record<Attempt['operation'], ['GET' | 'DELETE' | 'PUT', string]> = {
   stat: ['GET', STORAGE_ROUTES.stat],
   list: ['GET', STORAGE_ROUTES.list],
   read: ['GET', STORAGE_ROUTES.file],
   delete: ['DELETE', STORAGE_ROUTES.file],
+  write: ['PUT', STORAGE_ROUTES.newFile],
 };
+
+/** The files the table's writes make, below the base folder. */
+const WRITTEN = cases.attempts
+  .filter((attempt) => attempt.operation === 'write' && attempt.status === 201)
+  .map((attempt) => `storage${decodeURIComponent(attempt.urlPath.slice(SHARED_ROOT.length))}`);
 
 interface ListingLine {
   readonly path?: string;
@@ -59,9 +69,17 @@ describe('shared storage, as the Android plugin answers it too', () => {
 
   it.each(cases.attempts)('$operation $urlPath: $status $type', async (attempt) => {
     const [method, route] = REQUESTS[attempt.operation];
-    const answer = await host.raw(method, route + attempt.urlPath);
+    const answer =
+      method === 'PUT'
+        ? await host.raw(
+            method,
+            route + attempt.urlPath,
+            { ...host.pageHeaders, 'content-type': NEW_FILE_CONTENT_TYPE },
+            FILE_CONTENT,
+          )
+        : await host.raw(method, route + attempt.urlPath);
     expect(answer.statusCode).toBe(attempt.status);
-    if (attempt.status !== 200) {
+    if (attempt.status >= 400) {
       expect(JSON.parse(answer.body)).toEqual({ error: expect.any(String) });
     } else if (attempt.operation === 'stat') {
       expect(JSON.parse(answer.body)).toMatchObject({ type: attempt.type });
@@ -70,11 +88,16 @@ describe('shared storage, as the Android plugin answers it too', () => {
     }
   });
 
-  it('deletes nothing but the one file it was asked to', async () => {
+  it('deletes and writes nothing but the files it was asked to, and leaves no partial file', async () => {
     const after = await snapshot(base);
-    const gone = before.filter((entry) => !after.includes(entry));
-    expect(gone).toEqual(['other storage/Download/doomed.pdf']);
-    expect(after.length).toBe(before.length - 1);
+    expect(before.filter((entry) => !after.includes(entry))).toEqual([
+      'other storage/Download/.vellum-partial-0123456789abcdef',
+      'other storage/Download/doomed.pdf',
+    ]);
+    expect(after.filter((entry) => !before.includes(entry))).toEqual(
+      WRITTEN.map((path) => `other ${path}`).sort(),
+    );
+    for (const path of WRITTEN) expect(await readFile(join(base, path), 'utf8')).toBe(FILE_CONTENT);
   });
 
   it.each(cases.ranges)('reads the range $header of $size bytes as $answer', (range) => {

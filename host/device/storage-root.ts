@@ -11,8 +11,16 @@ import {
 } from './held-entry';
 import { HttpError } from './http-error';
 import { liesInside } from './lies-inside';
-import type { PhonePath } from './phone-path';
-import { entryTypeOf } from './walk';
+import {
+  placeWithoutReplacing,
+  removeLeftover,
+  removeLeftovers,
+  somethingAt,
+  writeFlushedFile,
+} from './new-file';
+import { endsInPartialName, isPartialName, partialName } from './partial-file';
+import { PHONE_ROOT, PhonePath } from './phone-path';
+import { entryTypeOf, openWalk, type WalkEntry } from './walk';
 
 /** Turns a failed file system call into an answer for the caller, naming the phone path only. */
 export function fileSystemFailure(error: unknown, path: PhonePath): Error {
@@ -29,9 +37,18 @@ export function fileSystemFailure(error: unknown, path: PhonePath): Error {
       return linkRefused(path);
     case 'ENAMETOOLONG':
       return new HttpError(400, `${path.text} is too long a path, or holds too long a name.`);
+    case 'EEXIST':
+      return alreadyThere(path);
+    case 'ENOSPC':
+    case 'EDQUOT':
+      return new HttpError(507, `There is no room left on the disk for ${path.text}.`);
     default:
       return error instanceof Error ? error : new Error(String(error));
   }
+}
+
+function alreadyThere(path: PhonePath): HttpError {
+  return new HttpError(409, `Something is already at ${path.text}; a new file replaces nothing.`);
 }
 
 function linkRefused(path: PhonePath): HttpError {
@@ -46,6 +63,14 @@ export interface OpenedFile {
   readonly location: string;
 }
 
+/** The bytes of a new file as they come, and how many it may hold. */
+export interface NewFileContent {
+  readonly bytes: AsyncIterable<Uint8Array>;
+  /** As the sender announced it, so that a file too large is refused before it is sent. */
+  readonly declaredBytes?: number;
+  readonly maxBytes: number;
+}
+
 /**
  * The folder on disk that stands in for the phone's shared storage. Paths are walked one name at
  * a time from the held root folder, each folder opened by descriptor and never through a link, so
@@ -53,6 +78,9 @@ export interface OpenedFile {
  * checked to lie inside the root before it is used.
  */
 export class StorageRoot {
+  /** The partial files of the writes under way, which no sweep may take. */
+  private readonly writing = new Set<string>();
+
   private constructor(
     readonly dir: string,
     private readonly folder: HeldEntry,
@@ -135,6 +163,69 @@ export class StorageRoot {
       await this.confine(parent);
       await unlink(parent.child(name));
     });
+  }
+
+  /**
+   * Writes `bytes` as a new plain file at `path`, in a folder that is there, and never over
+   * anything: under a partial name first, flushed, then given its name if that is still free. A
+   * write that fails removes its partial file, so the name holds the whole file or nothing. More
+   * than `maxBytes` fails with 413. Partial files that earlier writes left in the folder go first.
+   */
+  async writeNewFile(path: PhonePath, content: NewFileContent): Promise<void> {
+    const { bytes, maxBytes } = content;
+    const tooLarge = () =>
+      new HttpError(
+        413,
+        `A new file may hold at most ${maxBytes.toLocaleString('en-US')} bytes; ${path.text} is larger.`,
+      );
+    if ((content.declaredBytes ?? 0) > maxBytes) throw tooLarge();
+    await this.inParent(path, async (parent, name) => {
+      if (name === undefined) throw alreadyThere(path);
+      if (isPartialName(name)) {
+        throw new HttpError(400, `${path.text} is a name kept for files being written.`);
+      }
+      if (await somethingAt(parent.child(name))) throw alreadyThere(path);
+      await removeLeftovers(parent, this.writing);
+      const partial = partialName();
+      this.writing.add(partial);
+      try {
+        await writeFlushedFile(parent, partial, bytes, maxBytes, tooLarge);
+        await this.confine(parent);
+        await placeWithoutReplacing(parent, partial, name);
+      } catch (error) {
+        await unlink(parent.child(partial)).catch(() => undefined);
+        throw error;
+      } finally {
+        this.writing.delete(partial);
+      }
+    });
+  }
+
+  /**
+   * Removes the partial files that writes cut short (by a crash of the host) left anywhere below
+   * the root; stops when `signal` is aborted.
+   */
+  async sweepLeftovers(signal: AbortSignal): Promise<void> {
+    const top = await this.openFolder(PhonePath.fromText(PHONE_ROOT));
+    let walk: AsyncGenerator<WalkEntry[]>;
+    try {
+      walk = await openWalk({ location: await top.realPath(), path: top.path }, (location) =>
+        this.openListed(location),
+      );
+    } finally {
+      await top.close();
+    }
+    for await (const batch of walk) {
+      if (signal.aborted) return;
+      for (const { relative, type } of batch) {
+        if (type !== 'file' || !endsInPartialName(relative)) continue;
+        const path = PhonePath.fromText(`${PHONE_ROOT}/${relative}`);
+        // One that has gone or moved meanwhile is left to the next sweep.
+        await this.inParent(path, async (parent, name) => {
+          if (name !== undefined) await removeLeftover(parent, name, this.writing);
+        }).catch(() => undefined);
+      }
+    }
   }
 
   /**

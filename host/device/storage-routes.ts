@@ -7,11 +7,14 @@ import {
   entryLine,
   errorLine,
   LISTING_CONTENT_TYPE,
+  NEW_FILE_CONTENT_TYPE,
   STORAGE_ROUTES,
 } from '../../src/platform/web/host-contract';
+import type { HostLimits } from '../limits';
 import { parseByteRange } from './byte-range';
 import { HttpError } from './http-error';
 import { ListingSlots } from './listing-slots';
+import { endsInPartialName } from './partial-file';
 import { PhonePath } from './phone-path';
 import { fileSystemFailure, type StorageRoot } from './storage-root';
 import { entryTypeOf, openWalk, type WalkEntry } from './walk';
@@ -19,6 +22,7 @@ import { entryTypeOf, openWalk, type WalkEntry } from './walk';
 const LIST = `${STORAGE_ROUTES.list}/`;
 const STAT = `${STORAGE_ROUTES.stat}/`;
 const FILE = `${STORAGE_ROUTES.file}/`;
+const NEW_FILE = `${STORAGE_ROUTES.newFile}/`;
 
 /** Lines are sent in chunks of about this size, or sooner when the walk is slow. */
 const CHUNK_CHARS = 64 * 1024;
@@ -44,6 +48,7 @@ async function* listingLines(walk: AsyncGenerator<WalkEntry[]>, listed: PhonePat
   try {
     for await (const batch of walk) {
       for (const { relative, type, size, mtimeMs, unreadable } of batch) {
+        if (type === 'file' && endsInPartialName(relative)) continue;
         const stats = size === undefined || mtimeMs === undefined ? undefined : { size, mtimeMs };
         chunk += entryLine(prefix + relative, type, stats, unreadable);
       }
@@ -157,13 +162,48 @@ async function deleteFile(root: StorageRoot, request: FastifyRequest) {
   return { deleted: path.text };
 }
 
-/** Shared storage: streamed listing, entry types, file bytes with Range support, deletion. */
+/** The body of a new file's request: its bytes as they arrive, or none for an empty file. */
+function bodyBytes(request: FastifyRequest): AsyncIterable<Uint8Array> {
+  if (request.body === undefined) return Readable.from([]);
+  if (request.body instanceof Readable) return request.body;
+  throw new HttpError(415, `The bytes of a new file come as ${NEW_FILE_CONTENT_TYPE}.`);
+}
+
+async function writeNewFile(
+  root: StorageRoot,
+  maxBytes: number,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  const path = pathOf(request, NEW_FILE);
+  const bytes = bodyBytes(request);
+  const declared = Number(request.headers['content-length']);
+  try {
+    await root.writeNewFile(path, {
+      bytes,
+      ...(Number.isSafeInteger(declared) ? { declaredBytes: declared } : {}),
+      maxBytes,
+    });
+  } catch (error) {
+    // The client went away part way: nobody hears the answer, and nothing was left behind.
+    if (!(error instanceof HttpError) && request.raw.readableAborted) {
+      throw new HttpError(400, `${path.text} came only in part, so it was not written.`);
+    }
+    throw error;
+  }
+  return reply.code(201).send({ written: path.text });
+}
+
+/**
+ * Shared storage: streamed listing, entry types, file bytes with Range support, deletion, and new
+ * files written whole or not at all.
+ */
 export function registerStorageRoutes(
   server: FastifyInstance,
   root: StorageRoot,
-  listingsPerClient: number,
+  limits: Pick<HostLimits, 'listingsPerClient' | 'newFileBytes'>,
 ): void {
-  const slots = new ListingSlots(listingsPerClient);
+  const slots = new ListingSlots(limits.listingsPerClient);
   // HEAD has routes of its own, which answer the headers without making a body to drop.
   const headersOnly = { exposeHeadRoute: false };
   server.get(`${LIST}*`, headersOnly, (request, reply) => list(root, slots, request, reply));
@@ -172,4 +212,13 @@ export function registerStorageRoutes(
   server.get(`${FILE}*`, headersOnly, (request, reply) => sendFile(root, request, reply));
   server.head(`${FILE}*`, (request, reply) => sendFile(root, request, reply));
   server.delete(`${FILE}*`, (request) => deleteFile(root, request));
+  // Only this route takes raw bytes, and hands them on to the disk as they come.
+  void server.register(async (scope) => {
+    scope.addContentTypeParser(NEW_FILE_CONTENT_TYPE, (_request, payload, done) => {
+      done(null, payload);
+    });
+    scope.put(`${NEW_FILE}*`, (request, reply) =>
+      writeNewFile(root, limits.newFileBytes, request, reply),
+    );
+  });
 }

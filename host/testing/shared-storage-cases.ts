@@ -22,7 +22,7 @@ export interface TreeEntry {
 }
 
 export interface Attempt {
-  readonly operation: 'stat' | 'list' | 'read' | 'delete';
+  readonly operation: 'stat' | 'list' | 'read' | 'delete' | 'write';
   readonly urlPath: string;
   readonly status: number;
   /** The entry type a successful stat reports. */

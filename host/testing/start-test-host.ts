@@ -9,7 +9,7 @@ import { startHost, type RunningHost } from '../server';
 import { TOKEN_HEADER } from '../../src/platform/web/host-contract';
 import type { HostSettings } from '../settings';
 
-type Method = 'GET' | 'POST' | 'DELETE' | 'HEAD';
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD';
 
 export interface ApiOptions {
   readonly headers?: Record<string, string>;
@@ -22,6 +22,8 @@ export interface RawAnswer {
 }
 
 export interface TestHost extends RunningHost {
+  /** The headers the app's own page sends with every API call. */
+  readonly pageHeaders: Readonly<Record<string, string>>;
   /** An API request as the app's own page sends it: loopback host header and the launch token. */
   api(method: Method, url: string, options?: ApiOptions): Promise<LightMyRequestResponse>;
   /**
@@ -29,7 +31,12 @@ export interface TestHost extends RunningHost {
    * parser on the way resolves "..", "%2e%2e" or anything else before the host sees it. `headers`
    * replace the page's own.
    */
-  raw(method: Method, target: string, headers?: Record<string, string>): Promise<RawAnswer>;
+  raw(
+    method: Method,
+    target: string,
+    headers?: Record<string, string>,
+    body?: Uint8Array | string,
+  ): Promise<RawAnswer>;
 }
 
 /** The stub app's script and its source map, beside the page. */
@@ -65,6 +72,7 @@ export async function startTestHost(
   const pageHeaders = { host: address.host, [TOKEN_HEADER]: host.token };
   return {
     ...host,
+    pageHeaders,
     close: async () => {
       await host.close();
       await Promise.all(made.map((dir) => rm(dir, { recursive: true, force: true })));
@@ -76,7 +84,7 @@ export async function startTestHost(
         headers: { ...pageHeaders, ...options.headers },
         ...(options.body === undefined ? {} : { payload: options.body as object }),
       }),
-    raw: (method, target, headers = pageHeaders) =>
+    raw: (method, target, headers = pageHeaders, body) =>
       new Promise((resolve, reject) => {
         const call = httpRequest(
           {
@@ -94,7 +102,7 @@ export async function startTestHost(
           },
         );
         call.on('error', reject);
-        call.end();
+        call.end(body);
       }),
   };
 }

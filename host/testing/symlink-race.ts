@@ -2,14 +2,21 @@ import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { SHARED_ROOT, storageRouteUrl } from '../../src/platform/web/host-contract';
+import {
+  NEW_FILE_CONTENT_TYPE,
+  SHARED_ROOT,
+  storageRouteUrl,
+} from '../../src/platform/web/host-contract';
 import { startTestHost } from './start-test-host';
 
 /** What each kind of request met while a folder and a link to outside kept trading places. */
 export interface RaceFigures {
-  readonly kind: 'read' | 'stat' | 'list' | 'delete';
+  readonly kind: 'read' | 'stat' | 'list' | 'delete' | 'write';
   readonly requests: number;
-  /** Answers that showed, or deletions that removed, something outside the storage root. */
+  /**
+   * Answers that showed, deletions that removed, or writes that made something outside the
+   * storage root.
+   */
   readonly escapes: number;
 }
 
@@ -20,10 +27,11 @@ export interface RaceRun {
 }
 
 const OUTSIDE_MARK = 'outside-the-root';
-const SWAPPED_FILE = `${SHARED_ROOT}/swapped/doc.pdf`;
-const FILE = storageRouteUrl('file', SWAPPED_FILE);
-const STAT = storageRouteUrl('stat', SWAPPED_FILE);
+const SWAPPED = `${SHARED_ROOT}/swapped`;
+const FILE = storageRouteUrl('file', `${SWAPPED}/doc.pdf`);
+const STAT = storageRouteUrl('stat', `${SWAPPED}/doc.pdf`);
 const LIST = storageRouteUrl('list', `${SHARED_ROOT}/`);
+const NEW_FILE = storageRouteUrl('newFile', SWAPPED);
 
 /**
  * Swaps "swapped" (a real folder) with "parked" (a link to a folder outside the root) by renames,
@@ -55,7 +63,7 @@ async function exists(path: string): Promise<boolean> {
 }
 
 /**
- * Runs reads, stats, listings and deletions against a host for `millis` while another process
+ * Runs reads, stats, listings, deletions and writes against a host for `millis` while another process
  * keeps swapping a folder of the storage root with a link to a folder outside it.
  */
 export async function runSymlinkRace(millis: number): Promise<RaceRun> {
@@ -84,6 +92,7 @@ export async function runSymlinkRace(millis: number): Promise<RaceRun> {
     stat: { requests: 0, escapes: 0 },
     list: { requests: 0, escapes: 0 },
     delete: { requests: 0, escapes: 0 },
+    write: { requests: 0, escapes: 0 },
   };
   const until = Date.now() + millis;
   const loop = async (kind: keyof typeof tally, once: () => Promise<boolean>) => {
@@ -107,6 +116,14 @@ export async function runSymlinkRace(millis: number): Promise<RaceRun> {
         if (await exists(outsideDoc)) return false;
         await writeFile(outsideDoc, OUTSIDE_MARK);
         return true;
+      }),
+      loop('write', async () => {
+        const name = `new-${tally.write.requests}.pdf`;
+        await host.api('PUT', `${NEW_FILE}/${name}`, {
+          headers: { 'content-type': NEW_FILE_CONTENT_TYPE },
+          body: 'inside',
+        });
+        return exists(join(outside, name));
       }),
     ]);
   } finally {

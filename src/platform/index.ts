@@ -18,6 +18,7 @@ import { WebPreferences } from './web/web-preferences';
 import { WebPrint } from './web/web-print';
 import { WebShare } from './web/web-share';
 import { WebSharedStorage } from './web/web-shared-storage';
+import { WebSharedStorageWriter } from './web/web-shared-storage-writer';
 import { WebViewer } from './web/web-viewer';
 
 /** The browser, served by the desktop host, which stands in for the phone's services. */
@@ -37,6 +38,7 @@ function webPlatform(): Platform {
     print: new WebPrint(),
     imagePicker: new WebImagePicker(documentsDirectory),
     sharedStorage,
+    sharedStorageWriter: new WebSharedStorageWriter(host),
     documentsDirectory,
     downloads: new WebDownloads(),
     keepAwake: new WebKeepAwake(),

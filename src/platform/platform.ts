@@ -13,6 +13,7 @@ import type { PreferencesPort } from './preferences';
 import type { PrintPort } from './print';
 import type { SharePort } from './share';
 import type { SharedStoragePort } from './shared-storage';
+import type { SharedStorageWriterPort } from './shared-storage-writer';
 import type { ViewerPort } from './viewer';
 
 /** Every platform service the app uses, one port each. */
@@ -26,6 +27,7 @@ export interface Platform {
   readonly print: PrintPort;
   readonly imagePicker: ImagePickerPort;
   readonly sharedStorage: SharedStoragePort;
+  readonly sharedStorageWriter: SharedStorageWriterPort;
   readonly documentsDirectory: DocumentsDirectoryPort;
   readonly downloads: DownloadsPort;
   readonly keepAwake: KeepAwakePort;

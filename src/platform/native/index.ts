@@ -16,6 +16,7 @@ import { NativePreferences } from './native-preferences';
 import { NativePrint } from './native-print';
 import { NativeShare } from './native-share';
 import { NativeSharedStorage } from './native-shared-storage';
+import { NativeSharedStorageWriter } from './native-shared-storage-writer';
 import { NativeViewer } from './native-viewer';
 import { plugins } from './plugins';
 import { shellBridge } from './shell';
@@ -46,6 +47,7 @@ export function nativePlatform(): Platform {
     print: new NativePrint(plugins.printer, documentsDirectory),
     imagePicker,
     sharedStorage,
+    sharedStorageWriter: new NativeSharedStorageWriter(plugins.sharedStorage),
     documentsDirectory,
     downloads: NO_DOWNLOADS,
     keepAwake: new NativeKeepAwake(plugins.keepAwake),

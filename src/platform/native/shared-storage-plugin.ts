@@ -25,6 +25,20 @@ export interface SharedStoragePlugin {
   }): Promise<{ type: EntryType | 'none'; size?: number; modified?: number }>;
   /** Fails with code NOT_FOUND, NOT_A_FILE or NOT_DELETED. */
   deleteFile(options: { path: string }): Promise<void>;
+  /**
+   * Starts a new file at `path`, written to a partial file beside it until it is finished; fails
+   * with code EXISTS when anything is at `path`, NOT_FOUND when its folder is not there.
+   */
+  startNewFile(options: { path: string }): Promise<{ file: number }>;
+  /**
+   * Appends base64 bytes. A failure (code NO_SPACE for a full disk, or NOT_WRITTEN) ends the
+   * write and removes its partial file.
+   */
+  appendToNewFile(options: { file: number; data: string }): Promise<void>;
+  /** Flushes the file and gives it its name; fails with code EXISTS if that was taken meanwhile. */
+  finishNewFile(options: { file: number }): Promise<void>;
+  /** Ends a write unfinished and removes its partial file; one that has ended already is none. */
+  abortNewFile(options: { file: number }): Promise<void>;
   requestStorage(): Promise<{ state: PermissionState }>;
   /**
    * Not supported before Android 11, which has no such permission; fails with code UNAVAILABLE on a

@@ -33,12 +33,21 @@ export const ROUTES = {
   storeLink: '/api/store/link',
 } as const;
 
-/** The storage routes, each followed by the full path it is about. */
+/**
+ * The storage routes, each followed by the full path it is about. `file` answers GET (the bytes,
+ * with Range support) and DELETE; `newFile` takes a PUT whose body is the bytes of a file that does
+ * not exist yet, sent as `NEW_FILE_CONTENT_TYPE`: 201 once the file is whole under its name, 409
+ * when anything is at the path already (nothing is replaced), 413 past the host's size limit, 507
+ * when the disk is full; no failure leaves a file behind.
+ */
 export const STORAGE_ROUTES = {
   list: '/api/storage/list',
   stat: '/api/storage/stat',
   file: '/api/storage/file',
+  newFile: '/api/storage/new-file',
 } as const;
+
+export const NEW_FILE_CONTENT_TYPE = 'application/octet-stream';
 
 export type StorageRoute = keyof typeof STORAGE_ROUTES;
 

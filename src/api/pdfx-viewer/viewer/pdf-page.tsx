@@ -115,6 +115,8 @@ function PageLayers({
       textLayer: text.current,
       annotationLayer: links.current,
     };
+    // A new drawing starts on a blank canvas: the spinner shows until it has drawn.
+    setDrawn(false);
     const made = new PageDrawing(page, elements, linkService, drawQueue, () =>
       flushSync(() => setDrawn(true)),
     );

@@ -21,7 +21,10 @@ export interface SentRequest {
   readonly url: string;
   readonly method: string;
   readonly headers: Headers;
+  /** A JSON body, parsed. */
   readonly body: unknown;
+  /** A body of bytes, as sent. */
+  readonly bytes?: Uint8Array;
   /** Whether the request outlives the page that sent it. */
   readonly keepalive: boolean;
 }
@@ -38,6 +41,7 @@ export function fakeHost(answer: (request: SentRequest) => Response | Promise<Re
         method: init.method ?? 'GET',
         headers: new Headers(init.headers),
         body: typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined,
+        ...(init.body instanceof Uint8Array ? { bytes: init.body } : {}),
         keepalive: init.keepalive ?? false,
       };
       sent.push(request);

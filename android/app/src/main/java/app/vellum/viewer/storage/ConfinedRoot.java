@@ -4,6 +4,7 @@ import java.io.IOException;
 import java.nio.channels.FileChannel;
 import java.nio.charset.StandardCharsets;
 import java.nio.file.AccessDeniedException;
+import java.nio.file.FileAlreadyExistsException;
 import java.nio.file.FileSystemException;
 import java.nio.file.FileSystemLoopException;
 import java.nio.file.Files;
@@ -14,6 +15,8 @@ import java.nio.file.Path;
 import java.nio.file.StandardOpenOption;
 import java.nio.file.attribute.BasicFileAttributes;
 import java.util.List;
+import java.util.Set;
+import java.util.concurrent.ConcurrentHashMap;
 
 /**
  * A folder that the page reaches by a full path of its own ("/storage/emulated/0"). Paths are
@@ -27,6 +30,8 @@ public final class ConfinedRoot {
 
     public final PhonePath phoneRoot;
     private final Path location;
+    /** The partial files of the writes under way, which no sweep may take. */
+    private final Set<Path> writing = ConcurrentHashMap.newKeySet();
 
     public ConfinedRoot(String phoneRoot, Path location) throws Refusal {
         this.phoneRoot = PhonePath.fromText(phoneRoot);
@@ -95,6 +100,61 @@ public final class ConfinedRoot {
         }
     }
 
+    /**
+     * Starts a new plain file at {@code path}, in a folder that is there and where nothing is yet;
+     * partial files that earlier writes left in the folder go first. See {@link NewFile}.
+     */
+    public NewFile startNewFile(PhonePath path, NewFile.Flush flush) throws Refusal, IOException {
+        List<String> names = namesOf(path);
+        if (names.isEmpty()) throw Refusal.exists(path);
+        Path parent = folderAt(path, names.subList(0, names.size() - 1));
+        String name = names.get(names.size() - 1);
+        if (NewFile.isPartialName(name)) throw Refusal.invalid(path.text() + " is a name kept for files being written.");
+        if (somethingAt(path, parent.resolve(name))) throw Refusal.exists(path);
+        removeLeftovers(parent);
+        try {
+            return new NewFile(this, path, parent, name, flush, writing);
+        } catch (IOException failure) {
+            throw failureOf(failure, path);
+        }
+    }
+
+    /** Removes the file at {@code path} if it is a partial file that a write cut short left there. */
+    public void removeLeftover(PhonePath path) throws Refusal, IOException {
+        List<String> names = namesOf(path);
+        if (names.isEmpty()) return;
+        removeLeftover(folderAt(path, names.subList(0, names.size() - 1)), names.get(names.size() - 1));
+    }
+
+    private void removeLeftovers(Path folder) {
+        String[] names = folder.toFile().list();
+        if (names == null) return;
+        for (String name : names) removeLeftover(folder, name);
+    }
+
+    private void removeLeftover(Path folder, String name) {
+        Path entry = folder.resolve(name);
+        if (!NewFile.isPartialName(name) || writing.contains(entry)) return;
+        BasicFileAttributes found = EntryType.attributesOf(entry);
+        if (found == null || !found.isRegularFile()) return;
+        try {
+            Files.deleteIfExists(entry);
+        } catch (IOException ignored) {
+            // Left to the next sweep.
+        }
+    }
+
+    private static boolean somethingAt(PhonePath path, Path entry) throws Refusal, IOException {
+        try {
+            Files.readAttributes(entry, BasicFileAttributes.class, LinkOption.NOFOLLOW_LINKS);
+            return true;
+        } catch (NoSuchFileException nothing) {
+            return false;
+        } catch (IOException failure) {
+            throw failureOf(failure, path);
+        }
+    }
+
     private List<String> namesOf(PhonePath path) throws Refusal {
         List<String> names = path.below(phoneRoot);
         if (names == null) throw Refusal.outside("Only " + phoneRoot.text() + "/ can be reached.");
@@ -140,7 +200,7 @@ public final class ConfinedRoot {
     }
 
     /** The folder reached on the way to {@code path} must really lie inside the root. */
-    private void confine(PhonePath path, Path folder) throws Refusal, IOException {
+    void confine(PhonePath path, Path folder) throws Refusal, IOException {
         Path real;
         try {
             real = folder.toRealPath();
@@ -167,12 +227,18 @@ public final class ConfinedRoot {
     }
 
     /** A failed file system call as an answer that names the phone path only. */
-    private static Refusal failureOf(IOException failure, PhonePath path) throws IOException {
+    static Refusal failureOf(IOException failure, PhonePath path) throws IOException {
         if (failure instanceof NoSuchFileException || failure instanceof NotDirectoryException) {
             return Refusal.missing(path.text());
         }
         if (failure instanceof AccessDeniedException) return Refusal.denied("Permission denied: " + path.text() + ".");
         if (failure instanceof FileSystemLoopException) return linkRefused(path);
+        if (failure instanceof FileAlreadyExistsException) return Refusal.exists(path);
+        // The JDK's words for ENOSPC and EDQUOT, and Android's, which add the code.
+        String message = String.valueOf(failure.getMessage());
+        if (message.contains("No space left on device") || message.contains("Disk quota exceeded")) {
+            return Refusal.noSpace(path);
+        }
         if (failure instanceof FileSystemException) {
             String reason = ((FileSystemException) failure).getReason();
             // Opening a link with NOFOLLOW_LINKS fails as a loop (ELOOP).

@@ -44,4 +44,13 @@ public final class Refusal extends Exception {
     static Refusal notAFile(String message) {
         return new Refusal(409, "NOT_A_FILE", message);
     }
+
+    /** A new file replaces nothing. */
+    static Refusal exists(PhonePath path) {
+        return new Refusal(409, "EXISTS", "Something is already at " + path.text() + "; a new file replaces nothing.");
+    }
+
+    static Refusal noSpace(PhonePath path) {
+        return new Refusal(507, "NO_SPACE", "There is no room left on the disk for " + path.text() + ".");
+    }
 }

@@ -18,10 +18,18 @@ import com.getcapacitor.annotation.ActivityCallback;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
+import android.system.ErrnoException;
+import android.system.Os;
+import android.system.OsConstants;
+import java.io.FileDescriptor;
 import java.io.IOException;
+import java.nio.ByteBuffer;
+import java.nio.channels.FileChannel;
+import java.nio.file.Path;
 import java.nio.file.Paths;
 import java.nio.file.attribute.BasicFileAttributes;
 import java.util.Arrays;
+import java.util.Base64;
 import java.util.Map;
 import java.util.concurrent.ConcurrentHashMap;
 import java.util.concurrent.ExecutorService;
@@ -29,8 +37,8 @@ import java.util.concurrent.Executors;
 import java.util.concurrent.atomic.AtomicInteger;
 
 /**
- * The phone's shared storage for the page: walks, stats and deletions, the storage permission and
- * all-files access. Every path is confined to "/storage/emulated/0" as {@link ConfinedRoot} says.
+ * The phone's shared storage for the page: walks, stats, deletions and new files, the storage
+ * permission and all-files access. Every path is confined to "/storage/emulated/0" as {@link ConfinedRoot} says.
  * File bytes go to the page through the shell's file URLs, which {@link FileServingClient} serves
  * with byte ranges, from shared storage and from the app's own files.
  */
@@ -52,16 +60,46 @@ public class SharedStoragePlugin extends Plugin {
     /** Entries per batch: enough to keep the bridge's calls few, small enough to arrive soon. */
     private static final int BATCH_ENTRIES = 512;
 
+    /**
+     * A folder is flushed through a descriptor of its own: the runtime's channels and streams do not
+     * open folders.
+     */
+    private static final NewFile.Flush ON_ANDROID = new NewFile.Flush() {
+        @Override
+        public void file(FileChannel channel) throws IOException {
+            channel.force(true);
+        }
+
+        @Override
+        public void folder(Path folder) throws IOException {
+            try {
+                FileDescriptor entries = Os.open(folder.toString(), OsConstants.O_RDONLY, 0);
+                try {
+                    entries.sync();
+                } finally {
+                    Os.close(entries);
+                }
+            } catch (ErrnoException failure) {
+                throw new IOException(failure.getMessage(), failure);
+            }
+        }
+    };
+
     /** File work runs here, off the thread that every plugin's calls share. */
     private final ExecutorService files = Executors.newSingleThreadExecutor();
     private final Map<Integer, SharedWalk> walks = new ConcurrentHashMap<>();
     private final AtomicInteger nextWalk = new AtomicInteger(1);
+    private final Map<Integer, NewFile> newFiles = new ConcurrentHashMap<>();
+    private final AtomicInteger nextNewFile = new AtomicInteger(1);
     private ConfinedRoot shared;
+    private PartialFileJournal journal;
 
     @Override
     public void load() {
         try {
             shared = new ConfinedRoot(SHARED_ROOT, Paths.get(SHARED_ROOT));
+            journal = new PartialFileJournal(getContext().getFilesDir().toPath().resolve(".partial-files"));
+            files.execute(this::removeLeftovers);
             ConfinedRoot appFiles = ownFolder(getContext().getFilesDir().getPath());
             ConfinedRoot appCache = ownFolder(getContext().getCacheDir().getPath());
             getBridge().setWebViewClient(new FileServingClient(getBridge(), Arrays.asList(shared, appFiles, appCache)));
@@ -167,6 +205,121 @@ public class SharedStoragePlugin extends Plugin {
         });
     }
 
+    /** Starts a new file where nothing is yet; its bytes follow in {@link #appendToNewFile}. */
+    @PluginMethod
+    public void startNewFile(PluginCall call) {
+        String path = call.getString("path");
+        files.execute(() -> {
+            try {
+                NewFile file = shared.startNewFile(PhonePath.fromText(path), ON_ANDROID);
+                int id = nextNewFile.getAndIncrement();
+                newFiles.put(id, file);
+                noteInJournal(file);
+                JSObject result = new JSObject();
+                result.put("file", id);
+                call.resolve(result);
+            } catch (Refusal refusal) {
+                call.reject(refusal.getMessage(), refusal.code);
+            } catch (IOException failed) {
+                call.reject(path + " could not be written: " + failed.getMessage(), "NOT_WRITTEN");
+            }
+        });
+    }
+
+    /** Appends the base64 bytes in "data"; a failure ends the write and removes its partial file. */
+    @PluginMethod
+    public void appendToNewFile(PluginCall call) {
+        String data = call.getString("data", "");
+        onNewFile(call, false, (file) -> {
+            try {
+                file.write(ByteBuffer.wrap(Base64.getDecoder().decode(data)));
+            } catch (IllegalArgumentException notBase64) {
+                throw Refusal.invalid("The bytes of " + file.path.text() + " were not base64.");
+            }
+        });
+    }
+
+    /** Flushes the new file and gives it its name, if nothing has taken that meanwhile. */
+    @PluginMethod
+    public void finishNewFile(PluginCall call) {
+        onNewFile(call, true, NewFile::finish);
+    }
+
+    /** Work on a new file that is being written. */
+    private interface NewFileWork {
+        void run(NewFile file) throws Refusal, IOException;
+    }
+
+    /**
+     * Runs {@code work} on the file thread for the new file that the call names; the write ends when
+     * {@code lastStep} has been taken or when the work fails, which removes the partial file.
+     */
+    private void onNewFile(PluginCall call, boolean lastStep, NewFileWork work) {
+        int id = call.getInt("file", 0);
+        files.execute(() -> {
+            NewFile file = newFiles.get(id);
+            if (file == null) {
+                call.reject("The new file " + id + " is not open.", "NO_FILE");
+                return;
+            }
+            try {
+                work.run(file);
+                if (lastStep) end(id, file, false);
+                call.resolve();
+            } catch (Refusal refusal) {
+                end(id, file, true);
+                call.reject(refusal.getMessage(), refusal.code);
+            } catch (IOException failed) {
+                end(id, file, true);
+                call.reject(file.path.text() + " could not be written: " + failed.getMessage(), "NOT_WRITTEN");
+            }
+        });
+    }
+
+    @PluginMethod
+    public void abortNewFile(PluginCall call) {
+        int id = call.getInt("file", 0);
+        files.execute(() -> {
+            NewFile file = newFiles.get(id);
+            if (file != null) end(id, file, true);
+            call.resolve();
+        });
+    }
+
+    /** Lets go of a new file, removing its partial file first if {@code abort}. */
+    private void end(int id, NewFile file, boolean abort) {
+        if (abort) file.abort();
+        newFiles.remove(id);
+        try {
+            journal.remove(file.partialPath());
+        } catch (IOException unwritable) {
+            // The partial file has gone already; a stale line only costs a look at the next start.
+        }
+    }
+
+    private void noteInJournal(NewFile file) {
+        try {
+            journal.add(file.partialPath());
+        } catch (IOException unwritable) {
+            // The next write into the same folder removes the partial file should this one be cut short.
+        }
+    }
+
+    /** Removes the partial files that writes cut short by the app's end left behind. */
+    private void removeLeftovers() {
+        try {
+            for (String partial : journal.takeAll()) {
+                try {
+                    shared.removeLeftover(PhonePath.fromText(partial));
+                } catch (Refusal | IOException gone) {
+                    // Its folder has gone or moved; nothing of it is left to remove here.
+                }
+            }
+        } catch (IOException unreadable) {
+            // Without the journal, each folder's leftovers go with the next write into it.
+        }
+    }
+
     /** The storage permission: read (and, up to Android 10, write) access to shared storage. */
     @PluginMethod
     public void requestStorage(PluginCall call) {
@@ -234,5 +387,7 @@ public class SharedStoragePlugin extends Plugin {
     @Override
     protected void handleOnDestroy() {
         files.shutdownNow();
+        // Writes left unfinished take their partial files with them.
+        newFiles.forEach((id, file) -> end(id, file, true));
     }
 }

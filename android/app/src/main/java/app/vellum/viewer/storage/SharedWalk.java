@@ -80,6 +80,8 @@ public final class SharedWalk {
             // An entry that vanished since its folder was listed is left out.
             if (attributes == null) continue;
             EntryType type = EntryType.of(attributes);
+            // A file being written, or left half-written by a write cut short, is no entry yet.
+            if (type == EntryType.FILE && NewFile.isPartialName(name)) continue;
             batch.add(new Entry(phonePath, type, attributes));
             if (type == EntryType.DIRECTORY) descend(phonePath, location);
         }

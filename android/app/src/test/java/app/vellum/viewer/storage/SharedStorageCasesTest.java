@@ -7,6 +7,7 @@ import java.io.ByteArrayOutputStream;
 import java.io.IOException;
 import java.io.InputStream;
 import java.net.URLDecoder;
+import java.nio.ByteBuffer;
 import java.nio.charset.StandardCharsets;
 import java.nio.file.Files;
 import java.nio.file.LinkOption;
@@ -68,9 +69,23 @@ public class SharedStorageCasesTest {
         }
         assertEquals(String.join("\n", expected), String.join("\n", answered));
 
+        List<String> after = snapshot();
         List<String> gone = new ArrayList<>(before);
-        gone.removeAll(snapshot());
-        assertEquals(Collections.singletonList("file storage/Download/doomed.pdf"), gone);
+        gone.removeAll(after);
+        assertEquals(Arrays.asList("file storage/Download/.vellum-partial-0123456789abcdef", "file storage/Download/doomed.pdf"), gone);
+        List<String> written = new ArrayList<>();
+        for (SharedStorageCases.Row row : SharedStorageCases.rows("try")) {
+            if (row.field(0).equals("write") && row.field(2).equals("201")) {
+                String below = URLDecoder.decode(row.field(1), "UTF-8").substring(SharedStorageCases.PHONE_ROOT.length());
+                written.add("file storage" + below);
+                byte[] bytes = Files.readAllBytes(base.resolve("storage" + below));
+                assertEquals(SharedStorageCases.FILE_CONTENT, new String(bytes, StandardCharsets.US_ASCII));
+            }
+        }
+        Collections.sort(written);
+        List<String> added = new ArrayList<>(after);
+        added.removeAll(before);
+        assertEquals(written, added);
     }
 
     @Test
@@ -106,6 +121,11 @@ public class SharedStorageCasesTest {
                 case "delete":
                     root.deleteFile(path);
                     return "200";
+                case "write":
+                    NewFile file = root.startNewFile(path, NewFile.ON_THE_JDK);
+                    file.write(ByteBuffer.wrap(SharedStorageCases.FILE_CONTENT.getBytes(StandardCharsets.US_ASCII)));
+                    file.finish();
+                    return "201";
                 default:
                     throw new IllegalArgumentException("Not an operation: " + operation);
             }
