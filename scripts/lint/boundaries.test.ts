@@ -1,5 +1,9 @@
+import { existsSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { ESLint } from 'eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
+
+const ROOT = resolve(import.meta.dirname, '../..');
 
 /**
  * The lint config's import boundaries, tried on files that exist only here: each is linted at a
@@ -9,7 +13,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 let eslint: ESLint;
 beforeAll(() => {
   eslint = new ESLint({
-    cwd: `${import.meta.dirname}/../..`,
+    cwd: ROOT,
     overrideConfig: {
       languageOptions: { parserOptions: { projectService: false } },
       rules: {
@@ -21,7 +25,15 @@ beforeAll(() => {
   });
 });
 
+/** Whether a relative import from `file` names a file of the tree: else no rule can judge it. */
+function resolves(file: string, from: string): boolean {
+  if (!from.startsWith('.')) return true;
+  const target = resolve(ROOT, dirname(file), from);
+  return ['', '.ts', '.tsx', '/index.ts'].some((ending) => existsSync(target + ending));
+}
+
 async function messagesOf(file: string, from: string): Promise<string[]> {
+  expect(resolves(file, from), `${from} from ${file}`).toBe(true);
   const [result] = await eslint.lintText(`import * as probe from '${from}';\nvoid probe;\n`, {
     filePath: file,
   });
@@ -39,7 +51,7 @@ describe('lint boundaries', () => {
     [
       'a feature, into another',
       'src/views/homepage/probe.ts',
-      '../../open-files/list-screen',
+      '../../open-files/list/list-screen',
       THROUGH_ENTRY,
     ],
     [
@@ -48,12 +60,12 @@ describe('lint boundaries', () => {
       '../drawer/copy-name',
       THROUGH_ENTRY,
     ],
-    ['a file at the root of src/', 'src/probe.ts', './open-files/list-screen', THROUGH_ENTRY],
+    ['a file at the root of src/', 'src/probe.ts', './open-files/list/list-screen', THROUGH_ENTRY],
     ['the shell', 'src/app/probe.ts', '../views/homepage/homepage', THROUGH_ENTRY],
     [
       'an end-to-end test',
       'e2e/probe.test.ts',
-      '../src/open-files/deletion-window',
+      '../src/open-files/deletion/deletion-window',
       TESTS_THROUGH_ENTRY,
     ],
     ['a benchmark', 'bench/probe.ts', '../src/api/drawer/copy-name', TESTS_THROUGH_ENTRY],
