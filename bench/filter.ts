@@ -6,7 +6,7 @@
 // --minify false for names); TRACE=1 the time per rendering step, LONGEST=1 with it the steps of
 // the three longest tasks.
 import { foldText } from '../src/ui/fold-text';
-import { matchesText } from '../src/open-files';
+import { matchesText } from '../src/open-files/testing';
 import { nameWithoutExtension } from '../src/ui/file-handle';
 import { ms, openAppSession } from './app-session';
 import { selfTimeReport, type CpuProfile } from './cpu-profile';

@@ -7,7 +7,7 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { SHARED_ROOT, storageRouteUrl, TOKEN_HEADER } from '../src/platform/web/host-contract';
 import { BIG_TREE } from '../host/sample-device/big-tree';
-import { getPath, isDirectory, PDF_KIND } from '../src/open-files';
+import { getPath, isDirectory, PDF_KIND } from '../src/open-files/testing';
 import { HostClient } from '../src/platform/web/host-client';
 import { WebDeviceInfo } from '../src/platform/web/web-device-info';
 import { WebSharedStorage } from '../src/platform/web/web-shared-storage';

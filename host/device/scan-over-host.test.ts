@@ -11,7 +11,7 @@ import {
   STORAGE_ROOT,
   WORD_KIND,
   type DocumentKind,
-} from '../../src/open-files';
+} from '../../src/open-files/testing';
 import type { SharedStoragePort } from '../../src/platform/shared-storage';
 // The app's scan runs here over the real host, through the web adapters it uses on a desktop.
 import { HostClient } from '../../src/platform/web/host-client';
