@@ -42,6 +42,12 @@ export function usePanZoom(box: RefObject<HTMLElement | null>, target: ZoomTarge
     const fingers = new Map<number, Point>();
     const velocity = new VelocityTracker();
     let pinch: { distance: number; zoom: number; anchor: PageAnchor | null } | null = null;
+    // Where one finger came down, and the scroll then: the box follows the finger from there, so
+    // no rounding of the scroll to device pixels builds up over the moves.
+    let pan: { x: number; y: number; left: number; top: number } | null = null;
+    const panFrom = (point: Point) => {
+      pan = { ...point, left: element.scrollLeft, top: element.scrollTop };
+    };
     let stopFling = () => {};
     let wheelTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -55,6 +61,7 @@ export function usePanZoom(box: RefObject<HTMLElement | null>, target: ZoomTarge
       element.setPointerCapture(event.pointerId);
       fingers.set(event.pointerId, { x: event.clientX, y: event.clientY });
       velocity.reset(event.clientX, event.clientY, event.timeStamp);
+      panFrom({ x: event.clientX, y: event.clientY });
       const both = pair();
       if (both && fingers.size === 2) {
         const centre = midpoint(...both);
@@ -77,9 +84,9 @@ export function usePanZoom(box: RefObject<HTMLElement | null>, target: ZoomTarge
         const centre = midpoint(...both);
         const zoom = clampZoom((pinch.zoom * distance(...both)) / pinch.distance);
         latest.current.zoomTo(zoom, pinch.anchor, centre.x, centre.y);
-      } else if (fingers.size === 1) {
-        element.scrollLeft -= now.x - before.x;
-        element.scrollTop -= now.y - before.y;
+      } else if (fingers.size === 1 && pan) {
+        element.scrollLeft = pan.left - (now.x - pan.x);
+        element.scrollTop = pan.top - (now.y - pan.y);
         velocity.add(now.x, now.y, event.timeStamp);
       }
     };
@@ -90,7 +97,10 @@ export function usePanZoom(box: RefObject<HTMLElement | null>, target: ZoomTarge
           pinch = null;
           latest.current.settle();
           const [rest] = fingers.values();
-          if (rest) velocity.reset(rest.x, rest.y, event.timeStamp);
+          if (rest) {
+            velocity.reset(rest.x, rest.y, event.timeStamp);
+            panFrom(rest);
+          }
         }
       } else if (fingers.size === 0) {
         stopFling = fling(element, velocity.current(event.timeStamp));
