@@ -18,7 +18,7 @@ function preloadAppChunks(): Plugin {
         const chunks = Object.values(bundle ?? {}).flatMap((output) =>
           output.type === 'chunk' ? [output] : [],
         );
-        const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/main.tsx'));
+        const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/app/main.tsx'));
         if (!app) return [];
         const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((c) => c.fileName));
         return [app.fileName, ...app.imports]

@@ -3,7 +3,7 @@
 import { stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { writeBigTree } from '../scripts/sample-device/big-tree';
+import { writeBigTree } from '../host/sample-device/big-tree';
 
 const TREE = join(tmpdir(), 'vellum-bench-scan-tree');
 const COMPLETE = join(TREE, '.complete');

@@ -4,9 +4,10 @@
 // show, until all matches are listed and until Cancel has closed the dialog, and the page's long
 // tasks (main-thread work of 50 ms or more) and the longest gap between two frames meanwhile, so the longest can be held under 100 ms.
 // Run: npx vite build && npx tsx bench/file-picker.ts
-import { BIG_TREE } from '../scripts/sample-device/big-tree';
+import { BIG_TREE } from '../host/sample-device/big-tree';
 import { median, ms, openAppSession } from './app-session';
 import { bigTree } from './bench-tree';
+import { START_FRAME_WATCH, STOP_FRAME_WATCH } from './frames';
 
 const RUNS = 3;
 // Of every ten files in a folder, two each are PDF, Word and PowerPoint files.
@@ -27,8 +28,6 @@ interface Run {
 declare global {
   interface Window {
     benchLongTasks?: PerformanceEntry[];
-    benchLongestFrame?: number;
-    benchStop?: boolean;
   }
 }
 
@@ -36,18 +35,10 @@ declare global {
 // page runs it as written (the bundler would wrap named functions in a helper the page lacks).
 const WATCH_PAGE = `(() => {
   window.benchLongTasks = [];
-  window.benchLongestFrame = 0;
-  window.benchStop = false;
   new PerformanceObserver((list) => window.benchLongTasks.push(...list.getEntries())).observe({
     type: 'longtask',
   });
-  let last = performance.now();
-  const frame = (now) => {
-    window.benchLongestFrame = Math.max(window.benchLongestFrame, now - last);
-    last = now;
-    if (!window.benchStop) requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
+  ${START_FRAME_WATCH};
 })()`;
 
 const LIST = '[role="dialog"] [role="list"][aria-label="Files"]';
@@ -98,13 +89,10 @@ try {
     );
     // Long tasks are reported a little after they end.
     await page.waitForTimeout(200);
-    const { tasks, longestFrame } = await page.evaluate(() => {
-      window.benchStop = true;
-      return {
-        tasks: (window.benchLongTasks ?? []).map((task) => task.duration),
-        longestFrame: window.benchLongestFrame ?? 0,
-      };
-    });
+    const longestFrame = (await page.evaluate(STOP_FRAME_WATCH)) as number;
+    const tasks = await page.evaluate(() =>
+      (window.benchLongTasks ?? []).map((task) => task.duration),
+    );
     runs.push({
       firstRows: Number(await firstRows.jsonValue()) - started,
       allListed: Number(await allListed.jsonValue()) - started,

@@ -6,13 +6,14 @@
 // --minify false for names); TRACE=1 the time per rendering step, LONGEST=1 with it the steps of
 // the three longest tasks.
 import { foldText } from '../src/ui/fold-text';
-import { matchesText } from '../src/open-files/search-field';
+import { matchesText } from '../src/open-files/testing';
 import { nameWithoutExtension } from '../src/ui/file-handle';
 import { ms, openAppSession } from './app-session';
 import { selfTimeReport, type CpuProfile } from './cpu-profile';
 import { traceSteps } from './trace';
 import { percentile, PHONE, throttleCpu } from './phone';
 import { pdfTree, treeFileName } from './pdf-tree';
+import { START_FRAME_WATCH, STOP_FRAME_WATCH } from './frames';
 
 const FILES = 100_000;
 const TYPED = ['résumé 12', 'budget 9'];
@@ -51,15 +52,7 @@ const TYPE_IN_PAGE = `async (steps) => {
   });
   observer.observe({ type: 'longtask' });
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-  let longestGap = 0;
-  let last = performance.now();
-  let running = true;
-  const watch = (now) => {
-    longestGap = Math.max(longestGap, now - last);
-    last = now;
-    if (running) requestAnimationFrame(watch);
-  };
-  requestAnimationFrame(watch);
+  ${START_FRAME_WATCH};
   const latencies = [];
   for (const { query, expected } of steps) {
     const started = performance.now();
@@ -75,7 +68,7 @@ const TYPE_IN_PAGE = `async (steps) => {
     // A typing pace of about seven letters a second.
     while (performance.now() - started < 150) await frame();
   }
-  running = false;
+  const longestGap = ${STOP_FRAME_WATCH};
   await new Promise((resolve) => setTimeout(resolve, 200));
   observer.disconnect();
   return { latencies, longTasks, longestGap };

@@ -7,6 +7,7 @@
 // and the number of CSS rules before and after. Run: npx vite build && npx tsx bench/grid.ts
 // TRACE=1 prints the time per rendering step of the fling, LONGEST=1 the steps of its longest tasks.
 import { ms, openAppSession } from './app-session';
+import { recordFrames, scrollFrames, type Frames } from './frames';
 import { percentile, PHONE, throttleCpu } from './phone';
 import { pdfTree } from './pdf-tree';
 import { traceSteps } from './trace';
@@ -55,46 +56,15 @@ const STYLE_RULES = `[...document.styleSheets].reduce((sum, sheet) => {
 }, 0)`;
 
 /** Scrolls `rows` rows in `seconds`, one step per frame, and returns the gaps between frames. */
-const scroll = (rows: number, seconds: number, name: string) => `new Promise((done) => {
-  const grid = document.querySelector('[role="grid"]');
-  const rowHeight = grid.scrollHeight / Number(grid.getAttribute('aria-rowcount'));
-  const from = grid.scrollTop;
-  const distance = ${rows} * rowHeight;
-  const gaps = [];
-  performance.mark('${name}:start');
-  const started = performance.now();
-  let previous = started;
-  function step(now) {
-    gaps.push(now - previous);
-    previous = now;
-    const progress = Math.min(1, (now - started) / ${seconds * 1000});
-    grid.scrollTop = from + progress * distance;
-    if (progress < 1) requestAnimationFrame(step);
-    else {
-      performance.mark('${name}:end');
-      done({ gaps, took: performance.measure('${name}', '${name}:start', '${name}:end').duration });
-    }
-  }
-  requestAnimationFrame(step);
-})`;
+const scroll = (rows: number, seconds: number, name: string) =>
+  scrollFrames(
+    '[role="grid"]',
+    seconds * 1000,
+    `${rows} * box.scrollHeight / Number(box.getAttribute('aria-rowcount'))`,
+    name,
+  );
 
-const IDLE_FRAMES = `new Promise((done) => {
-  const gaps = [];
-  const started = performance.now();
-  let previous = started;
-  function step(now) {
-    gaps.push(now - previous);
-    previous = now;
-    if (now - started < 3000) requestAnimationFrame(step);
-    else done({ gaps, took: now - started });
-  }
-  requestAnimationFrame(step);
-})`;
-
-interface Frames {
-  readonly gaps: number[];
-  readonly took: number;
-}
+const IDLE_FRAMES = recordFrames({ ms: 3000 });
 
 function frameLine(label: string, { gaps, took }: Frames): string {
   const frames = gaps.slice(1);

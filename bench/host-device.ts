@@ -6,9 +6,9 @@ import { mkdir, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
-import { BIG_TREE, longPdf, writeBigTree } from '../scripts/sample-device/big-tree';
+import { BIG_TREE, longPdf, writeBigTree } from '../host/sample-device/big-tree';
 import { DEFAULT_DEVICE } from '../host/device/device-profile';
-import { TOKEN_HEADER } from '../host/security';
+import { SHARED_ROOT, storageRouteUrl, TOKEN_HEADER } from '../src/platform/web/host-contract';
 import { startHost } from '../host/server';
 
 const TREE = join(tmpdir(), 'vellum-bench-big-tree');
@@ -94,7 +94,7 @@ const api = (path: string, extra: Record<string, string> = {}) =>
 {
   const delay = monitorEventLoopDelay({ resolution: 1 });
   delay.enable();
-  const read = await readInChild('/api/storage/list/storage/emulated/0/');
+  const read = await readInChild(storageRouteUrl('list', `${SHARED_ROOT}/`));
   delay.disable();
   console.log(
     `listing: ${read.lines - 1} entries (${BIG_TREE.folders * BIG_TREE.filesPerFolder} files expected plus folders); ` +
@@ -111,7 +111,7 @@ const api = (path: string, extra: Record<string, string> = {}) =>
 {
   global.gc?.();
   const before = process.memoryUsage();
-  const response = await api('/api/storage/list/storage/emulated/0/');
+  const response = await api(storageRouteUrl('list', `${SHARED_ROOT}/`));
   const reader = response.body?.getReader();
   await reader?.read();
   await new Promise((resolve) => setTimeout(resolve, 3000));
@@ -126,7 +126,7 @@ const api = (path: string, extra: Record<string, string> = {}) =>
 
 // 3. Range reads of the long PDF, as the reader's page-by-page loading makes them.
 {
-  const url = '/api/storage/file/storage/emulated/0/Download/long.pdf';
+  const url = storageRouteUrl('file', `${SHARED_ROOT}/Download/long.pdf`);
   const size = Number(
     (await api(url, { range: 'bytes=0-0' })).headers.get('content-range')?.split('/')[1],
   );

@@ -10,6 +10,7 @@ import { Transaction } from '../src/model/transaction';
 import { Frame } from '../src/storage/binary/frame';
 import { SiloDateTime } from '../src/storage/value/silo-date-time';
 import { median, ms, openAppSession } from './app-session';
+import { scrollFrames, type Frames } from './frames';
 
 const SIZES = [10, 100, 1000];
 const RUNS = 5;
@@ -37,28 +38,18 @@ const OPEN_BOARD = `new Promise((done) => {
 })`;
 
 /** Scrolls the board down at a steady speed (px/s, or the whole board) for 4 s, frame by frame. */
-const scrollFor4s = (speed: number | 'whole board') => `new Promise((done) => {
-  const box = document.querySelector('[data-testid="notes-grid"]');
-  box.scrollTop = 0;
-  const distance = ${speed === 'whole board' ? 'box.scrollHeight - box.clientHeight' : `${speed} * 4`};
-  const started = performance.now();
-  const frames = [];
-  let last = started;
-  function step(now) {
-    frames.push(now - last);
-    last = now;
-    const progress = Math.min(1, (now - started) / 4000);
-    box.scrollTop = progress * distance;
-    if (progress < 1) requestAnimationFrame(step);
-    else done({
-      frames: frames.length,
-      longest: Math.max(...frames),
-      over50: frames.filter((f) => f > 50).length,
-      canvases: document.querySelectorAll('[role="list"] canvas').length,
-      heap: performance.memory ? performance.memory.usedJSHeapSize : 0,
-    });
-  }
-  requestAnimationFrame(step);
+const scrollFor4s = (speed: number | 'whole board') => {
+  const board = '[role="list"][aria-label="Notes"]';
+  return `(() => { document.querySelector('${board}').scrollTop = 0; return ${scrollFrames(
+    board,
+    4000,
+    speed === 'whole board' ? 'box.scrollHeight - box.clientHeight' : `${speed} * 4`,
+  )}; })()`;
+};
+
+const AFTER_SCROLL = `({
+  canvases: document.querySelectorAll('[role="list"] canvas').length,
+  heap: performance.memory ? performance.memory.usedJSHeapSize : 0,
 })`;
 
 const DELETE_FIRST = `new Promise((done) => {
@@ -134,12 +125,13 @@ for (const count of SIZES) {
       await page.evaluate(OPEN_BOARD);
       await page.waitForTimeout(500);
       for (const speed of [1500, 3000, 'whole board'] as const) {
-        const scroll = (await page.evaluate(scrollFor4s(speed))) as {
-          frames: number;
-          longest: number;
-          over50: number;
-          canvases: number;
-          heap: number;
+        const { gaps } = (await page.evaluate(scrollFor4s(speed))) as Frames;
+        const after = (await page.evaluate(AFTER_SCROLL)) as { canvases: number; heap: number };
+        const scroll = {
+          frames: gaps.length,
+          longest: Math.max(...gaps),
+          over50: gaps.filter((gap) => gap > 50).length,
+          ...after,
         };
         const how = speed === 'whole board' ? `through all ${count} notes` : `at ${speed} px/s`;
         console.log(

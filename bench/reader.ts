@@ -14,8 +14,10 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { numberedPages, pdfDocument } from '../scripts/sample-device/pdf-document';
+import { numberedPages, pdfDocument } from '../host/sample-device/pdf-document';
+import { SHARED_ROOT } from '../src/platform/web/host-contract';
 import { median, ms, openAppSession, type AppSession } from './app-session';
+import { scrollFrames, type Frames } from './frames';
 
 const flag = (name: string) => {
   const at = process.argv.indexOf(name);
@@ -24,7 +26,7 @@ const flag = (name: string) => {
 const RUNS = Number(flag('--runs') ?? 5);
 const APP_DIR = resolve(flag('--app-dir') ?? 'dist');
 const SLOWDOWN = 4;
-const DOWNLOAD = '/storage/emulated/0/Download';
+const DOWNLOAD = `${SHARED_ROOT}/Download`;
 /** The word that only the last page of the 500-page PDF holds. */
 const LAST_PAGE_WORD = 'zephyr';
 /** A fast fling: 4,000 CSS pixels a second, about seven pages of the phone's width. */
@@ -116,21 +118,11 @@ const watchFor = (condition: string, since: 'click' | 'key') => `(() => {
   });
 })()`;
 
-const FLING = `((selector) => new Promise((done) => {
-  const box = document.querySelector(selector);
-  const frames = [];
-  let start;
-  let last;
-  const step = (now) => {
-    if (start === undefined) start = now;
-    else frames.push(now - last);
-    last = now;
-    box.scrollTop = (now - start) * ${FLING_PX_PER_MS};
-    if (now - start < ${FLING_MS}) requestAnimationFrame(step);
-    else done(frames);
-  };
-  requestAnimationFrame(step);
-}))`;
+/** Scrolls a view at a fling's speed; the frames after the first one. */
+async function fling(page: Page, selector: string): Promise<number[]> {
+  const script = scrollFrames(selector, FLING_MS, String(FLING_PX_PER_MS * FLING_MS));
+  return ((await page.evaluate(script)) as Frames).gaps.slice(1);
+}
 
 const LONG_TASKS = `window.benchLongTasks = [];
 new PerformanceObserver((list) => {
@@ -222,10 +214,10 @@ async function openings(app: Page, peer: Page, documents: readonly Opened[]): Pr
 /** Frames while the view scrolls through the 500-page PDF at a fling's speed. */
 async function flings(app: Page, peer: Page): Promise<void> {
   await openInApp(app, 'long');
-  const ours = (await app.evaluate(`${FLING}('[data-testid="pdf-pages"]')`)) as number[];
+  const ours = await fling(app, '[data-testid="pdf-pages"]');
   await back(app);
   await peer.evaluate(`window.readerPeer.showInViewer(${JSON.stringify(`${DOWNLOAD}/long.pdf`)})`);
-  const theirs = (await peer.evaluate(`${FLING}('#viewerContainer')`)) as number[];
+  const theirs = await fling(peer, '#viewerContainer');
   const line = (who: string, frames: number[]) =>
     `fling through 500 pages for ${FLING_MS / 1000} s at ${SLOWDOWN}x, ${who}: ` +
     `${frames.length + 1} frames, p95 ${ms(p95(frames))}`;

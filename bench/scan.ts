@@ -5,15 +5,15 @@
 // Run: npx vite build && npx tsx bench/scan.ts
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { TOKEN_HEADER } from '../host/security';
-import { BIG_TREE } from '../scripts/sample-device/big-tree';
-import { getPath, isDirectory } from '../src/open-files/document-scan';
-import { PDF_KIND } from '../src/open-files/document-kinds';
+import { SHARED_ROOT, storageRouteUrl, TOKEN_HEADER } from '../src/platform/web/host-contract';
+import { BIG_TREE } from '../host/sample-device/big-tree';
+import { getPath, isDirectory, PDF_KIND } from '../src/open-files/testing';
 import { HostClient } from '../src/platform/web/host-client';
 import { WebDeviceInfo } from '../src/platform/web/web-device-info';
 import { WebSharedStorage } from '../src/platform/web/web-shared-storage';
 import { median, ms, openAppSession } from './app-session';
 import { bigTree } from './bench-tree';
+import { scrollFrames, type Frames } from './frames';
 
 const RUNS = 3;
 
@@ -88,9 +88,9 @@ try {
   let streamed = 0;
   for (let run = 0; run < RUNS; run++) {
     const { bytes, time } = await page.evaluate(
-      async ({ header, token }) => {
+      async ({ header, token, listing }) => {
         const started = performance.now();
-        const response = await fetch('/api/storage/list/storage/emulated/0/Download', {
+        const response = await fetch(listing, {
           headers: { [header]: token },
         });
         const reader = (response.body as ReadableStream<Uint8Array>).getReader();
@@ -100,7 +100,11 @@ try {
         }
         return { bytes: total, time: performance.now() - started };
       },
-      { header: TOKEN_HEADER, token: host.token },
+      {
+        header: TOKEN_HEADER,
+        token: host.token,
+        listing: storageRouteUrl('list', `${SHARED_ROOT}/Download`),
+      },
     );
     streamed = bytes;
     streams.push(time);
@@ -125,32 +129,18 @@ try {
   }
   console.log(`PDF list screen, tap to first card: median ${ms(median(screens))} of ${RUNS}`);
 
-  // Scroll the whole grid in about two seconds and time every frame on the way. A string, so the
-  // page runs exactly this code and nothing the TypeScript loader adds to functions.
-  const frames = (await page.evaluate(`new Promise((done) => {
-    const grid = document.querySelector('[role="grid"]');
-    const gaps = [];
-    const started = performance.now();
-    let previous = started;
-    function step(now) {
-      gaps.push(now - previous);
-      previous = now;
-      const progress = Math.min(1, (now - started) / 2000);
-      grid.scrollTop = progress * (grid.scrollHeight - grid.clientHeight);
-      if (progress < 1) requestAnimationFrame(step);
-      else done({
-        gaps,
-        rows: Number(grid.getAttribute('aria-rowcount')),
-        cellsInDom: grid.querySelectorAll('[role="gridcell"]').length,
-      });
-    }
-    requestAnimationFrame(step);
-  })`)) as { gaps: number[]; rows: number; cellsInDom: number };
+  // Scroll the whole grid in about two seconds and time every frame on the way.
+  const frames = (await page.evaluate(
+    scrollFrames('[role="grid"]', 2000, 'box.scrollHeight - box.clientHeight'),
+  )) as Frames;
+  const grid = page.getByRole('grid');
+  const rows = Number(await grid.getAttribute('aria-rowcount'));
+  const cellsInDom = await grid.getByRole('gridcell').count();
   const sorted = [...frames.gaps].sort((a, b) => a - b);
   const at = (share: number) => sorted[Math.floor(share * (sorted.length - 1))] ?? 0;
   console.log(
-    `scrolling ${frames.rows} rows: ${frames.gaps.length} frames, frame time p50 ${ms(at(0.5))}, ` +
-      `p95 ${ms(at(0.95))}, max ${ms(at(1))}; cards in the page at the end: ${frames.cellsInDom}`,
+    `scrolling ${rows} rows: ${frames.gaps.length} frames, frame time p50 ${ms(at(0.5))}, ` +
+      `p95 ${ms(at(0.95))}, max ${ms(at(1))}; cards in the page at the end: ${cellsInDom}`,
   );
 } finally {
   await session.close();

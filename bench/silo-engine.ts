@@ -7,7 +7,7 @@ import { BinaryWriterImpl } from '../src/storage/binary/binary-writer-impl';
 import { Frame } from '../src/storage/binary/frame';
 import { scanFrames } from '../src/storage/binary/frame-scan';
 import { registryWithBuiltIns } from '../src/storage/testing/test-registry';
-import { NodeFileSystem } from '../src/storage/io/node-file-system';
+import { NodeFileSystem } from '../src/storage/io/node/node-file-system';
 import { SiloImpl } from '../src/storage/silo-impl';
 import { plausibleLengthsTail, randomTail } from '../src/storage/testing/damaged-tails';
 import type { Durability } from '../src/storage/backend/durability';

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { readerFeaturesPdf } from '../scripts/sample-device/reader-features-pdf';
+import { readerFeaturesPdf } from '../host/sample-device/reader-features-pdf';
 import { seedOpfs, undecodableFavorites } from './support/favorites';
 import { expect, test } from './support/fixtures';
 import { folderTile, type FolderTileName } from './support/folder-tiles';

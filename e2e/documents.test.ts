@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { mkdir, readdir, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import { writeBigTree } from '../scripts/sample-device/big-tree';
+import { writeBigTree } from '../host/sample-device/big-tree';
 import { expect, test } from './support/fixtures';
 import { folderTile, type FolderTileName } from './support/folder-tiles';
 

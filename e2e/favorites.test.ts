@@ -3,7 +3,7 @@ import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect, test } from './support/fixtures';
 import { emptyHint, favoriteTiles, markFavorite } from './support/favorites';
-import { DOUBLE_TAP_WINDOW_MS } from '../src/open-files/tap-or-double-tap';
+import { DOUBLE_TAP_WINDOW_MS } from '../src/open-files/testing';
 
 const REPORT = '/storage/emulated/0/Download/report.final.pdf';
 

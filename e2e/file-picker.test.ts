@@ -1,4 +1,4 @@
-import { writeBigTree } from '../scripts/sample-device/big-tree';
+import { writeBigTree } from '../host/sample-device/big-tree';
 import { expect, test } from './support/fixtures';
 
 const NOTES = '/storage/emulated/0/Download/notes 2023.pdf';

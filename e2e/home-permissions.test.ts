@@ -1,5 +1,4 @@
-import type { PermissionStatus } from '../host/device/device-profile';
-import { ROUTES } from '../src/platform/web/host-contract';
+import { ROUTES, type PermissionStatus } from '../src/platform/web/host-contract';
 import { nextFrame } from './support/app';
 import { expect, test } from './support/fixtures';
 

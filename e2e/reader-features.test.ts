@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { testPdf } from '../src/api/pdfx-viewer/test-pdf';
+import { testPdf } from '../src/api/pdfx-viewer/testing/test-pdf';
 import {
   EXTERNAL_URL,
   LONE_WORD,
   readerFeaturesPdf,
   SEARCH_WORD,
   SEARCH_WORD_PER_PAGE,
-} from '../scripts/sample-device/reader-features-pdf';
+} from '../host/sample-device/reader-features-pdf';
 import { expect, test } from './support/fixtures';
 import { closeReader, indicator, openPdfList, openReader } from './support/reader';
 

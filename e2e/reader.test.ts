@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { testPdf } from '../src/api/pdfx-viewer/test-pdf';
+import { testPdf } from '../src/api/pdfx-viewer/testing/test-pdf';
 import { expect, test } from './support/fixtures';
 import { indicator, openPdfList, openReader } from './support/reader';
 
@@ -182,7 +182,9 @@ test.describe('zoom and pan', () => {
     }
     await send('touchEnd', []);
     const [leftAfter = 0, topAfter = 0] = await scrolled();
-    expect(leftAfter - (left ?? 0)).toBeGreaterThanOrEqual(50);
-    expect(topAfter - (top ?? 0)).toBeGreaterThanOrEqual(200);
+    // As far as the finger went (and further where it flung the pages), give or take the device
+    // pixel the box rounds its scroll to: a lift long after the last move throws nothing.
+    expect(leftAfter - (left ?? 0)).toBeGreaterThanOrEqual(49);
+    expect(topAfter - (top ?? 0)).toBeGreaterThanOrEqual(199);
   });
 });

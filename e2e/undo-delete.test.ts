@@ -6,7 +6,7 @@ import { cardNames, cards, menuOf, notice, openList } from './support/list-scree
 import { folderTile } from './support/folder-tiles';
 import { homeHeading as home, reloadIntoApp } from './support/app';
 import { stopClock } from './support/clock';
-import { UNDO_FOR_MS } from '../src/open-files/deletion-window';
+import { UNDO_FOR_MS } from '../src/open-files/testing';
 
 const REPORT_FINAL = 'Download/report.final.pdf';
 const exists = (root: string, path: string) =>

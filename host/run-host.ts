@@ -1,5 +1,5 @@
 import { rmSync } from 'node:fs';
-import { freshSampleDevice } from '../scripts/sample-device/cached-sample-device';
+import { freshSampleDevice } from './sample-device/cached-sample-device';
 import { failStart } from './command-line';
 import { startHost, type RunningHost } from './server';
 import type { GivenSettings } from './settings';

@@ -7,8 +7,6 @@ import {
   TOKEN_QUERY,
 } from '../src/platform/web/host-contract';
 
-export { TOKEN_HEADER };
-
 /** A fresh secret for one launch of the host; only the address printed at start carries it. */
 export function newLaunchToken(): string {
   return randomBytes(32).toString('base64url');

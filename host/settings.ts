@@ -1,11 +1,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import {
-  DEFAULT_DEVICE,
-  isPermissionStatus,
-  type DeviceProfile,
-  type PermissionStatus,
-} from './device/device-profile';
+import { isPermissionStatus, type PermissionStatus } from '../src/platform/web/host-contract';
+import { DEFAULT_DEVICE, type DeviceProfile } from './device/device-profile';
 import type { ViewerMode } from './device/viewer-routes';
 
 export interface HostSettings {

@@ -1,7 +1,7 @@
 // The page that the browser runner drives: Silo on the origin private file system, and
 // IndexedDB, doing the same work. Each run gets a fresh browser profile.
-import type { OpfsChannelKind } from '../../src/storage/io/opfs-channel';
-import { OpfsFileSystem } from '../../src/storage/io/opfs-file-system';
+import type { OpfsChannelKind } from '../../src/storage/io/opfs/opfs-channel';
+import { OpfsFileSystem } from '../../src/storage/io/opfs/opfs-file-system';
 import { SiloImpl } from '../../src/storage/silo-impl';
 import type { BenchStore } from '../bench-store';
 import { batchEntries, valueOf, type Sizes } from '../workloads';

@@ -1,4 +1,4 @@
-import type { OpfsChannelKind } from '../../src/storage/io/opfs-channel';
+import type { OpfsChannelKind } from '../../src/storage/io/opfs/opfs-channel';
 import type { Sizes } from '../workloads';
 import type { RoundTripProbe } from './round-trips';
 

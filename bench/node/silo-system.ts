@@ -1,5 +1,5 @@
 import type { Box } from '../../src/storage/box/box';
-import { NodeFileSystem } from '../../src/storage/io/node-file-system';
+import { NodeFileSystem } from '../../src/storage/io/node/node-file-system';
 import { SiloImpl } from '../../src/storage/silo-impl';
 import type { BenchStore, BenchSystem, DurabilityMode } from '../bench-store';
 

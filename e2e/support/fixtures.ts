@@ -4,15 +4,15 @@ import { resolve } from 'node:path';
 import {
   cachedSampleDevice,
   freshSampleDevice,
-} from '../../scripts/sample-device/cached-sample-device';
-import {
-  DEFAULT_DEVICE,
-  type PermissionKind,
-  type PermissionStatus,
-} from '../../host/device/device-profile';
+} from '../../host/sample-device/cached-sample-device';
+import { DEFAULT_DEVICE } from '../../host/device/device-profile';
 import type { ShareRequest, ViewerRequest } from '../../host/device/request-log';
 import { startHost } from '../../host/server';
-import { TOKEN_STORAGE_KEY } from '../../src/platform/web/host-contract';
+import {
+  TOKEN_STORAGE_KEY,
+  type PermissionKind,
+  type PermissionStatus,
+} from '../../src/platform/web/host-contract';
 
 /** The phone a test runs on; anything left out is the default (API level 33, all granted). */
 export interface DeviceOption {

@@ -1,9 +1,5 @@
 import { spawn } from 'node:child_process';
-
-export interface OpenAnswer {
-  readonly opened: boolean;
-  readonly message?: string;
-}
+import type { OpenResult } from '../../src/platform/web/host-contract';
 
 /** The desktop's own "open with the default app" command for this operating system. */
 export function desktopOpenCommand(platform: NodeJS.Platform = process.platform): string {
@@ -17,7 +13,7 @@ export function desktopOpenCommand(platform: NodeJS.Platform = process.platform)
  * Hands an absolute file path to the desktop's opener. The path travels as one argument of an
  * argument array, never through a shell; being absolute, it cannot pass for an option either.
  */
-export function openOnDesktop(file: string, command = desktopOpenCommand()): Promise<OpenAnswer> {
+export function openOnDesktop(file: string, command = desktopOpenCommand()): Promise<OpenResult> {
   return new Promise((resolve) => {
     const child = spawn(command, [file], { detached: true, stdio: 'ignore', shell: false });
     child.once('spawn', () => {

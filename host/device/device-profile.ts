@@ -1,15 +1,4 @@
-/** Permission answers, spelt as the app's permissions port spells them. */
-export const PERMISSION_STATUSES = [
-  'granted',
-  'denied',
-  'permanentlyDenied',
-  'restricted',
-  'limited',
-] as const;
-export type PermissionStatus = (typeof PERMISSION_STATUSES)[number];
-
-export const PERMISSION_KINDS = ['storage', 'manageExternalStorage'] as const;
-export type PermissionKind = (typeof PERMISSION_KINDS)[number];
+import type { PermissionKind, PermissionStatus } from '../../src/platform/web/host-contract';
 
 /** The phone the host plays: its Android API level and how it answers permission requests. */
 export interface DeviceProfile {
@@ -44,8 +33,4 @@ const RELEASES: Readonly<Record<number, string>> = {
 /** The Android release that ships an API level, as the phone reports it ("13" for 33). */
 export function androidRelease(apiLevel: number): string {
   return RELEASES[apiLevel] ?? String(apiLevel);
-}
-
-export function isPermissionStatus(text: string): text is PermissionStatus {
-  return (PERMISSION_STATUSES as readonly string[]).includes(text);
 }

@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { ROUTES } from '../../src/platform/web/host-contract';
 import {
-  androidRelease,
   PERMISSION_KINDS,
-  type DeviceProfile,
-  type PermissionKind,
-} from './device-profile';
+  ROUTES,
+  type PermissionBody,
+} from '../../src/platform/web/host-contract';
+import { androidRelease, type DeviceProfile } from './device-profile';
 import type { RequestLog } from './request-log';
 
 const REQUEST_BODY = {
@@ -26,7 +25,7 @@ export function registerDeviceRoutes(
     androidSdkLevel: device.apiLevel,
     osVersion: androidRelease(device.apiLevel),
   }));
-  server.post<{ Body: { permission: PermissionKind } }>(
+  server.post<{ Body: PermissionBody }>(
     ROUTES.permissions,
     { schema: { body: REQUEST_BODY } },
     async (request) => {

@@ -1,15 +1,13 @@
-import type { PermissionKind } from './device-profile';
+import type {
+  PermissionKind,
+  ShareBody,
+  ViewerOpenBody,
+} from '../../src/platform/web/host-contract';
 
-export interface ViewerRequest {
-  readonly path: string;
-  readonly mimeType?: string;
-}
-
-export interface ShareRequest {
-  readonly files: readonly string[];
-  readonly text?: string;
-  readonly subject?: string;
-}
+/** What the page asked the viewer, as it sent it. */
+export type ViewerRequest = ViewerOpenBody;
+/** What the page asked the share sheet, as it sent it. */
+export type ShareRequest = ShareBody;
 
 /** How much each log keeps at most; past either bound the oldest requests are let go. */
 export interface LogLimits {

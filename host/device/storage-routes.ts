@@ -2,6 +2,7 @@ import type { FileHandle } from 'node:fs/promises';
 import { pipeline, Readable, Transform } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
+  contentTypeOf,
   endLine,
   entryLine,
   errorLine,
@@ -11,7 +12,6 @@ import {
 } from '../../src/platform/web/host-contract';
 import type { HostLimits } from '../limits';
 import { parseByteRange } from './byte-range';
-import { contentTypeOf } from './content-type';
 import { HttpError } from './http-error';
 import { ListingSlots } from './listing-slots';
 import { endsInPartialName } from './partial-file';

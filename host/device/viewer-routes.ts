@@ -1,6 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { isSharedPath, ROUTES } from '../../src/platform/web/host-contract';
-import { openOnDesktop, type OpenAnswer } from './desktop-opener';
+import {
+  isSharedPath,
+  ROUTES,
+  type OpenResult,
+  type ViewerOpenAnswer,
+} from '../../src/platform/web/host-contract';
+import { openOnDesktop } from './desktop-opener';
 import { HttpError } from './http-error';
 import { PhonePath } from './phone-path';
 import type { RequestLog, ViewerRequest } from './request-log';
@@ -23,7 +28,7 @@ async function openShared(
   root: StorageRoot,
   path: PhonePath,
   mode: ViewerMode,
-): Promise<OpenAnswer> {
+): Promise<OpenResult> {
   const file = await root.openFile(path).catch((error: unknown) => {
     if (error instanceof HttpError && (error.status === 404 || error.status === 400))
       return undefined;
@@ -55,7 +60,7 @@ export function registerViewerRoutes(
   server.post<{ Body: ViewerRequest }>(
     ROUTES.viewerOpen,
     { schema: { body: OPEN_BODY } },
-    async (request): Promise<OpenAnswer & { openInPage?: boolean }> => {
+    async (request): Promise<ViewerOpenAnswer> => {
       const { path, mimeType } = request.body;
       const shared = isSharedPath(path) ? PhonePath.fromText(path) : undefined;
       if (!shared) checkAppPath(path);

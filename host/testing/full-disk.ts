@@ -3,7 +3,11 @@
 // one JSON line: the host's answer and what the folder holds afterwards.
 import { mkdir, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { NEW_FILE_CONTENT_TYPE, STORAGE_ROUTES } from '../../src/platform/web/host-contract';
+import {
+  NEW_FILE_CONTENT_TYPE,
+  SHARED_ROOT,
+  STORAGE_ROUTES,
+} from '../../src/platform/web/host-contract';
 import { startTestHost } from './start-test-host';
 
 /** What a write onto a full disk came to. */
@@ -21,7 +25,7 @@ const host = await startTestHost({ storageDir: dir });
 try {
   const answer = await host.api(
     'PUT',
-    `${STORAGE_ROUTES.newFile}/storage/emulated/0/Download/big (edited).pdf`,
+    `${STORAGE_ROUTES.newFile}${SHARED_ROOT}/Download/big (edited).pdf`,
     { headers: { 'content-type': NEW_FILE_CONTENT_TYPE }, body: Buffer.alloc(4 << 20, 7) },
   );
   const run: FullDiskRun = {

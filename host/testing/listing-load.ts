@@ -15,14 +15,19 @@ import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import {
+  ROUTES,
+  SHARED_ROOT,
+  storageRouteUrl,
+  TOKEN_HEADER,
+} from '../../src/platform/web/host-contract';
 
 const ENTRIES = 100_000;
 const LISTING_CLIENTS = 40;
 const STALLED_CLIENTS = 100;
 const PROBE_EVERY_MS = 5;
 const STALLED_SETTLE_MS = 5_000;
-const LISTING = '/api/storage/list/storage/emulated/0/Download';
-const TOKEN_HEADER = 'x-vellum-token';
+const LISTING = storageRouteUrl('list', `${SHARED_ROOT}/Download`);
 
 const hostMain = resolve(process.argv[2] ?? fileURLToPath(new URL('../main.ts', import.meta.url)));
 
@@ -107,7 +112,7 @@ function probe(host: Host) {
   const done = (async () => {
     while (running) {
       const started = performance.now();
-      await drain(await get(host, '/api/health', agent));
+      await drain(await get(host, ROUTES.health, agent));
       waits.push(performance.now() - started);
       await new Promise((wake) => setTimeout(wake, PROBE_EVERY_MS));
     }
@@ -148,7 +153,7 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 async function listingsAtOnce(storage: string, appDir: string): Promise<void> {
   const host = await startHost(storage, appDir);
   try {
-    await drain(await get(host, '/api/health', false));
+    await drain(await get(host, ROUTES.health, false));
     const stopProbe = probe(host);
     const started = performance.now();
     const results = await Promise.all(
@@ -174,7 +179,7 @@ async function stalledListings(storage: string, appDir: string): Promise<void> {
   const host = await startHost(storage, appDir);
   const answers: IncomingMessage[] = [];
   try {
-    await drain(await get(host, '/api/health', false));
+    await drain(await get(host, ROUTES.health, false));
     const before = await rssOf(host);
     const asked = await Promise.allSettled(
       Array.from({ length: STALLED_CLIENTS }, () => get(host, LISTING, false)),

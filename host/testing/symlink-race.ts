@@ -1,8 +1,12 @@
 import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, rm, stat, symlink, writeFile } from 'node:fs/promises';
-import { NEW_FILE_CONTENT_TYPE } from '../../src/platform/web/host-contract';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import {
+  NEW_FILE_CONTENT_TYPE,
+  SHARED_ROOT,
+  storageRouteUrl,
+} from '../../src/platform/web/host-contract';
 import { startTestHost } from './start-test-host';
 
 /** What each kind of request met while a folder and a link to outside kept trading places. */
@@ -23,10 +27,11 @@ export interface RaceRun {
 }
 
 const OUTSIDE_MARK = 'outside-the-root';
-const FILE = '/api/storage/file/storage/emulated/0/swapped/doc.pdf';
-const STAT = '/api/storage/stat/storage/emulated/0/swapped/doc.pdf';
-const LIST = '/api/storage/list/storage/emulated/0/';
-const NEW_FILE = '/api/storage/new-file/storage/emulated/0/swapped';
+const SWAPPED = `${SHARED_ROOT}/swapped`;
+const FILE = storageRouteUrl('file', `${SWAPPED}/doc.pdf`);
+const STAT = storageRouteUrl('stat', `${SWAPPED}/doc.pdf`);
+const LIST = storageRouteUrl('list', `${SHARED_ROOT}/`);
+const NEW_FILE = storageRouteUrl('newFile', SWAPPED);
 
 /**
  * Swaps "swapped" (a real folder) with "parked" (a link to a folder outside the root) by renames,

@@ -10,7 +10,7 @@ import { DEFAULT_DEVICE } from '../../host/device/device-profile';
 import { startHost, type RunningHost } from '../../host/server';
 import { parsePort } from '../../host/settings';
 import { API_PREFIX, TOKEN_HEADER } from '../../src/platform/web/host-contract';
-import { freshSampleDevice } from '../sample-device/cached-sample-device';
+import { freshSampleDevice } from '../../host/sample-device/cached-sample-device';
 import { devGate } from './dev-gate';
 
 const PORT_VARIABLE = 'VELLUM_DEV_PORT';

@@ -6,7 +6,7 @@ import { chromium, type Page } from '@playwright/test';
 import { DEFAULT_DEVICE } from '../../host/device/device-profile';
 import { startHost } from '../../host/server';
 import { CHROMIUM_ARGS, findChromium } from '../find-chromium.mjs';
-import { freshSampleDevice } from '../sample-device/cached-sample-device';
+import { freshSampleDevice } from '../../host/sample-device/cached-sample-device';
 
 const OUT = resolve('docs/screenshots');
 

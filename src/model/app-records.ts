@@ -1,107 +1,44 @@
-import { SiloDateTime } from '../storage';
 import { registerAppRecord, type AppRecordForm } from '../storage/cli/app-records';
 import type { JsonValue } from '../storage/cli/json-value';
-import { LastPage, LastPageAdapter } from './last-page';
-import { OpenFavoritefList, OpenFavoritefListAdapter } from './open-favoritef-list';
-import { countField, wholeNumberField, type FieldRule } from './record-fields';
-import { RecentDocument, RecentDocumentAdapter } from './recent-document';
-import { Transaction, TransactionAdapter } from './transaction';
+import { APP_BOXES } from './app-boxes';
+import type { AppRecordAdapter } from './record-fields';
 
 /**
  * The app's record types as the `silo` tool shows and loads them with `--app`: loading this
- * module registers them.
+ * module registers them. A record's JSON form names its fields as its adapter stores them.
  */
-const transactionForm: AppRecordForm<Transaction> = {
-  name: 'Transaction',
-  type: Transaction,
-  adapter: new TransactionAdapter(),
-  toJson: (note, valueToJson) => ({
-    title: note.title,
-    description: note.description,
-    createdDate: valueToJson(note.createdDate),
-  }),
-  fromJson: (fields, valueFromJson) => {
-    const createdDate = valueFromJson(fields.createdDate ?? null);
-    if (!(createdDate instanceof SiloDateTime)) {
-      throw new TypeError(
-        'A Transaction needs a "createdDate" of the form {"$date": ms, "utc": b}.',
+function formOf(adapter: AppRecordAdapter): AppRecordForm {
+  return {
+    name: adapter.name,
+    type: adapter.type,
+    adapter,
+    toJson: (record, valueToJson) => {
+      const values = adapter.valuesOf(record);
+      return Object.fromEntries(
+        adapter.fields.map(([name, rule], index) => {
+          const value = values[index];
+          // Plain fields are texts and numbers, which are JSON as they are.
+          return [name, rule.codedInJson ? valueToJson(value) : (value as JsonValue)];
+        }),
       );
-    }
-    return new Transaction(
-      textField(fields, 'Transaction', 'title'),
-      textField(fields, 'Transaction', 'description'),
-      createdDate,
-    );
-  },
-};
-
-const favoriteForm: AppRecordForm<OpenFavoritefList> = {
-  name: 'OpenFavoritefList',
-  type: OpenFavoritefList,
-  adapter: new OpenFavoritefListAdapter(),
-  toJson: (favorite) => ({ favoriteFile: favorite.favoriteFile }),
-  fromJson: (fields) =>
-    new OpenFavoritefList(textField(fields, 'OpenFavoritefList', 'favoriteFile')),
-};
-
-const recentForm: AppRecordForm<RecentDocument> = {
-  name: 'RecentDocument',
-  type: RecentDocument,
-  adapter: new RecentDocumentAdapter(),
-  toJson: (recent, valueToJson) => ({
-    path: recent.path,
-    kind: recent.kind,
-    openedAt: valueToJson(recent.openedAt),
-  }),
-  fromJson: (fields, valueFromJson) => {
-    const openedAt = valueFromJson(fields.openedAt ?? null);
-    if (!(openedAt instanceof SiloDateTime)) {
-      throw new TypeError(
-        'A RecentDocument needs an "openedAt" of the form {"$date": ms, "utc": b}.',
-      );
-    }
-    return new RecentDocument(
-      textField(fields, 'RecentDocument', 'path'),
-      textField(fields, 'RecentDocument', 'kind'),
-      openedAt,
-    );
-  },
-};
-
-const lastPageForm: AppRecordForm<LastPage> = {
-  name: 'LastPage',
-  type: LastPage,
-  adapter: new LastPageAdapter(),
-  toJson: (lastPage) => ({
-    size: lastPage.size,
-    modified: lastPage.modified,
-    page: lastPage.page,
-  }),
-  fromJson: (fields) =>
-    new LastPage(
-      numberField(fields, 'size', countField),
-      numberField(fields, 'modified', wholeNumberField),
-      numberField(fields, 'page', countField),
-    ),
-};
-
-function numberField(
-  fields: Record<string, JsonValue>,
-  name: string,
-  rule: FieldRule<number>,
-): number {
-  const value = fields[name];
-  if (!rule.isValid(value)) throw new TypeError(`A LastPage needs a ${rule.expected} "${name}".`);
-  return value;
+    },
+    fromJson: (fields, valueFromJson) =>
+      adapter.create(
+        adapter.fields.map(([name, rule]) => {
+          const json = fields[name] ?? null;
+          const value = rule.codedInJson ? valueFromJson(json) : json;
+          if (!rule.isValid(value)) {
+            const wanted = rule.wanted(name);
+            throw new TypeError(`A ${adapter.name} needs ${article(wanted)} ${wanted}.`);
+          }
+          return value;
+        }),
+      ),
+  };
 }
 
-function textField(fields: Record<string, JsonValue>, record: string, name: string): string {
-  const value = fields[name];
-  if (typeof value !== 'string') throw new TypeError(`A ${record} needs a text "${name}".`);
-  return value;
+function article(phrase: string): string {
+  return /^"?[aeiou]/i.test(phrase) ? 'an' : 'a';
 }
 
-registerAppRecord(transactionForm);
-registerAppRecord(favoriteForm);
-registerAppRecord(recentForm);
-registerAppRecord(lastPageForm);
+for (const box of APP_BOXES) registerAppRecord(formOf(box.adapter()));

@@ -1,30 +1,32 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { notices } from '../notices/notices';
+import { Notices } from '../notices/notices';
 import { FileLockedError, Silo, SiloDateTime, SiloError } from '../storage';
 import { BinaryWriterImpl } from '../storage/binary/binary-writer-impl';
 import { Frame } from '../storage/binary/frame';
 import { FaultyFileSystem } from '../storage/testing/faulty-file-system';
-import { NodeFileSystem } from '../storage/io/node-file-system';
+import { NodeFileSystem } from '../storage/io/node/node-file-system';
 import { tempDirectoryPerTest } from '../storage/testing/temp-directory';
 import { SiloImpl } from '../storage/silo-impl';
 import { initForApp } from '../storage-binding';
-import { Boxes, BoxesFavorite } from './boxes';
+import { Boxes, BoxesFavorite, BoxesRecent, lastPageBox } from './boxes';
 import * as crud from './crud';
-import { lastPageBox } from './last-page-box';
 import { OpenFavoritefList } from './open-favoritef-list';
-import { BoxesRecent, newestFirst, recordOpening, RECENT_KEPT } from './recent-documents';
+import { newestFirst, recordOpening, RECENT_KEPT } from './recent-documents';
 import { initSilo, registerSilo } from './start-data-store';
 import { Transaction } from './transaction';
 
 const temp = tempDirectoryPerTest();
 let fileSystem: FaultyFileSystem;
+/** The notices the data store of the test was started with. */
+let notices: Notices;
 
 /** The data-store start-up over the Node file system, as the app runs it over OPFS. */
 async function start(): Promise<void> {
   await initForApp({ documentsDirectory: async () => temp.path, fileSystem });
-  await initSilo();
+  notices = new Notices();
+  await initSilo(Silo, notices);
 }
 
 /** Closing waits for every queued file write. */

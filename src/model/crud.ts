@@ -1,5 +1,5 @@
 import type { SiloDateTime } from '../storage';
-import { showNotice } from '../notices/notices';
+import { tellUser } from './data-store-notices';
 import { Boxes, BoxesFavorite } from './boxes';
 import { OpenFavoritefList } from './open-favoritef-list';
 import { Transaction } from './transaction';
@@ -12,7 +12,7 @@ import { Transaction } from './transaction';
 export function tellIfNotSaved(adding: Promise<unknown>, what: string): void {
   adding.catch((error: unknown) => {
     console.error(`Could not save ${what}:`, error);
-    showNotice(`Could not save ${what}: ${error instanceof Error ? error.message : String(error)}`);
+    tellUser(`Could not save ${what}: ${error instanceof Error ? error.message : String(error)}`);
   });
 }
 

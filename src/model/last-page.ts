@@ -1,5 +1,5 @@
-import { SiloObject, type BinaryReader, type BinaryWriter, type TypeAdapter } from '../storage';
-import { countField, RecordLayout, wholeNumberField } from './record-fields';
+import { SiloObject } from '../storage';
+import { countField, RecordAdapter, wholeNumberField } from './record-fields';
 
 /** Where a document was left, stored in the box "lastpage" under the document's full path. */
 export class LastPage extends SiloObject {
@@ -23,22 +23,17 @@ export class LastPage extends SiloObject {
   }
 }
 
-/** Last pages: fields 0 the size, 1 the modification time, 2 the page. */
-const layout = new RecordLayout<[number, number, number]>('LastPage', [
-  countField,
-  wholeNumberField,
-  countField,
-]);
-
-export class LastPageAdapter implements TypeAdapter<LastPage> {
-  readonly typeId = 9;
-  readonly type = LastPage;
-
-  read(reader: BinaryReader): LastPage {
-    return new LastPage(...layout.read(reader));
-  }
-
-  write(writer: BinaryWriter, lastPage: LastPage): void {
-    layout.write(writer, [lastPage.size, lastPage.modified, lastPage.page]);
+export class LastPageAdapter extends RecordAdapter<LastPage, [number, number, number]> {
+  constructor() {
+    super({
+      name: 'LastPage',
+      type: LastPage,
+      typeId: 9,
+      fields: [
+        ['size', countField],
+        ['modified', wholeNumberField],
+        ['page', countField],
+      ],
+    });
   }
 }

@@ -1,5 +1,5 @@
-import { SiloObject, type BinaryReader, type BinaryWriter, type TypeAdapter } from '../storage';
-import { RecordLayout, textField } from './record-fields';
+import { SiloObject } from '../storage';
+import { RecordAdapter, textField } from './record-fields';
 
 /** A favourite document, stored in the box "favorite". */
 export class OpenFavoritefList extends SiloObject {
@@ -11,18 +11,13 @@ export class OpenFavoritefList extends SiloObject {
   }
 }
 
-/** Favourites: field 0 the full path. */
-const layout = new RecordLayout<[string]>('OpenFavoritefList', [textField]);
-
-export class OpenFavoritefListAdapter implements TypeAdapter<OpenFavoritefList> {
-  readonly typeId = 5;
-  readonly type = OpenFavoritefList;
-
-  read(reader: BinaryReader): OpenFavoritefList {
-    return new OpenFavoritefList(...layout.read(reader));
-  }
-
-  write(writer: BinaryWriter, favorite: OpenFavoritefList): void {
-    layout.write(writer, [favorite.favoriteFile]);
+export class OpenFavoritefListAdapter extends RecordAdapter<OpenFavoritefList, [string]> {
+  constructor() {
+    super({
+      name: 'OpenFavoritefList',
+      type: OpenFavoritefList,
+      typeId: 5,
+      fields: [['favoriteFile', textField]],
+    });
   }
 }

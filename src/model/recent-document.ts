@@ -1,11 +1,5 @@
-import {
-  SiloObject,
-  type BinaryReader,
-  type BinaryWriter,
-  type SiloDateTime,
-  type TypeAdapter,
-} from '../storage';
-import { dateTimeField, RecordLayout, textField } from './record-fields';
+import { SiloObject, type SiloDateTime } from '../storage';
+import { dateTimeField, RecordAdapter, textField } from './record-fields';
 
 /** One opening of a document, stored in the box "recent". */
 export class RecentDocument extends SiloObject {
@@ -21,22 +15,20 @@ export class RecentDocument extends SiloObject {
   }
 }
 
-/** Recent documents: fields 0 full path, 1 kind, 2 moment of opening. */
-const layout = new RecordLayout<[string, string, SiloDateTime]>('RecentDocument', [
-  textField,
-  textField,
-  dateTimeField,
-]);
-
-export class RecentDocumentAdapter implements TypeAdapter<RecentDocument> {
-  readonly typeId = 6;
-  readonly type = RecentDocument;
-
-  read(reader: BinaryReader): RecentDocument {
-    return new RecentDocument(...layout.read(reader));
-  }
-
-  write(writer: BinaryWriter, recent: RecentDocument): void {
-    layout.write(writer, [recent.path, recent.kind, recent.openedAt]);
+export class RecentDocumentAdapter extends RecordAdapter<
+  RecentDocument,
+  [string, string, SiloDateTime]
+> {
+  constructor() {
+    super({
+      name: 'RecentDocument',
+      type: RecentDocument,
+      typeId: 6,
+      fields: [
+        ['path', textField],
+        ['kind', textField],
+        ['openedAt', dateTimeField],
+      ],
+    });
   }
 }

@@ -1,18 +1,10 @@
-import { Silo, SiloDateTime, type Box, type SiloKey } from '../storage';
+import { SiloDateTime, type SiloKey } from '../storage';
+import { BoxesRecent } from './boxes';
 import { tellIfNotSaved } from './crud';
 import { RecentDocument } from './recent-document';
 
-export const RECENT_BOX = 'recent';
-
 /** How many openings the box keeps: the newest. */
 export const RECENT_KEPT = 50;
-
-/** The box of recently opened documents, opened at start-up. */
-export const BoxesRecent = {
-  getRecent(): Box<RecentDocument> {
-    return Silo.box(RECENT_BOX, RecentDocument);
-  },
-};
 
 /**
  * Records that a document was opened. An earlier record of the same path gives way to the new one,

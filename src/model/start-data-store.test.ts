@@ -1,11 +1,11 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { notices } from '../notices/notices';
+import { Notices } from '../notices/notices';
 import { Silo, type TypeAdapter } from '../storage';
 import { BinaryWriterImpl } from '../storage/binary/binary-writer-impl';
 import { Frame } from '../storage/binary/frame';
-import { NodeFileSystem } from '../storage/io/node-file-system';
+import { NodeFileSystem } from '../storage/io/node/node-file-system';
 import { SiloImpl } from '../storage/silo-impl';
 import { tempDirectoryPerTest } from '../storage/testing/temp-directory';
 import { initForApp } from '../storage-binding';
@@ -13,14 +13,16 @@ import { APP_BOXES } from './app-boxes';
 import { BoxesFavorite } from './boxes';
 import * as crud from './crud';
 import { LastPage } from './last-page';
-import { lastPageBox } from './last-page-box';
+import { lastPageBox } from './boxes';
 import { initSilo, registerSilo, stopDataStore } from './start-data-store';
 
 const temp = tempDirectoryPerTest();
+/** The notices the data store of the test was started with. */
+const notices = new Notices();
 
 async function start(): Promise<void> {
   await initForApp({ documentsDirectory: async () => temp.path, fileSystem: new NodeFileSystem() });
-  await initSilo();
+  await initSilo(Silo, notices);
 }
 
 const closeBoxes = () => stopDataStore();

@@ -1,12 +1,9 @@
-import { showNotice } from '../notices/notices';
+import type { Notices } from '../notices/notices';
 import { OpfsFileSystem, Silo, type Box, type SiloInterface } from '../storage';
 import { initForApp } from '../storage-binding';
 import type { DocumentsDirectoryPort } from '../platform/documents-directory';
 import { APP_BOXES } from './app-boxes';
-import { LastPageAdapter } from './last-page';
-import { OpenFavoritefListAdapter } from './open-favoritef-list';
-import { RecentDocumentAdapter } from './recent-document';
-import { TransactionAdapter } from './transaction';
+import { tellThrough, tellUser } from './data-store-notices';
 
 const registered = new WeakSet<SiloInterface>();
 
@@ -16,19 +13,18 @@ const registered = new WeakSet<SiloInterface>();
  */
 export function registerSilo(silo: SiloInterface = Silo): void {
   if (registered.has(silo)) return;
-  silo.registerAdapter(new TransactionAdapter());
-  silo.registerAdapter(new OpenFavoritefListAdapter());
-  silo.registerAdapter(new RecentDocumentAdapter());
-  silo.registerAdapter(new LastPageAdapter());
+  for (const box of APP_BOXES) silo.registerAdapter(box.adapter());
   registered.add(silo);
 }
 
 /**
  * Opens the app's boxes, one after the other; they stay open while the app runs in this tab. A
  * box whose damaged file was cut back at opening is missing entries, and one whose file could not
- * be read at all starts empty: the user is told where the bytes that were set aside are kept.
+ * be read at all starts empty: the user is told where the bytes that were set aside are kept, in
+ * `notices`, which also hear of the writes that fail later.
  */
-export async function initSilo(silo: SiloInterface = Silo): Promise<void> {
+export async function initSilo(silo: SiloInterface = Silo, notices?: Notices): Promise<void> {
+  if (notices) tellThrough(notices);
   for (const { name, type, undecodable } of APP_BOXES) {
     noticeRepair(await silo.openBox<unknown>(name, type, { undecodable }));
   }
@@ -37,7 +33,7 @@ export async function initSilo(silo: SiloInterface = Silo): Promise<void> {
 function noticeRepair({ name, repair }: Box<unknown>): void {
   if (repair?.sideFile === undefined) return;
   const { bytes, sideFile, undecodable } = repair;
-  showNotice(
+  tellUser(
     undecodable === undefined
       ? `Damaged data in the box "${name}" was repaired at start-up: ${bytes} bytes were set aside in "${sideFile}".`
       : `The box "${name}" could not be read at start-up and starts empty: its ${bytes} bytes were set aside in "${sideFile}". ${errorText(undecodable.error)}`,
@@ -65,12 +61,15 @@ let opfs: OpfsFileSystem | undefined;
  * The data-store step of start-up: the engine in the documents directory, the record adapters,
  * then the app's boxes, each step awaited.
  */
-export async function startDataStore(documentsDirectory: DocumentsDirectoryPort): Promise<void> {
+export async function startDataStore(
+  documentsDirectory: DocumentsDirectoryPort,
+  notices: Notices,
+): Promise<void> {
   opfs ??= new OpfsFileSystem();
   await initForApp({
     documentsDirectory: async () => (await documentsDirectory.getPath()).path,
     fileSystem: opfs,
   });
   registerSilo();
-  await initSilo();
+  await initSilo(Silo, notices);
 }

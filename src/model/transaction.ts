@@ -1,11 +1,5 @@
-import {
-  SiloObject,
-  type BinaryReader,
-  type BinaryWriter,
-  type SiloDateTime,
-  type TypeAdapter,
-} from '../storage';
-import { dateTimeField, RecordLayout, textField } from './record-fields';
+import { SiloObject, type SiloDateTime } from '../storage';
+import { dateTimeField, RecordAdapter, textField } from './record-fields';
 
 /** A sticky note, stored in the box "transactions". */
 export class Transaction extends SiloObject {
@@ -19,22 +13,17 @@ export class Transaction extends SiloObject {
   }
 }
 
-/** Notes: fields 0 title, 1 description, 2 creation moment. */
-const layout = new RecordLayout<[string, string, SiloDateTime]>('Transaction', [
-  textField,
-  textField,
-  dateTimeField,
-]);
-
-export class TransactionAdapter implements TypeAdapter<Transaction> {
-  readonly typeId = 0;
-  readonly type = Transaction;
-
-  read(reader: BinaryReader): Transaction {
-    return new Transaction(...layout.read(reader));
-  }
-
-  write(writer: BinaryWriter, note: Transaction): void {
-    layout.write(writer, [note.title, note.description, note.createdDate]);
+export class TransactionAdapter extends RecordAdapter<Transaction, [string, string, SiloDateTime]> {
+  constructor() {
+    super({
+      name: 'Transaction',
+      type: Transaction,
+      typeId: 0,
+      fields: [
+        ['title', textField],
+        ['description', textField],
+        ['createdDate', dateTimeField],
+      ],
+    });
   }
 }

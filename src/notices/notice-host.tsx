@@ -1,6 +1,7 @@
 import { useRef, useSyncExternalStore, type PointerEvent } from 'react';
 import { Button, Snackbar, type SnackbarCloseReason } from '@mui/material';
-import { notices as appNotices, type Notices } from './notices';
+import type { Notices } from './notices';
+import { useNotices } from './notices-context';
 
 const SHOWN_FOR_MS = 4000;
 /** Clear of the floating buttons in the bottom corner (16 margin + 56 button + 16 gap). */
@@ -12,7 +13,8 @@ const SWIPE_DOWN_PX = 24;
  * Shows the app's notices one after the other as a floating bar at the bottom; a notice goes
  * when its time is up or when it is swiped down.
  */
-export function NoticeHost({ notices = appNotices }: { notices?: Notices }) {
+export function NoticeHost({ notices: given }: { notices?: Notices }) {
+  const notices = useNotices(given);
   const notice = useSyncExternalStore(notices.subscribe, notices.current);
   const swipeStart = useRef<number | null>(null);
   if (!notice) return null;

@@ -61,10 +61,3 @@ export class Notices extends Store<readonly Notice[]> {
     notice.onEnd?.(how);
   }
 }
-
-/** The one queue of the app, shown by the notice host at the root. */
-export const notices = new Notices();
-
-export function showNotice(text: string, options?: NoticeOptions): number {
-  return notices.show(text, options);
-}

@@ -1,5 +1,5 @@
-export { ListDocFiles, ListExcelFiles, ListPdfFiles, ListPptx } from './list-screens';
-export { FavoriteFile } from './favorite-file';
-export { DocumentSearchScreen } from './document-search-screen';
-export { finishLeftoverDeletions } from './leftover-deletions';
-export { deletionJournal } from './deletion-journal';
+export { ListDocFiles, ListExcelFiles, ListPdfFiles, ListPptx } from './list/list-screens';
+export { FavoriteFile } from './favourites/favorite-file';
+export { DocumentSearchScreen } from './search/document-search-screen';
+export { finishLeftoverDeletions } from './deletion/leftover-deletions';
+export { deletionJournal } from './deletion/deletion-journal';

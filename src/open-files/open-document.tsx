@@ -1,5 +1,6 @@
 import type { PdfPageController } from '../api/pdfx-viewer';
 import type { StackNavigator } from '../navigation/navigator';
+import type { Notices } from '../notices/notices';
 import { recordOpening } from '../model/recent-documents';
 import type { Platform } from '../platform/platform';
 import { baseName } from '../ui/file-handle';
@@ -7,7 +8,7 @@ import { openInViewer } from '../ui/open-in-viewer';
 import { reportFailure } from '../ui/report-failure';
 import type { DocumentKind } from './document-kinds';
 import { loadReader } from './load-reader';
-import type { ScannedFile } from './scanned-file';
+import type { ScannedFile } from './scan/scanned-file';
 
 /** Records an opening among the recent documents; the document opens all the same if this fails. */
 export function noteOpening(path: string, kind: DocumentKind | undefined): void {
@@ -28,11 +29,12 @@ export async function openDocument(
   kind: DocumentKind | undefined,
   platform: Platform,
   navigator: StackNavigator,
+  notices: Notices,
   onGone?: () => void,
 ): Promise<void> {
   if (kind?.opensIn !== 'reader') {
     noteOpening(file.path, kind);
-    return openInViewer(platform.viewer, file.path);
+    return openInViewer(platform.viewer, notices, file.path);
   }
   let reading: PdfPageController | undefined;
   try {
@@ -47,6 +49,6 @@ export async function openDocument(
     reading?.dispose();
     // What fails here is the reader's code arriving; its error names addresses, not a reason.
     const reason = new Error('The reader could not be loaded.', { cause: error });
-    reportFailure(`open ${baseName(file.path)}`, reason);
+    reportFailure(notices, `open ${baseName(file.path)}`, reason);
   }
 }

@@ -1,3 +1,11 @@
+/** Where the phone's shared storage begins. */
+export const SHARED_ROOT = '/storage/emulated/0';
+
+/** Whether a full path lies in shared storage (else it is one of the app's own files). */
+export function isSharedPath(path: string): boolean {
+  return path === SHARED_ROOT || path.startsWith(`${SHARED_ROOT}/`);
+}
+
 export type EntryType = 'file' | 'directory' | 'link' | 'other';
 
 export interface StorageEntry {

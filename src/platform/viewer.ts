@@ -5,7 +5,14 @@ export interface OpenResult {
   readonly message?: string;
 }
 
+export interface OpenOptions {
+  /** A full path, or a content URI that the system's document picker answered. */
+  readonly path: string;
+  /** The file's media type, where the caller knows it better than the file's name tells. */
+  readonly mimeType?: string;
+}
+
 /** Hands a file to the phone's default app for its kind. */
 export interface ViewerPort {
-  open(options: { path: string; mimeType?: string }): Promise<OpenResult>;
+  open(options: OpenOptions): Promise<OpenResult>;
 }

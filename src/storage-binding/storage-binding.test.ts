@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { FileLockedError } from '../storage';
 import { FaultyFileSystem } from '../storage/testing/faulty-file-system';
-import { NodeFileSystem } from '../storage/io/node-file-system';
+import { NodeFileSystem } from '../storage/io/node/node-file-system';
 import { tempDirectoryPerTest } from '../storage/testing/temp-directory';
 import { SiloImpl } from '../storage/silo-impl';
 import { initForApp } from './init-for-app';

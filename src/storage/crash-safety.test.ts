@@ -5,10 +5,10 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
 import { FrameHelper } from './binary/frame-helper';
 import { FileLockedError } from './io/file-system';
-import { NodeFileSystem } from './io/node-file-system';
+import { NodeFileSystem } from './io/node/node-file-system';
 import { tempDirectoryPerTest } from './testing/temp-directory';
 import { SiloImpl } from './silo-impl';
-import { seededRandom } from './util/seeded-random';
+import { seededRandom } from './testing/seeded-random';
 import { crashBoxName, sequenceOf } from './testing/crash-values';
 
 const writerScript = fileURLToPath(new URL('./testing/crash-writer.ts', import.meta.url));

@@ -9,7 +9,7 @@ import { SiloImpl } from './silo-impl';
 import { FaultyFileSystem, InjectedFault } from './testing/faulty-file-system';
 import { PowerCut, PowerLossFileSystem } from './testing/power-loss-file-system';
 import { registryWithBuiltIns } from './testing/test-registry';
-import { seededRandom } from './util/seeded-random';
+import { seededRandom } from './testing/seeded-random';
 import type { SiloKey } from './value/silo-key';
 import { valuesEqual } from './value/value-equality';
 

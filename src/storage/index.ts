@@ -28,4 +28,4 @@ export { BoolList, IntList, StringList } from './value/typed-lists';
 
 export type { FileHandle, FileSystem, OpenMode } from './io/file-system';
 export { FileLockedError } from './io/file-system';
-export { OpfsFileSystem } from './io/opfs-file-system';
+export { OpfsFileSystem } from './io/opfs/opfs-file-system';

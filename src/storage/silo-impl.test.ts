@@ -8,7 +8,7 @@ import type { BinaryWriter } from './binary/binary-writer';
 import type { BoxEvent } from './box/box-event';
 import { FaultyFileSystem, InjectedFault } from './testing/faulty-file-system';
 import { FileLockedError } from './io/file-system';
-import { NodeFileSystem } from './io/node-file-system';
+import { NodeFileSystem } from './io/node/node-file-system';
 import { tempDirectoryPerTest } from './testing/temp-directory';
 import { SiloListImpl } from './object/silo-list-impl';
 import { SiloObject } from './object/silo-object';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FileLockedError } from './io/file-system';
-import { OpfsFileSystem } from './io/opfs-file-system';
+import { OpfsFileSystem } from './io/opfs/opfs-file-system';
 import { SiloImpl } from './silo-impl';
 
 const workers: OpfsFileSystem[] = [];

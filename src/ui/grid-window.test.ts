@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gridWindow, scrollTopKeeping } from './grid-window';
+import { gridWindow, ringRows, scrollTopKeeping } from './grid-window';
 
 const phone = { columns: 2, width: 400, viewportHeight: 700, overscan: 2 };
 
@@ -52,6 +52,70 @@ describe('gridWindow', () => {
       end: 0,
       totalHeight: 0,
     });
+  });
+});
+
+describe('gridWindow with a gap between the rows', () => {
+  // Cells 100 high and 20 apart, so rows start every 120.
+  const board = {
+    columns: 2,
+    width: 400,
+    rowHeight: 100,
+    gap: 20,
+    viewportHeight: 300,
+    overscan: 1,
+  };
+  const rowsOf = ({ start, end }: { start: number; end: number }) =>
+    Array.from({ length: end - start }, (_, index) => start + index);
+
+  it.each([
+    ['no notes', { itemCount: 0, scrollTop: 0 }, []],
+    ['the first screen, one row beyond it', { itemCount: 1000, scrollTop: 0 }, [0, 1, 2, 3]],
+    ['the middle', { itemCount: 1000, scrollTop: 1200 }, [9, 10, 11, 12, 13]],
+    ['the end, with an odd last row', { itemCount: 21, scrollTop: 1000 }, [7, 8, 9, 10]],
+    ['a scroll beyond the end', { itemCount: 21, scrollTop: 5000 }, []],
+    ['an overscrolled top', { itemCount: 1000, scrollTop: -80 }, [0, 1, 2, 3]],
+  ])('%s', (_case, given, rows) => {
+    expect(rowsOf(gridWindow({ ...board, ...given }))).toEqual(rows);
+  });
+
+  it('counts the rows and the gaps between them, none after the last', () => {
+    const height = (itemCount: number) =>
+      gridWindow({ ...board, itemCount, scrollTop: 0 }).totalHeight;
+    expect([height(0), height(1), height(3)]).toEqual([0, 100, 220]);
+  });
+
+  it('makes the rows as high as the cells are wide for, after the gaps', () => {
+    const window = gridWindow({
+      ...board,
+      rowHeight: (cellWidth: number) => cellWidth / 2,
+      itemCount: 10,
+      scrollTop: 0,
+    });
+    expect(window.rowHeight).toBe(95);
+    expect(window.totalHeight).toBe(5 * 115 - 20);
+  });
+});
+
+describe('ringRows', () => {
+  const window = { first: 9, last: 14, slots: 5, restingFirst: 9 };
+  const rowsOf = (input: Parameters<typeof ringRows>[0]) => ringRows(input).map(({ row }) => row);
+
+  it('gives each row of the window the slot of its place in the ring, in reading order', () => {
+    expect(ringRows(window)).toEqual([9, 10, 11, 12, 13].map((row) => ({ slot: row % 5, row })));
+  });
+
+  it.each([
+    ['the focused row far above', 1, [9, 10, 1, 11, 12, 13]],
+    ['the focused row far below', 499, [499, 9, 10, 11, 12, 13]],
+    ['the focused row in view', 11, [9, 10, 11, 12, 13]],
+  ])('%s', (_case, pinned, rows) => {
+    expect(rowsOf({ ...window, pinned })).toEqual(rows);
+  });
+
+  it('keeps a row outside the window in its own slot, the window row of that slot in a spare', () => {
+    expect(ringRows({ ...window, pinned: 4 })).toContainEqual({ slot: 4, row: 4 });
+    expect(ringRows({ ...window, pinned: 4 })).toContainEqual({ slot: 'spare', row: 9 });
   });
 });
 

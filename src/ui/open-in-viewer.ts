@@ -1,3 +1,4 @@
+import type { Notices } from '../notices/notices';
 import type { ViewerPort } from '../platform/viewer';
 import { baseName } from './file-handle';
 import { reportFailure } from './report-failure';
@@ -8,14 +9,17 @@ import { reportFailure } from './report-failure';
  */
 export async function openInViewer(
   viewer: ViewerPort,
+  notices: Notices,
   path: string,
   { name = baseName(path), mimeType }: { name?: string; mimeType?: string } = {},
 ): Promise<void> {
   const action = `open ${name}`;
   try {
     const result = await viewer.open(mimeType === undefined ? { path } : { path, mimeType });
-    if (!result.opened) reportFailure(action, result.message ?? 'no app on the phone opens it');
+    if (!result.opened) {
+      reportFailure(notices, action, result.message ?? 'no app on the phone opens it');
+    }
   } catch (error) {
-    reportFailure(action, error);
+    reportFailure(notices, action, error);
   }
 }

@@ -120,6 +120,40 @@ describe('VirtualGrid', () => {
     expect(cell?.parentElement?.getAttribute('aria-rowindex')).toBe('21');
   });
 
+  it('keeps the row with the focus while the grid scrolls far from it, and takes it back', async () => {
+    render(<Grid columns={2} buttons />);
+    const focused = await screen.findByRole('button', { name: 'item 0' });
+    focused.focus();
+    for (const top of [2500 * 200, 2400 * 200, 0]) {
+      scroller().scrollTop = top;
+      await waitFor(() => expect(screen.getByText(`item ${2 * (top / 200)}`)).toBeVisible());
+      expect(document.activeElement).toBe(focused);
+      expect(focused.textContent).toBe('item 0');
+    }
+    expect(renderedCells().filter((cell) => cell.textContent === 'item 0')).toHaveLength(1);
+  });
+
+  it.each([
+    [2, 'item 2'],
+    [1, 'item 0'],
+  ])('in a list of %i columns, the down arrow moves the focus to %s', async (columns, after) => {
+    render(
+      <div style={{ width: 400, height: 700 }}>
+        <VirtualGrid
+          items={ITEMS}
+          columns={columns}
+          listLabel="Items"
+          itemKey={(item) => item}
+          renderCell={(item) => <button>{item}</button>}
+        />
+      </div>,
+    );
+    const first = await screen.findByRole('button', { name: 'item 0' });
+    first.focus();
+    fireEvent.keyDown(first, { key: 'ArrowDown' });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: after }));
+  });
+
   it('reads as a named list of fixed-height rows when given a list label', async () => {
     render(
       <div style={{ width: 400, height: 700 }}>

@@ -4,21 +4,36 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type FocusEvent,
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { gridWindow, scrollTopKeeping, type GridWindow } from './grid-window';
+import {
+  gridWindow,
+  ringRows,
+  scrollTopKeeping,
+  type GridWindow,
+  type RowHeight,
+} from './grid-window';
 
 interface VirtualGridProps<T> {
   readonly items: readonly T[];
-  readonly columns: number;
+  /** A column count, or one for the grid's inner width. */
+  readonly columns: number | ((width: number) => number);
   readonly itemKey: (item: T) => string;
-  /** Should keep its identity across renders, so rows in view are not rendered again. */
-  readonly renderCell: (item: T) => ReactNode;
+  /**
+   * Draws the item at `index`. Should keep its identity across renders, so rows in view are not
+   * rendered again.
+   */
+  readonly renderCell: (item: T, index: number) => ReactNode;
   /** Rows kept rendered beyond each edge of the viewport. */
   readonly overscan?: number;
-  /** A fixed row height in pixels; without it, cells are square. */
-  readonly rowHeight?: number;
+  /** A fixed row height in pixels, or one for the cells' width; without it, cells are square. */
+  readonly rowHeight?: RowHeight;
+  /** Pixels between two rows and between two cells of a row. */
+  readonly gap?: number;
+  /** Pixels between the scrolling box's edges and the cells. */
+  readonly inset?: number;
   /**
    * Read as a list (of one column) rather than a grid: each cell is a list item, and the whole
    * takes this accessible name.
@@ -57,6 +72,7 @@ function controlOf(box: HTMLElement, index: number): HTMLElement | null {
 
 const SCROLLER_STYLE = {
   height: '100%',
+  boxSizing: 'border-box',
   overflowY: 'auto',
   overflowX: 'hidden',
   position: 'relative',
@@ -70,14 +86,15 @@ interface RowProps<T> {
   readonly height: number;
   readonly columns: number;
   readonly items: readonly T[];
+  readonly gap: number;
   readonly itemKey: (item: T) => string;
-  readonly renderCell: (item: T) => ReactNode;
+  readonly renderCell: (item: T, index: number) => ReactNode;
   readonly asList: boolean;
 }
 
 /** One row, placed by a transform in an inline style, so no style rule is made per position. */
 function GridRow<T>(props: RowProps<T>) {
-  const { row, top, height, columns, items, itemKey, renderCell, asList } = props;
+  const { row, top, height, columns, gap, items, itemKey, renderCell, asList } = props;
   const first = row * columns;
   return (
     <div
@@ -92,6 +109,7 @@ function GridRow<T>(props: RowProps<T>) {
         transform: `translateY(${top}px)`,
         display: 'grid',
         gridTemplateColumns: `repeat(${columns}, 1fr)`,
+        columnGap: gap,
         // Its size is its own: laying out or painting one row never touches another.
         contain: 'strict',
         // A layer of its own, so moving it repaints nothing.
@@ -112,7 +130,7 @@ function GridRow<T>(props: RowProps<T>) {
           data-key={itemKey(item)}
           style={{ minWidth: 0, height }}
         >
-          {renderCell(item)}
+          {renderCell(item, first + column)}
         </div>
       ))}
     </div>
@@ -124,66 +142,65 @@ const Row = memo(GridRow) as typeof GridRow;
 /** How long the window keeps still before the rows are put back in reading order. */
 const REST_MS = 150;
 
+/** The scrolling box's inner size and position, less the inset around the cells. */
+function measureViewport(box: HTMLElement, inset: number): Viewport {
+  return {
+    width: Math.max(0, box.clientWidth - 2 * inset),
+    viewportHeight: box.clientHeight,
+    scrollTop: box.scrollTop - inset,
+  };
+}
+
 /**
- * A vertically scrolling grid of square cells (or of rows of a fixed height), without spacing,
- * that renders only the rows in view plus a margin, so ten thousand cells scroll as lightly as
- * ten. The browser scrolls the rows; the grid renders again only when a row comes into or goes
- * out of the window.
+ * A vertically scrolling grid of square cells (or of rows of a fixed height, or one made from the
+ * cells' width) that renders only the rows in view plus a margin, so ten thousand cells scroll as
+ * lightly as ten. The browser scrolls the rows; the grid renders again only when a row comes into
+ * or goes out of the window. The row with the focus stays rendered wherever the grid scrolls, and
+ * the arrow keys move the focus from cell to cell.
  */
 export function VirtualGrid<T>({
   items,
-  columns,
+  columns: columnsFor,
   itemKey,
   renderCell,
   overscan = 2,
   rowHeight,
+  gap = 0,
+  inset = 0,
   listLabel,
 }: VirtualGridProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState<Viewport>({ width: 0, viewportHeight: 0, scrollTop: 0 });
-  const visible = gridWindow({
-    itemCount: items.length,
-    columns,
-    overscan,
-    rowHeight,
-    ...viewport,
-  });
-  const previousLayout = useRef({ columns, rowHeight: visible.rowHeight });
+  const columns = typeof columnsFor === 'number' ? columnsFor : columnsFor(viewport.width);
+  const metrics = { itemCount: items.length, columns, overscan, rowHeight, gap };
+  const visible = gridWindow({ ...metrics, ...viewport });
+  const rowPitch = visible.rowHeight > 0 ? visible.rowHeight + gap : 0;
+  const previousLayout = useRef({ columns, rowHeight: rowPitch });
   const shown = useRef<GridWindow>(visible);
-  const layout = useRef({ itemCount: items.length, columns, overscan, rowHeight });
+  const layout = useRef(metrics);
   useLayoutEffect(() => {
     shown.current = visible;
-    layout.current = { itemCount: items.length, columns, overscan, rowHeight };
+    layout.current = metrics;
   });
 
   // After a rotation or a resize, the item that topped the grid before still does.
   useLayoutEffect(() => {
     const box = scroller.current;
     const before = previousLayout.current;
-    const after = { columns, rowHeight: visible.rowHeight };
+    const after = { columns, rowHeight: rowPitch };
     previousLayout.current = after;
     const changed = before.columns !== after.columns || before.rowHeight !== after.rowHeight;
     if (!box || !changed || before.rowHeight <= 0 || after.rowHeight <= 0) return;
-    box.scrollTop = scrollTopKeeping(box.scrollTop, before, after);
-  }, [columns, visible.rowHeight]);
+    box.scrollTop = scrollTopKeeping(box.scrollTop - inset, before, after) + inset;
+  }, [columns, rowPitch, inset]);
 
   useLayoutEffect(() => {
     const box = scroller.current;
     if (!box) return;
-    const measure = () =>
-      setViewport({
-        width: box.clientWidth,
-        viewportHeight: box.clientHeight,
-        scrollTop: box.scrollTop,
-      });
+    const measure = () => setViewport(measureViewport(box, inset));
     // A scroll within the rows already rendered changes nothing React draws.
     const scrolled = () => {
-      const next = gridWindow({
-        ...layout.current,
-        width: box.clientWidth,
-        viewportHeight: box.clientHeight,
-        scrollTop: box.scrollTop,
-      });
+      const next = gridWindow({ ...layout.current, ...measureViewport(box, inset) });
       const now = shown.current;
       if (next.start !== now.start || next.end !== now.end) measure();
     };
@@ -195,10 +212,11 @@ export function VirtualGrid<T>({
       observer.disconnect();
       box.removeEventListener('scroll', scrolled);
     };
-  }, []);
+  }, [inset]);
 
   // The arrow keys move the focus from cell to cell, scrolling the cell asked for into view;
-  // a cell not yet rendered takes the focus as soon as it is.
+  // a cell not yet rendered takes the focus as soon as it is. A list of one column leaves them to
+  // the browser, which scrolls it.
   const pendingFocus = useRef<number | null>(null);
   useLayoutEffect(() => {
     const box = scroller.current;
@@ -208,9 +226,10 @@ export function VirtualGrid<T>({
     pendingFocus.current = null;
     control.focus({ preventScroll: true });
   });
+  const arrowKeys = listLabel === undefined || columns > 1;
   const moveFocus = (event: KeyboardEvent<HTMLDivElement>) => {
     const box = scroller.current;
-    const step = listLabel === undefined ? arrowStep(event.key, columns) : 0;
+    const step = arrowKeys ? arrowStep(event.key, columns) : 0;
     const cell = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
     if (!box || step === 0 || !cell) return;
     // Keys pressed while the cell asked for is still on its way move on from that cell.
@@ -221,7 +240,7 @@ export function VirtualGrid<T>({
     const leavesRow = sideways && Math.floor(target / columns) !== Math.floor(from / columns);
     if (target < 0 || target >= items.length || leavesRow) return;
     event.preventDefault();
-    const top = Math.floor(target / columns) * visible.rowHeight;
+    const top = inset + Math.floor(target / columns) * rowPitch;
     if (top < box.scrollTop) box.scrollTop = top;
     else if (top + visible.rowHeight > box.scrollTop + box.clientHeight) {
       box.scrollTop = top + visible.rowHeight - box.clientHeight;
@@ -231,14 +250,18 @@ export function VirtualGrid<T>({
     else pendingFocus.current = target;
   };
 
-  // Rows are kept by their place in a ring of as many rows as the window ever holds, and always
-  // that many are rendered: the row that comes into view takes the key, and the elements, of the
-  // one that has just left it.
+  // The item with the focus, whose row stays rendered while the grid scrolls on.
+  const [focused, setFocused] = useState<number | undefined>(undefined);
+  const followFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const cell = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
+    setFocused(cell ? Number(cell.dataset.index) : undefined);
+  };
+  const loseFocus = (event: FocusEvent<HTMLDivElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(undefined);
+  };
+
   const rowCount = Math.ceil(items.length / columns);
-  const slots =
-    visible.rowHeight > 0
-      ? Math.ceil(viewport.viewportHeight / visible.rowHeight) + 1 + 2 * overscan
-      : 0;
+  const slots = rowPitch > 0 ? Math.ceil(viewport.viewportHeight / rowPitch) + 1 + 2 * overscan : 0;
   const first = Math.max(0, Math.min(visible.start, rowCount - slots));
   const last = Math.min(rowCount, first + slots);
   // Moving a row among its siblings makes the browser build its boxes anew, so while the grid
@@ -250,27 +273,14 @@ export function VirtualGrid<T>({
     const timer = setTimeout(() => setRestingFirst(first), REST_MS);
     return () => clearTimeout(timer);
   }, [first, restingFirst]);
-  const rows: ReactNode[] = [];
-  // The ring is read from the slot of the first row when the grid last came to rest.
-  for (let place = 0; place < slots; place += 1) {
-    const slot = (restingFirst + place) % slots;
-    // The one row of the window that this slot holds.
-    const row = first + ((slot - (first % slots) + slots) % slots);
-    if (row >= last) continue;
-    rows.push(
-      <Row
-        key={slot}
-        row={row}
-        top={row * visible.rowHeight}
-        height={visible.rowHeight}
-        columns={columns}
-        items={items}
-        itemKey={itemKey}
-        renderCell={renderCell}
-        asList={listLabel !== undefined}
-      />,
-    );
-  }
+  const pinned = focused !== undefined && focused < items.length ? focused : undefined;
+  const rendered = ringRows({
+    first,
+    last,
+    slots,
+    restingFirst,
+    pinned: pinned === undefined ? undefined : Math.floor(pinned / columns),
+  });
 
   return (
     <div
@@ -280,9 +290,26 @@ export function VirtualGrid<T>({
       aria-rowcount={listLabel === undefined ? rowCount : undefined}
       aria-colcount={listLabel === undefined ? columns : undefined}
       onKeyDown={moveFocus}
-      style={SCROLLER_STYLE}
+      onFocus={followFocus}
+      onBlur={loseFocus}
+      style={{ ...SCROLLER_STYLE, padding: inset }}
     >
-      <div style={{ position: 'relative', height: visible.totalHeight }}>{rows}</div>
+      <div style={{ position: 'relative', height: visible.totalHeight }}>
+        {rendered.map(({ slot, row }) => (
+          <Row
+            key={slot}
+            row={row}
+            top={row * rowPitch}
+            height={visible.rowHeight}
+            columns={columns}
+            gap={gap}
+            items={items}
+            itemKey={itemKey}
+            renderCell={renderCell}
+            asList={listLabel !== undefined}
+          />
+        ))}
+      </div>
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { getDocument, OPS } from 'pdfjs-dist';
 import type { TextItem } from 'pdfjs-dist/types/src/display/api';
 import { A4 } from '../generated-pdf';
-import { sharedPdfWorker } from '../pdfx-viewer';
+import { sharedPdfWorker } from '../../ui/pdfjs/pdf-document';
 import { composePdf } from './compose-pdf';
 import type { FormAnswers } from './form-answers';
 import { picture } from './testing/read-pdf';

@@ -1,6 +1,6 @@
 import type { StackNavigator } from '../../navigation/navigator';
 import type { DocumentsDirectoryPort } from '../../platform/documents-directory';
-import { reportFailure } from '../../ui/report-failure';
+import type { ReportFailure } from '../../ui/report-failure';
 import { GeneratedPdf, type SavableDocument } from '../generated-pdf';
 import { composePdf } from './compose-pdf';
 import type { FormAnswers } from './form-answers';
@@ -11,9 +11,9 @@ export const GENERATED_FILE = 'generatedDoc.pdf';
 export type AddFavorite = (path: string) => Promise<void>;
 
 /**
- * Writes the document to its file and then marks the file as a favourite (not awaited). A
- * document that cannot be serialised, or a write that fails, ends it before anything is written
- * or marked.
+ * Writes the document to its file and then marks the file as a favourite (not awaited: the
+ * favourite tells its own failure). A document that cannot be serialised, or a write that fails,
+ * ends it before anything is written or marked.
  */
 export async function saveDocument(
   document: SavableDocument,
@@ -22,9 +22,7 @@ export async function saveDocument(
 ): Promise<void> {
   const data = await document.save();
   const { path } = await files.writeFile({ name: GENERATED_FILE, data });
-  addFavorite(path).catch((error: unknown) =>
-    reportFailure('mark the document as a favourite', error),
-  );
+  void addFavorite(path);
 }
 
 /**
@@ -38,6 +36,7 @@ export async function createPdf(
   addFavorite: AddFavorite,
   answers: FormAnswers,
   picture: Uint8Array,
+  reportFailure: ReportFailure,
 ): Promise<void> {
   // Loaded with the first composition, like the writer: the form's own chunk stays as small.
   const { missingGlyphs } = await import('./missing-glyphs');

@@ -1,1 +1,1 @@
-export { PdfViewer } from './pdf-viewer';
+export { PdfViewer } from './document-form';

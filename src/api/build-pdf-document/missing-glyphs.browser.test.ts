@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StackNavigator } from '../../navigation/navigator';
-import { notices } from '../../notices/notices';
+import { Notices } from '../../notices/notices';
 import type { DocumentsDirectoryPort } from '../../platform/documents-directory';
+import { reportFailure } from '../../ui/report-failure';
 import { createPdf } from './create-pdf';
 import type { FormAnswers } from './form-answers';
 import { missingGlyphs } from './missing-glyphs';
@@ -33,24 +34,21 @@ describe('missingGlyphs', { timeout: 30_000 }, () => {
   });
 });
 
-afterEach(() => {
-  for (let notice = notices.current(); notice; notice = notices.current()) {
-    notices.dismiss(notice.id);
-  }
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 it('composes, saves and opens nothing for such a text, and tells the user why', async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   const push = vi.fn();
   const writeFile = vi.fn();
   const addFavorite = vi.fn();
+  const notices = new Notices();
   await createPdf(
     { push } as unknown as StackNavigator,
     { writeFile } as unknown as DocumentsDirectoryPort,
     addFavorite,
     answers('hieroglyph 𓀀'),
     Uint8Array.of(1),
+    (action, error) => reportFailure(notices, action, error),
   );
   expect(notices.current()?.text).toBe(
     'Could not compose the document: No font of the app can draw "𓀀" (U+13000). Take it out and press NEXT again.',

@@ -5,7 +5,7 @@ import HelveticaBold from 'pdfkit/standard-fonts/HelveticaBold';
 import type { PageFormat } from '../generated-pdf';
 
 // The page is laid out where it is written: both load only when a document is first composed.
-export { layOutPage } from './page-layout';
+export { layOutPage } from './lay-out-page';
 
 // The browser build carries no font metrics of its own; the page uses only these two.
 registerStdFonts(Helvetica, HelveticaBold);

@@ -3,7 +3,7 @@ import { Box, Typography } from '@mui/material';
 import { appBoxFiles, type BoxFile } from '../../model/box-files';
 import type { Platform } from '../../platform/platform';
 import { usePlatform } from '../../ui/platform-context';
-import { reportFailure } from '../../ui/report-failure';
+import { useReportFailure } from '../../ui/report-failure';
 import { PlayStoreButton } from './play-store-button';
 
 /**
@@ -21,6 +21,7 @@ async function saveBoxFile(
 
 /** One button per box of the app, each saving that box's file for the silo tool to read. */
 export function BoxDownloads() {
+  const reportFailure = useReportFailure();
   const platform = usePlatform();
   const [files] = useState(() => appBoxFiles());
   return (

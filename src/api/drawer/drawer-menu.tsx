@@ -20,7 +20,7 @@ import ShopIcon from '@mui/icons-material/Shop';
 import { buildSettings } from '../../config';
 import { useDarkTheme } from '../../theme/theme-context';
 import { usePlatform } from '../../ui/platform-context';
-import { reportFailure } from '../../ui/report-failure';
+import { useReportFailure } from '../../ui/report-failure';
 import { BoxDownloads } from './box-downloads';
 import { PlayStoreButton } from './play-store-button';
 
@@ -106,6 +106,7 @@ function MenuPanel({
 
 /** The configured sibling apps, each opening its store page. */
 function SiblingApps() {
+  const reportFailure = useReportFailure();
   const { appStore } = usePlatform();
   return (
     <Box data-testid="sibling-apps" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>

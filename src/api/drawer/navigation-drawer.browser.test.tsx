@@ -1,15 +1,10 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
-import { ThemeProvider } from '@mui/material';
-import { NoticeHost } from '../../notices/notice-host';
 import type { AdvertisingPort } from '../../platform/advertising';
-import { fakePlatform } from '../../platform/testing/fake-platform';
 import type { PreferencesPort } from '../../platform/preferences';
-import { ThemeNotifierContext } from '../../theme/theme-context';
 import { ThemeNotifier } from '../../theme/theme-notifier';
-import { light } from '../../theme/theme';
-import { PlatformProvider } from '../../ui/platform-context';
+import { renderScreen } from '../../ui/testing/render-screen';
 import { NavigationDrawer } from './navigation-drawer';
 
 afterEach(cleanup);
@@ -21,7 +16,7 @@ it('a picture that cannot be copied is reported with the reason and changes noth
     getString: async () => ({ value: null }),
     setString,
   } as Partial<PreferencesPort> as PreferencesPort;
-  const platform = fakePlatform({
+  const ports = {
     preferences,
     advertising: { loadRewarded: () => {} } as Partial<AdvertisingPort>,
     imagePicker: { pickImage: async () => ({ path: '/cache/cat.png', name: 'cat.png' }) },
@@ -31,18 +26,13 @@ it('a picture that cannot be copied is reported with the reason and changes noth
         throw new Error('The disk is full.');
       },
     },
-  });
+  };
   const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-  render(
-    <PlatformProvider platform={platform}>
-      <ThemeNotifierContext value={new ThemeNotifier(async () => preferences)}>
-        <ThemeProvider theme={light}>
-          <NavigationDrawer onHome={() => {}} />
-          <NoticeHost />
-        </ThemeProvider>
-      </ThemeNotifierContext>
-    </PlatformProvider>,
-  );
+  renderScreen(<NavigationDrawer onHome={() => {}} />, {
+    ports,
+    theme: new ThemeNotifier(async () => preferences),
+    noticeHost: true,
+  });
 
   await userEvent.click(screen.getByRole('button', { name: 'Change picture' }));
   await userEvent.click(await screen.findByRole('button', { name: 'GALLERY' }));

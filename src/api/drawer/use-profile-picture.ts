@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { ImageSource } from '../../platform/image-picker';
 import type { FileHandle } from '../../ui/file-handle';
-import { reportFailure } from '../../ui/report-failure';
+import { useReportFailure } from '../../ui/report-failure';
 import { getProfile, pickImage, type ProfilePorts } from './profile-picture';
 
 /**
@@ -12,6 +12,7 @@ export function useProfilePicture(ports: ProfilePorts): {
   readonly picture: FileHandle | null;
   readonly pick: (source: ImageSource) => void;
 } {
+  const reportFailure = useReportFailure();
   const [picture, setPicture] = useState<FileHandle | null>(null);
 
   useEffect(() => {
@@ -20,7 +21,7 @@ export function useProfilePicture(ports: ProfilePorts): {
         if (stored) setPicture(stored);
       })
       .catch((error: unknown) => reportFailure('read the profile picture', error));
-  }, [ports.preferences]);
+  }, [ports.preferences, reportFailure]);
 
   const pick = useCallback(
     (source: ImageSource) => {
@@ -31,7 +32,7 @@ export function useProfilePicture(ports: ProfilePorts): {
         })
         .catch((error: unknown) => reportFailure('change the profile picture', error));
     },
-    [ports],
+    [ports, reportFailure],
   );
 
   return { picture, pick };

@@ -1,11 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useEffect } from 'react';
-import { AppNavigator, useNavigator, type StackNavigator } from '../../navigation/navigator';
-import { notices } from '../../notices/notices';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { Notices } from '../../notices/notices';
 import { AdError, type AdLoadCallback, type InterstitialAd } from '../../platform/advertising';
-import { fakePlatform } from '../../platform/testing/fake-platform';
-import { PlatformProvider } from '../../ui/platform-context';
+import { renderScreen, type ScreenSetUp } from '../../ui/testing/render-screen';
 import { GeneratedPdf } from './generated-pdf';
 import type { SavableDocument } from './savable-document';
 
@@ -17,32 +14,24 @@ const A4_PAGE = new TextEncoder().encode(
     'trailer <</Root 1 0 R>>\n%%EOF\n',
 );
 
-let navigator: StackNavigator;
-function Root() {
-  const current = useNavigator();
-  useEffect(() => {
-    navigator = current;
-  }, [current]);
-  return <p>form</p>;
-}
+/** The notices of the preview last opened. */
+let notices: Notices;
 
-function openPreview(document: SavableDocument, ports: Parameters<typeof fakePlatform>[0] = {}) {
+function openPreview(document: SavableDocument, ports: ScreenSetUp['ports'] = {}) {
   let load: AdLoadCallback<InterstitialAd> | undefined;
   const ad = { show: vi.fn() } as unknown as InterstitialAd;
-  const platform = fakePlatform({
-    ...ports,
-    advertising: {
-      loadInterstitial: (options: { adLoadCallback: AdLoadCallback<InterstitialAd> }) => {
-        load = options.adLoadCallback;
+  const form = renderScreen(<p>form</p>, {
+    ports: {
+      ...ports,
+      advertising: {
+        loadInterstitial: (options: { adLoadCallback: AdLoadCallback<InterstitialAd> }) => {
+          load = options.adLoadCallback;
+        },
       },
     },
   });
-  render(
-    <PlatformProvider platform={platform}>
-      <AppNavigator root={<Root />} />
-    </PlatformProvider>,
-  );
-  act(() => void navigator.push(<GeneratedPdf document={document} />));
+  notices = form.notices;
+  void form.push(<GeneratedPdf document={document} />);
   return {
     ad,
     loaded: () => act(() => load?.onAdLoaded(ad)),
@@ -57,9 +46,6 @@ const backArrow = () => fireEvent.click(screen.getByRole('button', { name: 'Back
 
 afterEach(() => {
   cleanup();
-  for (let notice = notices.current(); notice; notice = notices.current()) {
-    notices.dismiss(notice.id);
-  }
   history.replaceState(null, '');
   vi.restoreAllMocks();
 });

@@ -1,4 +1,4 @@
 import { lazyModule } from '../../ui/lazy-module';
 
-/** The page renderer, loaded when a preview first shows: it shares the reader's large chunk. */
+/** The page renderer, loaded when a preview first shows: pdf.js is large, and the reader's too. */
 export const loadRasteriser = lazyModule(() => import('./rasterise'));

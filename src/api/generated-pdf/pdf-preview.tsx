@@ -13,7 +13,7 @@ import {
 } from '@mui/material';
 import { Print, Share, StayCurrentLandscape, StayCurrentPortrait } from '@mui/icons-material';
 import { usePlatform } from '../../ui/platform-context';
-import { reportFailure } from '../../ui/report-failure';
+import { useReportFailure } from '../../ui/report-failure';
 import { A4, LETTER, landscape, type PageFormat } from './page-format';
 import { usePagePictures } from './page-pictures';
 
@@ -50,6 +50,7 @@ export interface PdfPreviewProps {
  * page format and turn the page. Each choice asks `build` for the document again.
  */
 export function PdfPreview({ build, initialPageFormat, pdfFileName }: PdfPreviewProps) {
+  const reportFailure = useReportFailure();
   const platform = usePlatform();
   const [name, setName] = useState(() => formatName(initialPageFormat));
   const [turned, setTurned] = useState(initialPageFormat.width > initialPageFormat.height);

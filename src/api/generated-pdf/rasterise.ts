@@ -1,15 +1,9 @@
-import { getDocument } from 'pdfjs-dist';
-import { sharedPdfWorker } from '../pdfx-viewer';
-import { STANDARD_FONTS } from './standard-font-data';
+import { pdfDocument } from '../../ui/pdfjs/pdf-document';
 
 /** Renders every page of a PDF to a PNG picture, `scale` pixels per point. */
 export async function rasterise(bytes: Uint8Array, scale: number): Promise<Blob[]> {
   // pdf.js takes over the buffer it is given; the caller keeps its own.
-  const task = getDocument({
-    data: bytes.slice(),
-    worker: sharedPdfWorker(),
-    ...STANDARD_FONTS,
-  });
+  const task = pdfDocument({ data: bytes.slice() });
   const pdf = await task.promise;
   try {
     const pictures: Blob[] = [];

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rasterise } from './rasterise';
-import { StandardFontData } from './standard-font-data';
+import { StandardFontData } from '../../ui/pdfjs/standard-font-data';
 
 /** One A4 page with a line in Helvetica and one in Helvetica-Bold, neither embedded. */
 function helveticaPage(): Uint8Array {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { SharedStoragePort } from '../../platform/shared-storage';
 import { openPdf, WHOLE_READ_BYTES } from './open-pdf';
-import { testPdf } from './test-pdf';
+import { testPdf } from './testing/test-pdf';
 
 const PATH = '/storage/emulated/0/Download/three.pdf';
 

@@ -1,6 +1,6 @@
-import { getDocument, type PDFDocumentLoadingTask } from 'pdfjs-dist';
+import type { PDFDocumentLoadingTask } from 'pdfjs-dist';
 import type { SharedStoragePort } from '../../platform/shared-storage';
-import { sharedPdfWorker } from './shared-pdf-worker';
+import { pdfDocument } from '../../ui/pdfjs/pdf-document';
 
 /** Bytes fetched per Range request. */
 const CHUNK_BYTES = 64 * 1024;
@@ -11,13 +11,11 @@ const CHUNK_BYTES = 64 * 1024;
  */
 export const WHOLE_READ_BYTES = 4 * 1024 * 1024;
 
-const common = () => ({ worker: sharedPdfWorker(), rangeChunkSize: CHUNK_BYTES });
-
 /** The document in the byte ranges that the pages shown need. */
 function openInRanges(storage: SharedStoragePort, path: string): PDFDocumentLoadingTask {
   const { url, headers } = storage.fileRequest({ path });
-  return getDocument({
-    ...common(),
+  return pdfDocument({
+    rangeChunkSize: CHUNK_BYTES,
     url,
     httpHeaders: headers,
     disableAutoFetch: true,
@@ -37,5 +35,5 @@ export async function openPdf(
 ): Promise<PDFDocumentLoadingTask> {
   if (listedSize === undefined || listedSize > WHOLE_READ_BYTES) return openInRanges(storage, path);
   const data = await storage.readFile({ path }).catch(() => null);
-  return data ? getDocument({ ...common(), data }) : openInRanges(storage, path);
+  return data ? pdfDocument({ data }) : openInRanges(storage, path);
 }

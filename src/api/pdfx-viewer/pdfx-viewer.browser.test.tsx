@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { AppNavigator } from '../../navigation/navigator';
-import { fakePlatform } from '../../platform/testing/fake-platform';
-import { PlatformProvider } from '../../ui/platform-context';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { renderScreen } from '../../ui/testing/render-screen';
 import { PdfxViewer } from '.';
-import { testPdf } from './test-pdf';
+import { testPdf } from './testing/test-pdf';
 
 const files = new Map<string, string>();
 const keepAwake = { keepAwake: vi.fn(async () => {}), allowSleep: vi.fn(async () => {}) };
-const platform = fakePlatform({
+const ports = {
   sharedStorage: {
     fileRequest: ({ path }: { path: string }) => ({
       url: files.get(path) ?? `${path}-missing`,
@@ -20,19 +18,14 @@ const platform = fakePlatform({
     getBool: async () => ({ value: null }),
     setBool: async () => {},
   },
-});
+};
 
 function putFile(path: string, bytes: Uint8Array): { path: string } {
   files.set(path, URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' })));
   return { path };
 }
 
-const openReader = (file: { path: string }) =>
-  render(
-    <PlatformProvider platform={platform}>
-      <AppNavigator root={<PdfxViewer file={file} />} />
-    </PlatformProvider>,
-  );
+const openReader = (file: { path: string }) => renderScreen(<PdfxViewer file={file} />, { ports });
 const indicator = () => screen.getByTestId('page-indicator');
 const pages = () => screen.getByTestId('pdf-pages');
 const canvases = () => [...document.querySelectorAll('canvas')];

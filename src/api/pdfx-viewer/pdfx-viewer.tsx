@@ -13,22 +13,23 @@ import { nameWithoutExtension, type FileHandle } from '../../ui/file-handle';
 import type { KeepAwakePort } from '../../platform/keep-awake';
 import type { SharedStoragePort } from '../../platform/shared-storage';
 import { usePlatform } from '../../ui/platform-context';
-import { notices } from '../../notices/notices';
-import { reportFailure } from '../../ui/report-failure';
+import type { Notices } from '../../notices/notices';
+import { useNotices } from '../../notices/notices-context';
+import { useReportFailure } from '../../ui/report-failure';
 import { openPdf } from './open-pdf';
-import { sharedPdfWorker } from './shared-pdf-worker';
+import { sharedPdfWorker } from '../../ui/pdfjs/pdf-document';
 import { PdfPageController, passwordPromptOf } from './pdf-page-controller';
 import { useControllerValue } from './use-controller-value';
-import { PdfPageView } from './pdf-page-view';
-import { DocumentSearch, IDLE_SEARCH, type SearchSnapshot } from './document-search';
-import { SearchBar } from './search-bar';
-import { OutlinePanel, type OutlineItem } from './outline-panel';
+import { DocumentView } from './document-view';
+import { DocumentSearch, IDLE_SEARCH, type SearchSnapshot } from './search/document-search';
+import { SearchBar } from './search/search-bar';
+import { OutlinePanel, type OutlineItem } from './links/outline-panel';
 import { ReaderBar } from './reader-bar';
 import { PasswordDialog } from './password-dialog';
 import { useNightPages } from './use-night-pages';
 import { useLastPage } from './use-last-page';
 import { useReaderKeys } from './use-reader-keys';
-import { isSafeLink } from './reader-link-service';
+import { isSafeLink } from './links/reader-link-service';
 
 /** Keeps the display on while the reader is open; a failing lock never stops the reader. */
 function useKeepAwake(keepAwake: KeepAwakePort): void {
@@ -91,7 +92,11 @@ function useSearchResults(search: DocumentSearch | null): SearchSnapshot {
  * Offers the page where the document was left as a notice with "Go"; it never jumps by itself,
  * and the offer goes with the reader.
  */
-function useContinueOffer(offered: number | null, controller: PdfPageController): void {
+function useContinueOffer(
+  offered: number | null,
+  controller: PdfPageController,
+  notices: Notices,
+): void {
   useEffect(() => {
     if (offered === null) return;
     const id = notices.show(`Continue at page ${offered}`, {
@@ -99,7 +104,7 @@ function useContinueOffer(offered: number | null, controller: PdfPageController)
       durationMs: 10_000,
     });
     return () => notices.dismiss(id);
-  }, [offered, controller]);
+  }, [offered, controller, notices]);
 }
 
 /**
@@ -124,6 +129,7 @@ interface PdfxViewerProps {
 
 /** The in-app PDF reader: the document's pages, a page indicator and page buttons. */
 export function PdfxViewer({ file, reading, onGone }: PdfxViewerProps) {
+  const reportFailure = useReportFailure();
   const platform = usePlatform();
   const [controller] = useState(() => reading ?? startReading(platform.sharedStorage, file.path));
   const navigator = useNavigator();
@@ -132,7 +138,7 @@ export function PdfxViewer({ file, reading, onGone }: PdfxViewerProps) {
   const search = loaded?.search ?? null;
   const [night, toggleNight] = useNightPages(platform.preferences);
   const offered = useLastPage(platform.sharedStorage, file.path, controller);
-  useContinueOffer(offered, controller);
+  useContinueOffer(offered, controller, useNotices());
   const [finding, setFinding] = useState(false);
   const [outlineOpen, setOutlineOpen] = useState(false);
   const name = nameWithoutExtension(file.path);
@@ -158,7 +164,7 @@ export function PdfxViewer({ file, reading, onGone }: PdfxViewerProps) {
       if (!isSafeLink(url)) return;
       links.openUrl({ url }).catch((error: unknown) => reportFailure('open the link', error));
     },
-    [links],
+    [links, reportFailure],
   );
 
   const results = useSearchResults(search);
@@ -176,7 +182,7 @@ export function PdfxViewer({ file, reading, onGone }: PdfxViewerProps) {
       />
       {finding && search && <SearchBar search={search} onClose={() => setFinding(false)} />}
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PdfPageView
+        <DocumentView
           controller={controller}
           onGone={removeGone}
           night={night}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { lastPageBox } from '../../model/last-page-box';
+import { lastPageBox } from '../../model/boxes';
 import { LastPage } from '../../model/last-page';
 import type { SharedStoragePort } from '../../platform/shared-storage';
 import type { PdfPageController } from './pdf-page-controller';

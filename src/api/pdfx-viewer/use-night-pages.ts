@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { PreferencesPort } from '../../platform/preferences';
-import { reportFailure } from '../../ui/report-failure';
+import { useReportFailure } from '../../ui/report-failure';
 
 /** The preference that keeps night pages on from one opening to the next. */
 export const NIGHT_PAGES_KEY = 'nightPages';
 
 /** Whether pages show light-on-dark, and the switch; off until the stored choice says on. */
 export function useNightPages(preferences: PreferencesPort): [boolean, () => void] {
+  const reportFailure = useReportFailure();
   const [night, setNight] = useState(false);
 
   useEffect(() => {
@@ -26,7 +27,7 @@ export function useNightPages(preferences: PreferencesPort): [boolean, () => voi
     preferences
       .setBool({ key: NIGHT_PAGES_KEY, value })
       .catch((error: unknown) => reportFailure('remember night pages', error));
-  }, [preferences, night]);
+  }, [preferences, night, reportFailure]);
 
   return [night, toggle];
 }

@@ -1,22 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useEffect } from 'react';
-import { AppNavigator, useNavigator, type StackNavigator } from '../../navigation/navigator';
-import { notices } from '../../notices/notices';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { Notices } from '../../notices/notices';
 import type { PickedImage } from '../../platform/image-picker';
-import { fakePlatform } from '../../platform/testing/fake-platform';
-import { PlatformProvider } from '../../ui/platform-context';
+import { renderScreen } from '../../ui/testing/render-screen';
 import { PICKED_NOTICE, PickImage } from './pick-image';
 import { UNREADABLE_PICTURE } from './readable-picture';
 
-let navigator: StackNavigator;
-function Root() {
-  const current = useNavigator();
-  useEffect(() => {
-    navigator = current;
-  }, [current]);
-  return <p>form</p>;
-}
+/** The notices of the picker last opened. */
+let notices: Notices;
 
 async function png(width: number): Promise<Uint8Array> {
   const canvas = new OffscreenCanvas(width, 10);
@@ -42,22 +33,17 @@ function openPicker(...answers: (PickedImage | null | Error)[]) {
     if (answer instanceof Error) throw answer;
     return answer;
   });
-  const platform = fakePlatform({
-    imagePicker: { pickImage },
-    documentsDirectory: {
-      readFile: async ({ name }: { name: string }) =>
-        FILES.get(name) ?? Promise.reject(new Error('gone')),
+  const form = renderScreen(<p>form</p>, {
+    ports: {
+      imagePicker: { pickImage },
+      documentsDirectory: {
+        readFile: async ({ name }: { name: string }) =>
+          FILES.get(name) ?? Promise.reject(new Error('gone')),
+      },
     },
   });
-  render(
-    <PlatformProvider platform={platform}>
-      <AppNavigator root={<Root />} />
-    </PlatformProvider>,
-  );
-  let result: Promise<Uint8Array | undefined> = Promise.resolve(undefined);
-  act(() => {
-    result = navigator.push<Uint8Array>(<PickImage />);
-  });
+  notices = form.notices;
+  const result = form.push<Uint8Array>(<PickImage />);
   return { pickImage, result: () => result };
 }
 
@@ -71,8 +57,6 @@ const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resol
 afterEach(() => {
   cleanup();
   history.replaceState(null, '');
-  for (let notice = notices.current(); notice; notice = notices.current())
-    notices.dismiss(notice.id);
   vi.restoreAllMocks();
 });
 

@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { AppBar, Box, Button, Fab, Toolbar, Typography } from '@mui/material';
 import { BrokenImage, CameraAlt, Image as ImageIcon, Person } from '@mui/icons-material';
 import { useNavigator } from '../../navigation/navigator';
-import { showNotice } from '../../notices/notices';
+import { useNotices } from '../../notices/notices-context';
 import type { ImageSource } from '../../platform/image-picker';
 import { usePlatform } from '../../ui/platform-context';
-import { reportFailure } from '../../ui/report-failure';
+import { useReportFailure } from '../../ui/report-failure';
 import { pickPicture } from './pick-picture';
 import { usePictureUrl } from './picture-url';
 import { UNREADABLE_PICTURE, type PickedPicture } from './readable-picture';
@@ -23,6 +23,8 @@ const textButton = { color: '#FFFFFF', fontSize: 18, fontWeight: 600, textTransf
 
 /** The screen that picks the document's one picture; it closes with the picture's bytes or null. */
 export function PickImage() {
+  const reportFailure = useReportFailure();
+  const notices = useNotices();
   const platform = usePlatform();
   const navigator = useNavigator();
   const [picked, setPicked] = useState<PickedPicture | null>(null);
@@ -52,8 +54,8 @@ export function PickImage() {
     if (!picked) return;
     setTimeout(() => {
       if (!mounted.current) return;
-      if (picked.readable) showNotice(PICKED_NOTICE, { colors: NOTICE_COLORS });
-      else showNotice(UNREADABLE_PICTURE);
+      if (picked.readable) notices.show(PICKED_NOTICE, { colors: NOTICE_COLORS });
+      else notices.show(UNREADABLE_PICTURE);
     }, NOTICE_DELAY_MS);
   };
 

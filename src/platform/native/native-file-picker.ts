@@ -1,7 +1,7 @@
 import type { FilePickerPort, PickedFile } from '../file-picker';
 import type { DocumentPickerPlugin } from './document-picker-plugin';
 import type { Load } from './lazy';
-import { mediaTypeOf } from './native-viewer';
+import { mediaTypeOf } from '../media-types';
 import { errorCode } from './plugin-error';
 
 /**

@@ -1,5 +1,5 @@
 import type { SharePlugin } from '@capacitor/share';
-import type { SharePort } from '../share';
+import type { ShareOptions, SharePort } from '../share';
 import { fileUrl } from './file-urls';
 import type { Load } from './lazy';
 import { errorMessage } from './plugin-error';
@@ -11,11 +11,7 @@ const CANCELLED = 'Share canceled';
 export class NativeShare implements SharePort {
   constructor(private readonly sharePlugin: Load<Pick<SharePlugin, 'share'>>) {}
 
-  async share(request: {
-    files: readonly string[];
-    text?: string;
-    subject?: string;
-  }): Promise<void> {
+  async share(request: ShareOptions): Promise<void> {
     const options: Parameters<SharePlugin['share']>[0] = { files: request.files.map(fileUrl) };
     if (request.text !== undefined) options.text = request.text;
     if (request.subject !== undefined) options.title = request.subject;

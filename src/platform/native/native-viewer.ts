@@ -1,6 +1,6 @@
 import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
-import { contentTypeOf } from '../../../host/device/content-type';
-import type { OpenResult, ViewerPort } from '../viewer';
+import { mediaTypeOf } from '../media-types';
+import type { OpenOptions, OpenResult, ViewerPort } from '../viewer';
 import { fileUrl } from './file-urls';
 import type { Load } from './lazy';
 import { errorCode } from './plugin-error';
@@ -8,11 +8,6 @@ import { errorCode } from './plugin-error';
 /** The file opener's codes for a missing file and for a type that no app takes. */
 const FILE_NOT_FOUND = '9';
 const NO_APP = '8';
-
-/** The media type the phone's apps are offered a file as, from its extension. */
-export function mediaTypeOf(path: string): string {
-  return contentTypeOf(path).split(';')[0] ?? '';
-}
 
 /** A document the system's document picker answered, named by its provider rather than a path. */
 function isContentUri(path: string): boolean {
@@ -26,7 +21,7 @@ function isContentUri(path: string): boolean {
 export class NativeViewer implements ViewerPort {
   constructor(private readonly opener: Load<Pick<FileOpenerPlugin, 'open'>>) {}
 
-  async open({ path, mimeType }: { path: string; mimeType?: string }): Promise<OpenResult> {
+  async open({ path, mimeType }: OpenOptions): Promise<OpenResult> {
     const content = isContentUri(path);
     const contentType = mimeType ?? (content ? '' : mediaTypeOf(path));
     const filePath = content ? path : fileUrl(path);

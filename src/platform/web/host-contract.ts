@@ -1,6 +1,23 @@
 // What the desktop host and the page served by it agree on: routes, how the launch token travels,
-// the lines of a listing and the body of an error. Both sides import this file and nothing else
-// of each other.
+// the bodies of the calls, the lines of a listing and the body of an error. Both sides import this
+// file and nothing else of each other; what the ports define already (the permission answers, the
+// shared storage root, the viewer's and the share sheet's options) is handed on from them.
+
+import type { PermissionKind } from '../permissions';
+import type { EntryType } from '../shared-storage';
+import type { OpenResult } from '../viewer';
+
+export { contentTypeOf } from '../media-types';
+export {
+  isPermissionStatus,
+  PERMISSION_KINDS,
+  PERMISSION_STATUSES,
+  type PermissionKind,
+  type PermissionStatus,
+} from '../permissions';
+export { isSharedPath, SHARED_ROOT } from '../shared-storage';
+export type { OpenOptions as ViewerOpenBody, OpenResult } from '../viewer';
+export type { ShareOptions as ShareBody } from '../share';
 
 /** Every route of the host's API begins here. */
 export const API_PREFIX = '/api/';
@@ -34,14 +51,6 @@ export const NEW_FILE_CONTENT_TYPE = 'application/octet-stream';
 
 export type StorageRoute = keyof typeof STORAGE_ROUTES;
 
-/** Where the phone's shared storage begins; the host maps a folder there. */
-export const SHARED_ROOT = '/storage/emulated/0';
-
-/** Whether a full path lies in shared storage (else it is one of the app's own files). */
-export function isSharedPath(path: string): boolean {
-  return path === SHARED_ROOT || path.startsWith(`${SHARED_ROOT}/`);
-}
-
 /** The URL of a storage route for a full path; each segment is percent-encoded on its own. */
 export function storageRouteUrl(route: StorageRoute, path: string): string {
   if (!path.startsWith('/')) throw new Error(`Not a full path: ${path}`);
@@ -58,7 +67,20 @@ export const TOKEN_QUERY = 'token';
 export const TOKEN_HEADER = 'x-vellum-token';
 export const TOKEN_STORAGE_KEY = 'vellum-launch-token';
 
-export type ListingEntryType = 'file' | 'directory' | 'link' | 'other';
+/** A permission request's body; the answer is `{ status }`. */
+export interface PermissionBody {
+  readonly permission: PermissionKind;
+}
+
+/**
+ * The viewer's answer. A file of the app's own lives in the page's private storage, which the
+ * host cannot read: the answer then tells the page to show it itself.
+ */
+export interface ViewerOpenAnswer extends OpenResult {
+  readonly openInPage?: boolean;
+}
+
+export type ListingEntryType = EntryType;
 
 /** A regular file's size in bytes and its modification time in milliseconds since the epoch. */
 export interface ListingStats {

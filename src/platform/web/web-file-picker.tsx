@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import type { FilePickerPort, PickedFile } from '../file-picker';
 import type { SharedStoragePort } from '../shared-storage';
 import { FilePickerDialog } from './file-picker/file-picker-dialog';
-import { SHARED_ROOT } from './host-contract';
+import { SHARED_ROOT } from '../shared-storage';
 
 /**
  * The file picker: a dialog of our own over the shared storage listing, rendered in a layer of

@@ -1,14 +1,8 @@
 import type { DocumentsDirectoryPort } from '../documents-directory';
-import type { SharePort } from '../share';
-import type { SharedStoragePort } from '../shared-storage';
+import type { ShareOptions, SharePort } from '../share';
+import { isSharedPath, type SharedStoragePort } from '../shared-storage';
 import type { HostClient } from './host-client';
-import { isSharedPath, ROUTES } from './host-contract';
-
-interface ShareRequest {
-  files: readonly string[];
-  text?: string;
-  subject?: string;
-}
+import { ROUTES, type ShareBody } from './host-contract';
 
 /**
  * The share sheet: the browser's own where it can share files (navigator.share), else the host's
@@ -22,7 +16,7 @@ export class WebShare implements SharePort {
     private readonly browser: () => Navigator | undefined = () => globalThis.navigator,
   ) {}
 
-  async share(request: ShareRequest): Promise<void> {
+  async share(request: ShareOptions): Promise<void> {
     const browser = this.browser();
     if (browser?.share && browser.canShare) {
       const files = await Promise.all(request.files.map((path) => this.fileOf(path)));
@@ -31,7 +25,8 @@ export class WebShare implements SharePort {
       if (request.subject !== undefined) data.title = request.subject;
       if (browser.canShare(data)) return shareInBrowser(browser, data);
     }
-    await this.host.postJson(ROUTES.share, request);
+    const body: ShareBody = request;
+    await this.host.postJson(ROUTES.share, body);
   }
 
   private async fileOf(path: string): Promise<File> {

@@ -1,22 +1,11 @@
 import type { DocumentsDirectoryPort } from '../documents-directory';
-import type { OpenResult, ViewerPort } from '../viewer';
+import { mediaTypeOf } from '../media-types';
+import type { OpenOptions, OpenResult, ViewerPort } from '../viewer';
 import type { HostClient } from './host-client';
-import { ROUTES } from './host-contract';
-
-interface HostAnswer extends OpenResult {
-  /** The file is one of the app's own, which only the page can read; the page shows it itself. */
-  readonly openInPage?: boolean;
-}
+import { ROUTES, type ViewerOpenAnswer, type ViewerOpenBody } from './host-contract';
 
 /** A blob URL lives this long, time enough for the new tab to load it. */
 const BLOB_LIFETIME_MS = 60_000;
-
-const TYPES: Readonly<Record<string, string>> = {
-  pdf: 'application/pdf',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-};
 
 /**
  * The default-viewer launcher. The host hands files of shared storage to the desktop's own opener
@@ -29,18 +18,16 @@ export class WebViewer implements ViewerPort {
     private readonly openTab: (url: string) => Window | null = (url) => window.open(url, '_blank'),
   ) {}
 
-  async open({ path, mimeType }: { path: string; mimeType?: string }): Promise<OpenResult> {
-    const answer = await this.host.postJson<HostAnswer>(
-      ROUTES.viewerOpen,
-      mimeType === undefined ? { path } : { path, mimeType },
-    );
+  async open({ path, mimeType }: OpenOptions): Promise<OpenResult> {
+    const body: ViewerOpenBody = mimeType === undefined ? { path } : { path, mimeType };
+    const answer = await this.host.postJson<ViewerOpenAnswer>(ROUTES.viewerOpen, body);
     if (!answer.openInPage) return answer;
     return this.openInTab(path, mimeType);
   }
 
   private async openInTab(path: string, mimeType: string | undefined): Promise<OpenResult> {
     const data = await this.documents.readFile({ name: path });
-    const type = mimeType ?? TYPES[path.split('.').at(-1)?.toLowerCase() ?? ''] ?? '';
+    const type = mimeType ?? mediaTypeOf(path);
     const url = URL.createObjectURL(new Blob([data as Uint8Array<ArrayBuffer>], { type }));
     setTimeout(() => URL.revokeObjectURL(url), BLOB_LIFETIME_MS);
     return this.openTab(url)

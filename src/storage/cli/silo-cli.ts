@@ -6,7 +6,7 @@ import type { Frame } from '../binary/frame';
 import { scanFrames, type ScannedFrames } from '../binary/frame-scan';
 import type { Box } from '../box/box';
 import { defaultKeyComparator } from '../box/default-key-comparator';
-import { NodeFileSystem } from '../io/node-file-system';
+import { NodeFileSystem } from '../io/node/node-file-system';
 import { TypeRegistryImpl } from '../registry/type-registry-impl';
 import { SiloImpl } from '../silo-impl';
 import { checkKey, type SiloKey } from '../value/silo-key';

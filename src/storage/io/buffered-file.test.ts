@@ -3,7 +3,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { BufferedFileReader } from './buffered-file-reader';
 import { BufferedFileWriter } from './buffered-file-writer';
-import { NodeFileSystem } from './node-file-system';
+import { NodeFileSystem } from './node/node-file-system';
 import { tempDirectoryPerTest } from '../testing/temp-directory';
 
 const fs = new NodeFileSystem();

@@ -2,9 +2,9 @@
 // event: "ready"; "ack <key>=<sequence> ..." once a batch's write has resolved; "compacting" and
 // "compacted" around an explicit compaction. Started with: <directory> <mode> <seed>, where mode
 // is "writes", "compaction" or "hold" (open the box and wait).
-import { NodeFileSystem } from '../io/node-file-system';
+import { NodeFileSystem } from '../io/node/node-file-system';
 import { SiloImpl } from '../silo-impl';
-import { seededRandom } from '../util/seeded-random';
+import { seededRandom } from './seeded-random';
 import { crashBoxName, sequenceOf, valueFor } from './crash-values';
 
 const [directory = '', mode = 'writes', seed = '1'] = process.argv.slice(2);

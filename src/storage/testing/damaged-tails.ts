@@ -1,5 +1,5 @@
 import { Crc32 } from '../crypto/crc32';
-import { seededRandom } from '../util/seeded-random';
+import { seededRandom } from './seeded-random';
 
 // Damaged bytes that a search for frames must get through, and a count of its work.
 

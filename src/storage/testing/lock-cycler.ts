@@ -5,7 +5,7 @@
 import { closeSync, openSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { FileLockedError } from '../io/file-system';
-import { NodeFileSystem } from '../io/node-file-system';
+import { NodeFileSystem } from '../io/node/node-file-system';
 import { SiloImpl } from '../silo-impl';
 
 const [directory = '', milliseconds = '1000'] = process.argv.slice(2);

@@ -6,7 +6,7 @@ import { ListDocFiles, ListExcelFiles, ListPdfFiles, ListPptx } from '../../open
 import { BouncyPageRoute } from '../animation';
 import { columnCount } from './column-count';
 import { FolderTile } from './folder-tile';
-import { useScreenWidth } from './use-screen-width';
+import { useScreenWidth } from '../../ui/use-window-size';
 
 interface Folder {
   readonly name: string;

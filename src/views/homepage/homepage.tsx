@@ -24,19 +24,23 @@ import { FolderGrid } from './folder-grid';
 import { getPhoneVersion } from '../../ui/get-phone-version';
 import { PermissionAlertDialog } from './permission-alert-dialog';
 import { unfocusOnBareTap } from './unfocus-on-bare-tap';
+import { panel } from '../../theme/panel';
+import type { Notices } from '../../notices/notices';
+import { useNotices } from '../../notices/notices-context';
 
 /** The kinds the floating button lets the user pick. */
 const PICKABLE_EXTENSIONS = ['pdf', 'ppt', 'pptx', 'docx'] as const;
 
 /** Picks one file and hands it to the phone's default viewer, without waiting for the viewer. */
-async function pickAndOpenFile(platform: Platform): Promise<void> {
+async function pickAndOpenFile(platform: Platform, notices: Notices): Promise<void> {
   const file = await platform.filePicker.pickFile({ extensions: PICKABLE_EXTENSIONS });
-  if (file) void openInViewer(platform.viewer, file.path, file);
+  if (file) void openInViewer(platform.viewer, notices, file.path, file);
 }
 
 /** The hub of the app: folder tiles, the favourites band, the file picker and the drawer. */
 export function HomePage() {
   const platform = usePlatform();
+  const notices = useNotices();
   const navigator = useNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [dialogs, setDialogs] = useState<readonly number[]>([]);
@@ -62,8 +66,12 @@ export function HomePage() {
       console.error('The advertising service did not start:', error);
     });
     runPermissionCheck();
-    void finishLeftoverDeletions(deletionJournal(platform.preferences), platform.sharedStorage);
-  }, [platform, runPermissionCheck]);
+    void finishLeftoverDeletions(
+      deletionJournal(platform.preferences),
+      platform.sharedStorage,
+      notices,
+    );
+  }, [platform, notices, runPermissionCheck]);
 
   return (
     <Box
@@ -110,9 +118,7 @@ export function HomePage() {
           minHeight: 0,
           overflowX: 'hidden',
           overflowY: 'auto',
-          bgcolor: theme.vellum.panel,
-          borderTopLeftRadius: '14px',
-          borderTopRightRadius: '14px',
+          ...panel(theme),
         })}
       >
         <DelayAnimation delay={800} runTime={1000} startOffset={[-1, 0]}>
@@ -129,7 +135,9 @@ export function HomePage() {
         color="primary"
         aria-label="Open a file"
         onClick={() => {
-          pickAndOpenFile(platform).catch((error: unknown) => reportFailure('pick a file', error));
+          pickAndOpenFile(platform, notices).catch((error: unknown) =>
+            reportFailure(notices, 'pick a file', error),
+          );
         }}
         sx={{ position: 'absolute', right: 16, bottom: 16, borderRadius: '16px' }}
       >

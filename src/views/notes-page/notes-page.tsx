@@ -7,15 +7,18 @@ import type { Transaction } from '../../model/transaction';
 import { useEscapeToGoBack } from '../../navigation/escape-back';
 import { useNavigator } from '../../navigation/navigator';
 import { useDarkTheme } from '../../theme/theme-context';
-import { AddNotes } from './add-note';
-import { DisplayNotes } from './display-note';
+import { AddNotes } from './editor/add-note';
+import { DisplayNotes } from './editor/display-note';
 import { deleteNote } from './note-actions';
-import { NotesGrid } from './notes-grid';
+import { NotesGrid } from './board/notes-grid';
 import { SAFE_AREA_PADDING } from './safe-area';
+import { panel } from '../../theme/panel';
+import { useNotices } from '../../notices/notices-context';
 
 /** The board of sticky notes: every stored note, deleted by its pin, opened by a tap. */
 export function NotesPage() {
   const navigator = useNavigator();
+  const notices = useNotices();
   // Read so that the board rebuilds with the theme; the panel takes its colour from it.
   useDarkTheme();
   const [box] = useState(() => Boxes.getTransactions());
@@ -44,9 +47,7 @@ export function NotesPage() {
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
-          bgcolor: theme.vellum.panel,
-          borderTopLeftRadius: '14px',
-          borderTopRightRadius: '14px',
+          ...panel(theme),
           p: '8px 10px 0 10px',
         })}
       >
@@ -57,7 +58,7 @@ export function NotesPage() {
             </Typography>
           </Box>
         ) : (
-          <NotesGrid notes={notes} onOpen={open} onDelete={deleteNote} />
+          <NotesGrid notes={notes} onOpen={open} onDelete={(note) => deleteNote(notices, note)} />
         )}
       </Box>
       <Fab

@@ -1,6 +1,6 @@
 import { getDocument, OPS } from 'pdfjs-dist';
 import type { TextItem } from 'pdfjs-dist/types/src/display/api';
-import { sharedPdfWorker } from '../../pdfx-viewer';
+import { sharedPdfWorker } from '../../../ui/pdfjs/pdf-document';
 
 /** A font a page uses, as pdf.js loaded it. */
 export interface UsedFont {

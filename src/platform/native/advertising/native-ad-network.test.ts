@@ -156,6 +156,26 @@ describe('NativeAdNetwork full-screen ads', () => {
     );
   });
 
+  it("refuses to show while another ad of its kind shows, with the house network's error", async () => {
+    const { network, rewarded } = await loadedRewarded();
+    const { callback, ad } = loadCallback<RewardedAd>();
+    network.loadRewarded({
+      adUnitId: 'unit-r',
+      request: DEFAULT_AD_REQUEST,
+      adLoadCallback: callback,
+    });
+    await settle();
+    const second = ad();
+    const refusals: string[] = [];
+    second.fullScreenContentCallback = {
+      onAdFailedToShowFullScreenContent: (_ad, error) => void refusals.push(String(error)),
+    };
+    rewarded.show({ onUserEarnedReward: () => undefined });
+    second.show({ onUserEarnedReward: () => undefined });
+    await settle();
+    expect(refusals).toEqual(['AdError(code: 2, message: Another ad is already showing.)']);
+  });
+
   it('loads immersive, so only leaving immersive mode is unavailable', async () => {
     const { rewarded } = await loadedRewarded();
     await expect(rewarded.setImmersiveMode(true)).resolves.toBeUndefined();

@@ -19,7 +19,8 @@ import {
   type ShowEvents,
 } from './admob';
 import { NativeBannerAd, type BannerStage } from './native-banner-ad';
-import { NativeInterstitialAd, NativeRewardedAd, type KindStage } from './native-full-screen-ad';
+import type { ShowStage } from '../../full-screen-ad';
+import { NativeInterstitialAd, NativeRewardedAd } from './native-full-screen-ad';
 
 interface LoadOptions<Ad> {
   adUnitId: string;
@@ -34,8 +35,8 @@ interface LoadOptions<Ad> {
  * is requested before the network's consent flow has settled.
  */
 export class NativeAdNetwork implements AdvertisingPort {
-  private readonly rewarded: KindStage = { showing: null };
-  private readonly interstitial: KindStage = { showing: null };
+  private readonly rewarded: ShowStage = { showing: null };
+  private readonly interstitial: ShowStage = { showing: null };
   private readonly banners: BannerStage = { current: null };
   /** The plugin, once its events are routed, with its requests behind the consent flow. */
   private readonly admob: Load<AdMob>;
@@ -96,7 +97,7 @@ export class NativeAdNetwork implements AdvertisingPort {
   }
 
   private async listen(admob: AdMob): Promise<void> {
-    const route = (events: ShowEvents, stage: KindStage) => [
+    const route = (events: ShowEvents, stage: ShowStage) => [
       admob.addListener(events.showed, () => stage.showing?.showed()),
       admob.addListener(events.dismissed, () => stage.showing?.dismissed()),
       admob.addListener(events.failedToShow, (error) =>

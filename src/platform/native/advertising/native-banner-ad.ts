@@ -6,7 +6,7 @@ import {
   type BannerAdListener,
 } from '../../advertising';
 import { PlatformUnavailableError } from '../../unavailable';
-import { disposedError } from '../../web/house-ads/ad-view';
+import { disposedError } from '../../full-screen-ad';
 import { adErrorOf, type AdMob } from './admob';
 
 /** The plugin shows one banner at a time; this is the one whose load it reports on. */

@@ -1,104 +1,33 @@
-import {
-  AdError,
-  type FullScreenContentCallback,
-  type InterstitialAd,
-  type RewardItem,
-  type RewardedAd,
-} from '../../advertising';
+import type { InterstitialAd, RewardItem, RewardedAd } from '../../advertising';
+import { FullScreenAdLife, type ShowStage } from '../../full-screen-ad';
 import { PlatformUnavailableError } from '../../unavailable';
-import { disposedError } from '../../web/house-ads/ad-view';
 import { adErrorOf, type AdMob } from './admob';
 
-type Phase = 'ready' | 'showing' | 'shown' | 'disposed';
-
-/** The network's plugin holds one loaded advertisement per kind; this is the one showing. */
-export interface KindStage {
-  showing: NativeFullScreenAd<unknown> | null;
-}
-
 /**
- * A loaded full-screen advertisement. The plugin takes immersive mode when it loads one, so every
- * full-screen advertisement is loaded immersive, as the app shows them.
+ * A loaded full-screen advertisement; the plugin reports its show through events, which the
+ * network hands on. The plugin takes immersive mode when it loads one, so every full-screen
+ * advertisement is loaded immersive, as the app shows them.
  */
-abstract class NativeFullScreenAd<Ad> {
-  fullScreenContentCallback: FullScreenContentCallback<Ad> | undefined;
-  private phase: Phase = 'ready';
-
+abstract class NativeFullScreenAd<Ad> extends FullScreenAdLife<Ad> {
   constructor(
-    readonly adUnitId: string,
+    adUnitId: string,
     protected readonly admob: () => Promise<AdMob>,
-    private readonly stage: KindStage,
-  ) {}
-
-  protected abstract readonly kind: string;
+    stage: ShowStage,
+  ) {
+    super(adUnitId, stage);
+  }
 
   async setImmersiveMode(immersive: boolean): Promise<void> {
     this.assertUsable();
     if (!immersive) throw new PlatformUnavailableError('A full-screen ad with system bars');
   }
 
-  async dispose(): Promise<void> {
-    if (this.stage.showing === this) this.stage.showing = null;
-    this.phase = 'disposed';
-  }
-
-  toString(): string {
-    return `${this.kind}(adUnitId: ${this.adUnitId})`;
-  }
-
-  /** The plugin reports the advertisement on screen. */
-  showed(): void {
-    if (this.phase === 'showing') this.report()?.onAdShowedFullScreenContent?.(this.self());
-  }
-
-  dismissed(): void {
-    if (this.phase !== 'showing') return;
-    this.finish();
-    this.report()?.onAdDismissedFullScreenContent?.(this.self());
-  }
-
-  /** Reported once, whether the plugin's event or its rejected call comes first. */
-  failedToShow(error: AdError): void {
-    if (this.phase !== 'showing') return;
-    this.finish();
-    this.report()?.onAdFailedToShowFullScreenContent?.(this.self(), error);
-  }
-
   /** Starts the show; the outcome arrives through the plugin's events. Returns at once. */
   protected present(show: (admob: AdMob) => Promise<void>): void {
-    this.assertUsable();
-    if (this.phase !== 'ready' || this.stage.showing) {
-      const error = new AdError(
-        1,
-        this.phase !== 'ready' ? 'The ad has already been shown.' : 'Another ad is showing.',
-      );
-      setTimeout(() => this.report()?.onAdFailedToShowFullScreenContent?.(this.self(), error), 0);
-      return;
-    }
-    this.phase = 'showing';
-    this.stage.showing = this as NativeFullScreenAd<unknown>;
+    if (!this.takeStage()) return;
     this.admob()
       .then(show)
       .catch((error: unknown) => this.failedToShow(adErrorOf(error)));
-  }
-
-  private finish(): void {
-    this.phase = 'shown';
-    if (this.stage.showing === this) this.stage.showing = null;
-  }
-
-  private report(): FullScreenContentCallback<Ad> | undefined {
-    return this.phase === 'disposed' ? undefined : this.fullScreenContentCallback;
-  }
-
-  private assertUsable(): void {
-    if (this.phase === 'disposed') {
-      throw disposedError(this);
-    }
-  }
-
-  private self(): Ad {
-    return this as unknown as Ad;
   }
 }
 
@@ -128,5 +57,3 @@ export class NativeInterstitialAd
     this.present((admob) => admob.showInterstitial());
   }
 }
-
-export type { NativeFullScreenAd };

@@ -11,7 +11,8 @@ import {
   type RewardedAd,
 } from '../../advertising';
 import type { AdMode, SiblingApp } from '../../../config/build-settings';
-import type { AdView, Fill, ShowStage } from './ad-view';
+import type { ShowStage } from '../../full-screen-ad';
+import type { AdView, Fill } from './ad-view';
 import { HouseBannerAd } from './house-banner-ad';
 import { HouseInterstitialAd, HouseRewardedAd } from './house-full-screen-ad';
 

@@ -1,6 +1,7 @@
 import type { AdSize, BannerAd, BannerAdListener } from '../../advertising';
 import { adCreative } from './ad-creative';
-import { disposedError, type AdView, type Fill } from './ad-view';
+import { disposedError } from '../../full-screen-ad';
+import type { AdView, Fill } from './ad-view';
 
 /** A banner: its element stays empty until it loads, then holds a small card for one of our apps. */
 export class HouseBannerAd implements BannerAd {

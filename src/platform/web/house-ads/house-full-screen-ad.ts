@@ -1,23 +1,14 @@
-import {
-  AdError,
-  type FullScreenContentCallback,
-  type InterstitialAd,
-  type RewardItem,
-  type RewardedAd,
-} from '../../advertising';
+import type { InterstitialAd, RewardItem, RewardedAd } from '../../advertising';
 import type { SiblingApp } from '../../../config/build-settings';
+import { FullScreenAdLife, type ShowStage } from '../../full-screen-ad';
 import { adCreative } from './ad-creative';
-import { disposedError, type AdView, type ShowStage } from './ad-view';
-
-type Phase = 'ready' | 'showing' | 'shown' | 'disposed';
+import type { AdView } from './ad-view';
 
 /**
  * A full-screen house advertisement: an overlay over the whole page with a close control. It
  * shows once; closing it dismisses it. Callbacks run after `show` has returned.
  */
-abstract class HouseFullScreenAd<Ad> {
-  fullScreenContentCallback: FullScreenContentCallback<Ad> | undefined;
-  private phase: Phase = 'ready';
+abstract class HouseFullScreenAd<Ad> extends FullScreenAdLife<Ad> {
   private overlay: HTMLElement | null = null;
   private immersive = false;
   /** While the overlay shows: the page's parts it made inert, and where the focus was before. */
@@ -25,13 +16,13 @@ abstract class HouseFullScreenAd<Ad> {
   private focusBefore: Element | null = null;
 
   constructor(
-    readonly adUnitId: string,
+    adUnitId: string,
     private readonly app: SiblingApp,
-    private readonly stage: ShowStage,
+    stage: ShowStage,
     private readonly view: AdView,
-  ) {}
-
-  protected abstract readonly kind: string;
+  ) {
+    super(adUnitId, stage);
+  }
 
   /** The web has no immersive mode: the overlay covers the page either way. */
   async setImmersiveMode(immersive: boolean): Promise<void> {
@@ -39,48 +30,19 @@ abstract class HouseFullScreenAd<Ad> {
     this.immersive = immersive;
   }
 
-  async dispose(): Promise<void> {
-    this.removeOverlay();
-    this.phase = 'disposed';
-  }
-
-  toString(): string {
-    return `${this.kind}(adUnitId: ${this.adUnitId})`;
-  }
-
   /** Shows the overlay; `onClose` runs when the user closes it, before the dismissal is reported. */
   protected present(onClose: () => void): void {
-    this.assertUsable();
-    const self = this as unknown as Ad;
-    const refusal =
-      this.phase !== 'ready'
-        ? new AdError(1, 'The ad has already been shown.')
-        : this.stage.showing
-          ? new AdError(2, 'Another ad is already showing.')
-          : null;
-    if (refusal) {
-      setTimeout(() => this.report()?.onAdFailedToShowFullScreenContent?.(self, refusal), 0);
-      return;
-    }
-    this.phase = 'showing';
-    this.stage.showing = this;
+    if (!this.takeStage()) return;
     this.overlay = this.buildOverlay(() => {
       onClose();
-      this.removeOverlay();
-      this.phase = 'shown';
-      this.report()?.onAdDismissedFullScreenContent?.(self);
+      this.dismissed();
     });
     this.takeOverPage(this.overlay);
-    setTimeout(() => this.report()?.onAdShowedFullScreenContent?.(self), 0);
+    setTimeout(() => this.showed(), 0);
   }
 
-  /** The callbacks, unless the advertisement has been disposed meanwhile. */
-  private report(): FullScreenContentCallback<Ad> | undefined {
-    return this.phase === 'disposed' ? undefined : this.fullScreenContentCallback;
-  }
-
-  private assertUsable(): void {
-    if (this.phase === 'disposed') throw disposedError(this);
+  protected override takeDown(): void {
+    this.removeOverlay();
   }
 
   /**
@@ -112,7 +74,6 @@ abstract class HouseFullScreenAd<Ad> {
       (this.focusBefore as HTMLElement).focus();
     }
     this.focusBefore = null;
-    if (this.stage.showing === this) this.stage.showing = null;
   }
 
   private buildOverlay(close: () => void): HTMLElement {

@@ -1,7 +1,7 @@
 import type * as NodeFs from 'node:fs';
 import { statSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
-import { NodeFileSystem } from '../../io/node-file-system';
+import { NodeFileSystem } from '../../io/node/node-file-system';
 import { tempDirectoryPerTest } from '../../testing/temp-directory';
 import { BackendManager } from './backend-manager';
 

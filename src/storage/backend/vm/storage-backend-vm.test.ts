@@ -9,7 +9,7 @@ import { Crc32 } from '../../crypto/crc32';
 import { FileLockedError, type FileSystem } from '../../io/file-system';
 import { checksummedBytes, plausibleLengthsTail } from '../../testing/damaged-tails';
 import { DiskFullError, FaultyFileSystem, InjectedFault } from '../../testing/faulty-file-system';
-import { NodeFileSystem } from '../../io/node-file-system';
+import { NodeFileSystem } from '../../io/node/node-file-system';
 import { tempDirectoryPerTest } from '../../testing/temp-directory';
 import { SiloError } from '../../silo-error';
 import { BackendManager } from './backend-manager';
