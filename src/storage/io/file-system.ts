@@ -1,3 +1,4 @@
+import type { Crc32Extend } from '../crypto/crc32';
 import type { AsciiText } from '../util/utf8';
 
 /**
@@ -28,6 +29,11 @@ export interface FileSystem {
    * such as a file read with `readFile`: the texts it makes may keep parts of the bytes, as text.
    */
   readonly asciiTexts?: ((bytes: Uint8Array) => AsciiText | undefined) | undefined;
+  /**
+   * Where the platform has one, a CRC-32 that is quicker than the engine's own over long ranges
+   * (a mebibyte of frames), though maybe not over one frame; it must give the same checksums.
+   */
+  readonly longCrc32?: Crc32Extend | undefined;
 }
 
 /** Told that the first `available` bytes of `bytes` have been read. */

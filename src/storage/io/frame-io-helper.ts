@@ -26,7 +26,7 @@ export class FrameIoHelper extends FrameHelper {
    * file system reads in steps.
    */
   async readBoxFile(path: string): Promise<ReadBoxFile> {
-    const checked = new CheckedRun();
+    const checked = new CheckedRun(this.fileSystem.longCrc32);
     const bytes = await this.fileSystem.readFile(path, (read, available) =>
       checked.advance(read, available),
     );

@@ -17,6 +17,7 @@ import { open, type FileHandle as NodeHandle } from 'node:fs/promises';
 import { dirname, sep } from 'node:path';
 import fsExt from 'fs-ext';
 import { nodeAsciiTexts } from './node-ascii-texts';
+import { nodeCrc32 } from './node-crc32';
 import {
   FileLockedError,
   type FileHandle,
@@ -46,6 +47,8 @@ export class NodeFileSystem implements FileSystem {
   readonly separator = sep;
 
   readonly asciiTexts = nodeAsciiTexts;
+
+  readonly longCrc32 = nodeCrc32;
 
   async open(path: string, mode: OpenMode): Promise<FileHandle> {
     if (mode !== 'read') {
