@@ -64,9 +64,10 @@ export interface FileHandle {
   size(): Promise<number>;
   /**
    * Forces written bytes onto the storage device (they survive a power loss); for a file that
-   * this handle created, its entry in the directory as well.
+   * this handle created, its entry in the directory as well, unless `bytesOnly`: for a new file
+   * that is renamed before anyone looks for it, whose new name `rename` makes durable.
    */
-  flush(): Promise<void>;
+  flush(bytesOnly?: boolean): Promise<void>;
   /**
    * Takes an exclusive lock on the whole file without waiting: fails at once with a
    * `FileLockedError` when another handle holds it. The lock guards the path: when the file was

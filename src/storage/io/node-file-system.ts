@@ -174,10 +174,10 @@ class NodeFileHandle implements FileHandle {
     return fstatSync(this.fd).size;
   }
 
-  /** A file this handle created also has its name made durable, at the first flush. */
-  async flush(): Promise<void> {
+  /** A file this handle created also has its name made durable, at the first full flush. */
+  async flush(bytesOnly = false): Promise<void> {
     fdatasyncSync(this.fd);
-    if (this.isNew) {
+    if (this.isNew && !bytesOnly) {
       syncDirectory(dirname(this.path));
       this.isNew = false;
     }

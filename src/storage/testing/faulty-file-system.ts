@@ -198,10 +198,10 @@ class FaultyHandle implements FileHandle {
     return this.inner.size();
   }
 
-  async flush(): Promise<void> {
+  async flush(bytesOnly?: boolean): Promise<void> {
     await this.faults.pause();
     this.faults.enter('flush', this.path);
-    await this.inner.flush();
+    await this.inner.flush(bytesOnly);
     this.faults.flushes.set(this.path, (this.faults.flushes.get(this.path) ?? 0) + 1);
   }
 

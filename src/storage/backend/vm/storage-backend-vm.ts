@@ -331,7 +331,7 @@ export class StorageBackendVm implements StorageBackend {
     await this.open();
   }
 
-  /** Copies the frames byte for byte into a new file that is on disk before this resolves. */
+  /** Copies the frames byte for byte into a new file whose bytes are on disk before this resolves. */
   private copyFrames(sorted: readonly FilePosition[], target: string): Promise<void> {
     const reader = new BufferedFileReader(this.requireOpen(this.readRaf));
     return this.writeNewFile(target, async (out) => {
@@ -349,7 +349,9 @@ export class StorageBackendVm implements StorageBackend {
         if (writer.add(reader.viewBytes(length))) await writer.flush();
       }
       await writer.flush();
-      await out.flush();
+      // Its name needs no flush of its own: the rename that follows makes the box file's name
+      // durable, and until then the old box file is the one that counts.
+      await out.flush(true);
     });
   }
 
