@@ -1,6 +1,6 @@
 import { chromium, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
@@ -10,7 +10,13 @@ import type { Samples } from '../report';
 import { rotated } from '../stats';
 import type { Sizes } from '../workloads';
 import type { CpuProfile } from '../cpu-profile';
-import type { BenchPage, BrowserRequest, BrowserSystemId, BrowserTask } from './browser-task';
+import {
+  BROWSER_CALLS,
+  type BenchPage,
+  type BrowserRequest,
+  type BrowserSystemId,
+  type BrowserTask,
+} from './browser-task';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const SYSTEMS: readonly BrowserSystemId[] = ['silo', 'indexeddb'];
@@ -27,6 +33,8 @@ export interface BrowserRun {
   chromium: string;
   /** Per repetition: microseconds of one message round trip to a worker. */
   echoMicros: number[];
+  /** The one-minute load average at the start of each repetition. */
+  loads: number[];
 }
 
 /**
@@ -115,15 +123,17 @@ export async function runBrowser(
   log: (line: string) => void,
 ): Promise<BrowserRun> {
   const echoMicros: number[] = [];
+  const loads: number[] = [];
   await withPageServer(async (url) => {
     for (let repetition = 0; repetition < repetitions; repetition++) {
+      loads.push(loadavg()[0] ?? 0);
       const turn = `  ${repetition + 1}/${repetitions} browser`;
       for (const task of ['w1', 'w1-flushed', 'w2'] as const) {
         for (const system of rotated(SYSTEMS, repetition)) {
           const request = { system, task, sizes };
           const milliseconds = await inFreshProfile(url, (bench) => bench.run(request));
           const figure = task === 'w2' ? milliseconds : sizes.singlePuts / (milliseconds / 1000);
-          samples.add(ROWS[task], system, figure);
+          samples.add(ROWS[task], system, figure, BROWSER_CALLS[system][task]);
           log(`${turn} ${task} ${system}: ${milliseconds.toFixed(1)} ms`);
         }
       }
@@ -132,7 +142,7 @@ export async function runBrowser(
       log(`${turn} worker round trip: ${(echoMicros.at(-1) ?? 0).toFixed(0)} µs`);
     }
   });
-  return { chromium: await chromiumVersion(), echoMicros };
+  return { chromium: await chromiumVersion(), echoMicros, loads };
 }
 
 async function chromiumVersion(): Promise<string> {
