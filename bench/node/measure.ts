@@ -32,6 +32,14 @@ export interface MeasureResult {
   call: string;
 }
 
+/**
+ * Waits while the process is idle, so that the work of loading its code is over before the clock
+ * starts: the run-time TypeScript loader's module lexer, for one, gets hot after some dozens of
+ * modules and is then compiled on a helper thread for 30–70 ms, which a process pinned to one CPU
+ * would otherwise pay inside the measured span. A bundled app pays none of that.
+ */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 250));
+
 /** Times the one measured span of a task, and profiles it when asked to. */
 class Stopwatch {
   private wallStart = 0;
@@ -43,6 +51,7 @@ class Stopwatch {
   constructor(private readonly profile: string | undefined) {}
 
   async start(): Promise<void> {
+    await settled();
     if (this.profile !== undefined) {
       this.session = new Session();
       this.session.connect();

@@ -25,9 +25,9 @@ export function uint32At(bytes: Uint8Array, index: number): number {
 }
 
 /**
- * The good frames in a row from the start of a box file: where the first bad one starts, and how
+ * The good frames in a row from the start of some bytes: where the first bad one starts, and how
  * many there are. Each frame is checked against its own checksum as soon as all of it is there,
- * so that checking goes on while the rest of the file is read.
+ * so that bytes may arrive in steps.
  *
  * Given a platform's CRC of long ranges (`longCrc32`), whose cost lies in each call rather than
  * in each byte, the frames that have arrived are checked together, in one call over all their
@@ -47,6 +47,11 @@ export class CheckedRun {
   private readonly shift = new RepeatedShift();
 
   constructor(private readonly longCrc32?: Crc32Extend) {}
+
+  /** Whether the frame at `end` is bad, rather than not yet all there. */
+  get isBroken(): boolean {
+    return this.broken;
+  }
 
   /** Checks on through the frames that lie wholly in the first `available` bytes. */
   advance(bytes: Uint8Array, available: number): void {

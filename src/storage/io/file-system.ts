@@ -18,15 +18,11 @@ export interface FileSystem {
   delete(path: string): Promise<void>;
   /** Moves a file to a new path, replacing whatever file was there. */
   rename(from: string, to: string): Promise<void>;
-  /**
-   * The whole content of a file. Where the platform reads it in steps, `arrived` is told after
-   * each one how many leading bytes of `bytes` are in (not necessarily the array finally
-   * returned), so that the caller can work on them while the rest is read.
-   */
-  readFile(path: string, arrived?: ReadProgress): Promise<Uint8Array>;
+  /** The whole content of a file. */
+  readFile(path: string): Promise<Uint8Array>;
   /**
    * Where the platform has one, a quicker way than `TextDecoder` to the ASCII texts in `bytes`,
-   * such as a file read with `readFile`: the texts it makes may keep parts of the bytes, as text.
+   * such as a part of a box file: the texts it makes may keep parts of the bytes, as text.
    */
   readonly asciiTexts?: ((bytes: Uint8Array) => AsciiText | undefined) | undefined;
   /**
@@ -35,9 +31,6 @@ export interface FileSystem {
    */
   readonly longCrc32?: Crc32Extend | undefined;
 }
-
-/** Told that the first `available` bytes of `bytes` have been read. */
-export type ReadProgress = (bytes: Uint8Array, available: number) => void;
 
 /**
  * - `read`: the file must exist; the handle only reads.

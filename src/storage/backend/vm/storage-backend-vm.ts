@@ -101,18 +101,16 @@ export class StorageBackendVm implements StorageBackend {
       keystore(key, value, deleted, offset, length);
       loaded.record(key, value, deleted, offset, length);
     };
-    const file = await this.frameHelper.readBoxFile(this.file);
-    let recovery: number;
-    try {
-      recovery = this.frameHelper.loadBoxFile(file, loading, registry, expect);
-    } catch (error) {
-      if (setAsideUndecodable === undefined) throw error;
+    const file = this.requireOpen(this.readRaf);
+    const result = await this.frameHelper.loadBoxFile(file, loading, registry, expect);
+    if ('undecodable' in result) {
+      if (setAsideUndecodable === undefined) throw result.undecodable;
       setAsideUndecodable();
-      this.damageCutOff = await this.cutOffDamage(0, { error });
+      this.damageCutOff = await this.cutOffDamage(0, { error: result.undecodable });
       return;
     }
     this.noteInFile(loaded, loaded.count);
-    if (recovery !== -1) this.damageCutOff = await this.cutOffDamage(recovery);
+    if (result.recovery !== -1) this.damageCutOff = await this.cutOffDamage(result.recovery);
   }
 
   encodeFrames(frames: readonly Frame[]): EncodedBatch {
