@@ -1,3 +1,5 @@
+import { Crc32 } from './crc32';
+
 /** Reflected polynomial of the CRC-32 of zlib, PNG and IEEE 802.3. */
 const polynomial = 0xedb88320;
 
@@ -61,14 +63,28 @@ function powerTable(j: number): Uint32Array {
   return table;
 }
 
+/**
+ * Below this count, multiplying by x^8 once per byte (a zero byte through the register) is
+ * quicker than making the tables of the powers, and a frame's length is mostly below it.
+ */
+const bytewiseShiftLimit = 512;
+
 /** `crc` times x^(8n): the checksum of its bytes moved n bytes further in. */
 export function timesXToThe8n(crc: number, n: number): number {
+  if (n < bytewiseShiftLimit) {
+    const table = Crc32.table;
+    for (let i = 0; i < n; i++) crc = (table[crc & 0xff] ?? 0) ^ (crc >>> 8);
+    return crc >>> 0;
+  }
   for (let j = 0; n !== 0 && crc !== 0; j++, n = Math.floor(n / 2)) {
     if (n % 2 === 0) continue;
     crc = applyTable(powerTable(j), crc);
   }
   return crc >>> 0;
 }
+
+/** The table of the count that last repeated, kept for the next run of frames of that length. */
+let repeated: { n: number; table: Uint32Array } | undefined;
 
 /**
  * `timesXToThe8n` for the counts given one after the other. A count that repeats the one before
@@ -84,7 +100,12 @@ export class RepeatedShift {
       this.table = undefined;
       return timesXToThe8n(crc, n);
     }
-    this.table ??= linearTable((bit) => timesXToThe8n((1 << bit) >>> 0, n));
+    if (this.table === undefined) {
+      if (repeated?.n !== n) {
+        repeated = { n, table: linearTable((bit) => timesXToThe8n((1 << bit) >>> 0, n)) };
+      }
+      this.table = repeated.table;
+    }
     return applyTable(this.table, crc);
   }
 }
