@@ -102,7 +102,11 @@ export class StorageBackendVm implements StorageBackend {
       loaded.record(key, value, deleted, offset, length);
     };
     const file = this.requireOpen(this.readRaf);
-    const result = await this.frameHelper.loadBoxFile(file, loading, registry, expect);
+    const expecting = (frames: number) => {
+      expect?.(frames);
+      loaded.reserve(frames);
+    };
+    const result = await this.frameHelper.loadBoxFile(file, loading, registry, expecting);
     if ('undecodable' in result) {
       if (setAsideUndecodable === undefined) throw result.undecodable;
       setAsideUndecodable();
