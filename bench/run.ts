@@ -6,7 +6,7 @@
 // bench/RESULTS.md; --quick is a smoke run of the engine on a tenth of the records, once each,
 // writes nothing and leaves the other benchmarks out; --no-node and --no-browser run the engine in
 // one place only and, the table being partial, write nothing either. --before adds Silo as another
-// checkout has it (the code before a change) to the Node rows, taking its turn with the others.
+// checkout has it (the code before a change), taking its turn with the others in every row.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
@@ -47,7 +47,7 @@ if (withNode) {
 let browser: BrowserRun | undefined;
 if (withBrowser) {
   log(`Browser workloads, ${repetitions} repetition(s):`);
-  browser = await runBrowser(sizes, repetitions, samples, log);
+  browser = await runBrowser(sizes, repetitions, samples, log, before);
 }
 
 /** The least a put costs in the browser when it waits for a worker, from the echo runs. */
