@@ -14,10 +14,19 @@ export type DurabilityMode =
   /** Every transaction or batch is flushed to the storage device before it counts as done. */
   | 'flushed';
 
+/** The exact calls that a system is measured with, and at what durability, as the table names them. */
+export interface SystemCalls {
+  /** One awaited put, at each durability. */
+  put: Record<DurabilityMode, string>;
+  putAll: string;
+  load: string;
+}
+
 /** A key-value system as the benchmark drives it. */
 export interface BenchSystem {
   /** Short name shown in the table. */
   readonly label: string;
+  readonly calls: SystemCalls;
   open(directory: string, durability: DurabilityMode): Promise<BenchStore>;
   /**
    * Opens what `open` left in the directory and reads every record into memory (values decoded,

@@ -1,10 +1,11 @@
 import { summarize, type Summary } from './stats';
 
-export type SystemId = 'silo' | 'sqlite' | 'level' | 'lmdb' | 'indexeddb' | 'raw';
+export type SystemId = 'silo' | 'silo-before' | 'sqlite' | 'level' | 'lmdb' | 'indexeddb' | 'raw';
 
-/** Table columns, in order. */
+/** Table columns, in order; a column without a figure is left out. */
 export const COLUMNS: readonly { id: SystemId; label: string }[] = [
   { id: 'silo', label: 'Silo' },
+  { id: 'silo-before', label: 'Silo before' },
   { id: 'sqlite', label: 'SQLite' },
   { id: 'level', label: 'LevelDB' },
   { id: 'lmdb', label: 'LMDB' },
@@ -14,8 +15,8 @@ export const COLUMNS: readonly { id: SystemId; label: string }[] = [
 
 export type Target =
   | { kind: 'at-least' | 'at-most'; value: number }
-  /** Silo's figure at least `factor` times the best peer's. */
-  | { kind: 'times-best-peer'; factor: number };
+  /** Silo's figure at least `factor` times the best peer's: the medians', or in every round. */
+  | { kind: 'times-best-peer'; factor: number; everyRound?: boolean };
 
 export interface RowDefinition {
   id: string;
@@ -27,18 +28,33 @@ export interface RowDefinition {
   target?: Target;
 }
 
-/** Every figure measured, by row and system. */
+/** Every figure measured, by row and system, in the order of the repetitions. */
 export class Samples {
   private readonly values = new Map<string, number[]>();
+  private readonly calls = new Map<string, string>();
 
-  add(row: string, system: SystemId, value: number): void {
+  /** A figure, and the call of the system that it measured with its durability, if named. */
+  add(row: string, system: SystemId, value: number, call?: string): void {
     const key = `${row}/${system}`;
     this.values.set(key, [...(this.values.get(key) ?? []), value]);
+    if (call !== undefined) this.calls.set(key, call);
+  }
+
+  figures(row: string, system: SystemId): readonly number[] | undefined {
+    return this.values.get(`${row}/${system}`);
   }
 
   summary(row: string, system: SystemId): Summary | undefined {
-    const values = this.values.get(`${row}/${system}`);
+    const values = this.figures(row, system);
     return values === undefined ? undefined : summarize(values);
+  }
+
+  call(row: string, system: SystemId): string | undefined {
+    return this.calls.get(`${row}/${system}`);
+  }
+
+  has(system: SystemId): boolean {
+    return [...this.values.keys()].some((key) => key.endsWith(`/${system}`));
   }
 }
 
@@ -48,6 +64,10 @@ interface RowResult {
   bestPeer: { id: SystemId; median: number } | undefined;
   /** Above 1 when Silo is ahead of the best peer, whichever way the figure is better. */
   lead: number | undefined;
+  /** Silo's lead over the best peer in each repetition that both were measured in. */
+  leads: number[];
+  /** Repetitions in which Silo was ahead of the best peer, of those both were measured in. */
+  roundsWon: { won: number; of: number } | undefined;
   targetMet: boolean | undefined;
 }
 
@@ -73,15 +93,41 @@ function evaluate(definition: RowDefinition, samples: Samples): RowResult {
       : higher
         ? silo / bestPeer.median
         : bestPeer.median / silo;
-  return { definition, cells, bestPeer, lead, targetMet: meets(definition.target, silo, lead) };
+  const leads = bestPeer === undefined ? [] : roundLeads(samples, definition, bestPeer.id);
+  return {
+    definition,
+    cells,
+    bestPeer,
+    lead,
+    leads,
+    roundsWon:
+      leads.length === 0
+        ? undefined
+        : { won: leads.filter((each) => each > 1).length, of: leads.length },
+    targetMet: meets(definition.target, silo, lead, bestPeer && leads),
+  };
+}
+
+/** Silo's lead over `peer` in each round, whichever way the figure is better. */
+function roundLeads(samples: Samples, definition: RowDefinition, peer: SystemId): number[] {
+  const silo = samples.figures(definition.id, 'silo') ?? [];
+  const other = samples.figures(definition.id, peer) ?? [];
+  return silo.slice(0, other.length).map((s, i) => {
+    const p = other[i] ?? 0;
+    return definition.better === 'higher' ? s / p : p / s;
+  });
 }
 
 function meets(
   target: Target | undefined,
   silo: number | undefined,
   lead: number | undefined,
+  leads: readonly number[] | undefined,
 ): boolean | undefined {
   if (target === undefined || silo === undefined) return undefined;
+  if (target.kind === 'times-best-peer' && target.everyRound) {
+    return leads === undefined ? undefined : leads.every((each) => each >= target.factor);
+  }
   switch (target.kind) {
     case 'at-least':
       return silo >= target.value;
@@ -110,7 +156,9 @@ function cellText(summary: Summary | undefined, unit: RowDefinition['unit']): st
 function targetText(definition: RowDefinition): string {
   const target = definition.target;
   if (!target) return '';
-  if (target.kind === 'times-best-peer') return `≥ ${target.factor}× best peer`;
+  if (target.kind === 'times-best-peer') {
+    return `≥ ${target.factor}× best peer${target.everyRound ? ' in every round' : ''}`;
+  }
   return `${target.kind === 'at-least' ? '≥' : '≤'} ${figure(target.value, definition.unit)} ${definition.unit}`;
 }
 
@@ -118,30 +166,55 @@ function labelOf(id: SystemId): string {
   return COLUMNS.find((column) => column.id === id)?.label ?? id;
 }
 
+function versusText(result: RowResult): string {
+  if (result.lead === undefined || result.bestPeer === undefined) return '—';
+  const rounds = result.roundsWon;
+  const won = rounds === undefined ? '' : `, ahead in ${rounds.won} of ${rounds.of} rounds`;
+  const target = result.definition.target;
+  const lowest =
+    target?.kind === 'times-best-peer' && target.everyRound && result.leads.length > 0
+      ? `, lowest ${Math.min(...result.leads).toFixed(2)}×`
+      : '';
+  return `${result.lead.toFixed(2)}× (${labelOf(result.bestPeer.id)})${won}${lowest}`;
+}
+
+/** The columns that have figures, in order. */
+function columnsOf(samples: Samples) {
+  return COLUMNS.filter((column) => samples.has(column.id));
+}
+
 /** The results as rows of text cells, the header first. */
 export function tableRows(definitions: readonly RowDefinition[], samples: Samples): string[][] {
+  const columns = columnsOf(samples);
   const header = [
     'Workload',
-    ...COLUMNS.map((column) => column.label),
+    ...columns.map((column) => column.label),
     'Silo vs best peer',
     'Target',
     'Met',
   ];
   const rows = definitions.map((definition) => {
     const result = evaluate(definition, samples);
-    const versus =
-      result.lead === undefined || result.bestPeer === undefined
-        ? '—'
-        : `${result.lead.toFixed(2)}× (${labelOf(result.bestPeer.id)})`;
     const met = result.targetMet === undefined ? '' : result.targetMet ? 'yes' : 'NO';
     return [
       `${definition.label} (${definition.unit})`,
-      ...COLUMNS.map((column) => cellText(result.cells.get(column.id), definition.unit)),
-      versus,
+      ...columns.map((column) => cellText(result.cells.get(column.id), definition.unit)),
+      versusText(result),
       targetText(definition),
       met,
     ];
   });
+  return [header, ...rows];
+}
+
+/** For each row, the call that each system was measured with and its durability. */
+export function callRows(definitions: readonly RowDefinition[], samples: Samples): string[][] {
+  const columns = columnsOf(samples).filter((column) => column.id !== 'silo-before');
+  const header = ['Workload', ...columns.map((column) => column.label)];
+  const rows = definitions.map((definition) => [
+    definition.label,
+    ...columns.map((column) => samples.call(definition.id, column.id) ?? '—'),
+  ]);
   return [header, ...rows];
 }
 

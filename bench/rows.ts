@@ -41,6 +41,22 @@ export function rowDefinitions(sizes: Sizes, withTargets: boolean): RowDefinitio
       goal: { kind: 'at-most', value: 250 },
     },
     {
+      id: 'w3-1cpu',
+      label: 'W3 as above, the process pinned to 1 CPU (taskset)',
+      unit: 'ms',
+      better: 'lower',
+      peers: NODE_PEERS,
+      goal: { kind: 'times-best-peer', factor: 1 },
+    },
+    {
+      id: 'w3-2cpu',
+      label: 'W3 as above, the process pinned to 2 CPUs (taskset)',
+      unit: 'ms',
+      better: 'lower',
+      peers: NODE_PEERS,
+      goal: { kind: 'times-best-peer', factor: 1 },
+    },
+    {
       id: 'w4',
       label: `W4 ${count(sizes.overwrites)} awaited overwrites of ${count(sizes.overwriteKeys)} keys`,
       unit: 'puts/s',
@@ -57,12 +73,19 @@ export function rowDefinitions(sizes: Sizes, withTargets: boolean): RowDefinitio
       goal: { kind: 'at-most', value: 120 },
     },
     {
+      id: 'w4-flushed',
+      label: `W4 ${count(sizes.flushedOverwrites)} awaited overwrites of ${count(sizes.overwriteKeys)} keys, flushed per batch`,
+      unit: 'puts/s',
+      better: 'higher',
+      peers: NODE_PEERS,
+    },
+    {
       id: 'browser-w1',
       label: `Browser W1 ${count(sizes.singlePuts)} awaited puts, one per transaction`,
       unit: 'puts/s',
       better: 'higher',
       peers: ['indexeddb'],
-      goal: { kind: 'times-best-peer', factor: 10 },
+      goal: { kind: 'times-best-peer', factor: 10, everyRound: true },
     },
     {
       id: 'browser-w1-flushed',

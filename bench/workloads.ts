@@ -12,6 +12,8 @@ export interface Sizes {
   /** W4: awaited overwrites, spread over `overwriteKeys` keys. */
   overwrites: number;
   overwriteKeys: number;
+  /** W4 with every put flushed to the device: fewer, each costing a sync. */
+  flushedOverwrites: number;
 }
 
 export const FULL_SIZES: Sizes = {
@@ -19,6 +21,7 @@ export const FULL_SIZES: Sizes = {
   batchRecords: 100_000,
   overwrites: 100_000,
   overwriteKeys: 1_000,
+  flushedOverwrites: 10_000,
 };
 
 export const QUICK_SIZES: Sizes = {
@@ -26,6 +29,7 @@ export const QUICK_SIZES: Sizes = {
   batchRecords: 10_000,
   overwrites: 10_000,
   overwriteKeys: 1_000,
+  flushedOverwrites: 2_000,
 };
 
 export const VALUE_LENGTH = 100;

@@ -6,6 +6,20 @@ export type BrowserSystemId = 'silo' | 'indexeddb';
 /** W1 with each put flushed: Silo's `flush` durability, IndexedDB's `strict` transactions. */
 export type BrowserTask = 'w1' | 'w1-flushed' | 'w2';
 
+/** The call each system is measured with in each task, and its durability, as the table names it. */
+export const BROWSER_CALLS: Record<BrowserSystemId, Record<BrowserTask, string>> = {
+  silo: {
+    w1: "`box.put`, `durability: 'os'` (OPFS)",
+    'w1-flushed': "`box.put`, `durability: 'flush'` (OPFS)",
+    w2: "`box.putAll`, `durability: 'os'` (OPFS)",
+  },
+  indexeddb: {
+    w1: "`store.put` in a `readwrite` transaction of its own, `durability: 'default'`",
+    'w1-flushed': "`store.put` in a `readwrite` transaction of its own, `durability: 'strict'`",
+    w2: "`store.put` per record in one `readwrite` transaction, `durability: 'default'`",
+  },
+};
+
 export interface BrowserRequest {
   system: BrowserSystemId;
   task: BrowserTask;

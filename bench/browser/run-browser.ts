@@ -1,16 +1,22 @@
 import { chromium, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { CROSS_ORIGIN_ISOLATION } from '../../host/page-headers';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/find-chromium.mjs';
-import type { Samples } from '../report';
+import type { Samples, SystemId } from '../report';
 import { rotated } from '../stats';
 import type { Sizes } from '../workloads';
 import type { CpuProfile } from '../cpu-profile';
-import type { BenchPage, BrowserRequest, BrowserSystemId, BrowserTask } from './browser-task';
+import {
+  BROWSER_CALLS,
+  type BenchPage,
+  type BrowserRequest,
+  type BrowserSystemId,
+  type BrowserTask,
+} from './browser-task';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const SYSTEMS: readonly BrowserSystemId[] = ['silo', 'indexeddb'];
@@ -27,6 +33,8 @@ export interface BrowserRun {
   chromium: string;
   /** Per repetition: microseconds of one message round trip to a worker. */
   echoMicros: number[];
+  /** The one-minute load average at the start of each repetition. */
+  loads: number[];
 }
 
 /**
@@ -67,11 +75,12 @@ export async function inFreshProfile<T>(
 
 /**
  * Serves the benchmark page with Vite on 127.0.0.1 while `use` runs, cross-origin isolated as the
- * app's host serves the app, so that the page may share memory with its workers.
+ * app's host serves the app, so that the page may share memory with its workers. The page and
+ * the engine are those of the checkout at `root`, this one unless given.
  */
-export async function withPageServer<T>(use: (url: string) => Promise<T>): Promise<T> {
+export async function withPageServer<T>(use: (url: string) => Promise<T>, root = ROOT): Promise<T> {
   const server = await createServer({
-    root: ROOT,
+    root,
     configFile: false,
     logLevel: 'error',
     server: { host: '127.0.0.1', port: 0, headers: { ...CROSS_ORIGIN_ISOLATION } },
@@ -104,35 +113,51 @@ export function profileInBrowser(
   );
 }
 
+/** A column of the browser rows: a system on the page of this checkout or of another. */
+interface BrowserContender {
+  id: SystemId;
+  system: BrowserSystemId;
+  url: string;
+}
+
 /**
  * The browser workloads, Silo on OPFS against IndexedDB, and the floor of a worker round trip,
- * on a page that Vite serves on 127.0.0.1.
+ * on a page that Vite serves on 127.0.0.1. With `before` (another checkout), Silo on that
+ * checkout's page takes its turn too, as "Silo before".
  */
 export async function runBrowser(
   sizes: Sizes,
   repetitions: number,
   samples: Samples,
   log: (line: string) => void,
+  before?: string,
 ): Promise<BrowserRun> {
   const echoMicros: number[] = [];
-  await withPageServer(async (url) => {
+  const loads: number[] = [];
+  const run = async (url: string, beforeUrl?: string) => {
+    const contenders: BrowserContender[] = SYSTEMS.map((system) => ({ id: system, system, url }));
+    if (beforeUrl) contenders.splice(1, 0, { id: 'silo-before', system: 'silo', url: beforeUrl });
     for (let repetition = 0; repetition < repetitions; repetition++) {
+      loads.push(loadavg()[0] ?? 0);
       const turn = `  ${repetition + 1}/${repetitions} browser`;
       for (const task of ['w1', 'w1-flushed', 'w2'] as const) {
-        for (const system of rotated(SYSTEMS, repetition)) {
+        for (const { id, system, url: page } of rotated(contenders, repetition)) {
           const request = { system, task, sizes };
-          const milliseconds = await inFreshProfile(url, (bench) => bench.run(request));
+          const milliseconds = await inFreshProfile(page, (bench) => bench.run(request));
           const figure = task === 'w2' ? milliseconds : sizes.singlePuts / (milliseconds / 1000);
-          samples.add(ROWS[task], system, figure);
-          log(`${turn} ${task} ${system}: ${milliseconds.toFixed(1)} ms`);
+          samples.add(ROWS[task], id, figure, BROWSER_CALLS[system][task]);
+          log(`${turn} ${task} ${id}: ${milliseconds.toFixed(1)} ms`);
         }
       }
       const milliseconds = await inFreshProfile(url, (bench) => bench.echo(ECHOES));
       echoMicros.push((milliseconds * 1000) / ECHOES);
       log(`${turn} worker round trip: ${(echoMicros.at(-1) ?? 0).toFixed(0)} µs`);
     }
-  });
-  return { chromium: await chromiumVersion(), echoMicros };
+  };
+  await withPageServer((url) =>
+    before === undefined ? run(url) : withPageServer((beforeUrl) => run(url, beforeUrl), before),
+  );
+  return { chromium: await chromiumVersion(), echoMicros, loads };
 }
 
 async function chromiumVersion(): Promise<string> {

@@ -18,6 +18,11 @@ function openDatabase(directory: string): Promise<ClassicLevel<Buffer, string>> 
 
 const levelSystem: BenchSystem = {
   label: 'LevelDB',
+  calls: {
+    put: { default: '`db.put`, `sync: false`', flushed: '`db.put`, `sync: true`' },
+    putAll: '`db.batch` of puts, `sync: false`',
+    load: '`db.iterator().all()` into a `Map`',
+  },
 
   async open(directory, durability): Promise<BenchStore> {
     const db = await openDatabase(directory);

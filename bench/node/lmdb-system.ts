@@ -14,21 +14,34 @@ function openDatabase(directory: string, durability: DurabilityMode): RootDataba
   });
 }
 
+// LMDB's quickest forms: `putSync` commits a transaction of its own at once, where an awaited
+// `put` waits for the batch that its write thread commits, several times slower one put at a
+// time. Synced commits return before their sync (`overlappingSync`, LMDB's default here), so a
+// flushed put also awaits `flushed`, which is still quicker than an awaited `put` and `flushed`.
 const lmdbSystem: BenchSystem = {
   label: 'LMDB',
+  calls: {
+    put: {
+      default: '`db.putSync`, `noSync`',
+      flushed: '`db.putSync`, then `await db.flushed` (synced commits)',
+    },
+    putAll: '`db.batch` of `db.put`, `noSync`',
+    load: '`db.getRange()` into a `Map`',
+  },
 
   async open(directory, durability): Promise<BenchStore> {
     const db = openDatabase(directory, durability);
     const flushed = durability === 'flushed';
     return {
       put: async (key, value) => {
-        await db.put(key, value);
+        db.putSync(key, value);
         if (flushed) await db.flushed;
       },
-      putAll: (entries) =>
-        db.transaction(() => {
-          for (const [key, value] of entries) db.putSync(key, value);
-        }),
+      putAll: async (entries) => {
+        await db.batch(() => {
+          for (const [key, value] of entries) void db.put(key, value);
+        });
+      },
       close: () => db.close(),
     };
   },

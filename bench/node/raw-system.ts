@@ -17,6 +17,11 @@ const fileOf = (directory: string) => join(directory, 'bench.raw');
 
 export const rawSystem: BenchSystem = {
   label: 'raw writeSync',
+  calls: {
+    put: { default: '`fs.writeSync`', flushed: '`fs.writeSync`, then `fs.fdatasyncSync`' },
+    putAll: 'one `fs.writeSync`',
+    load: '`fs.readFileSync`, then a `Map` of `latin1` texts',
+  },
 
   async open(directory, durability): Promise<BenchStore> {
     const fd = openSync(fileOf(directory), 'w');

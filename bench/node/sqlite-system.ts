@@ -14,6 +14,14 @@ function openDatabase(directory: string, durability: DurabilityMode): Database.D
 
 const sqliteSystem: BenchSystem = {
   label: 'SQLite',
+  calls: {
+    put: {
+      default: '`INSERT OR REPLACE` run alone, WAL, `synchronous = NORMAL`',
+      flushed: '`INSERT OR REPLACE` run alone, WAL, `synchronous = FULL`',
+    },
+    putAll: '`INSERT OR REPLACE` per record in one `db.transaction`, `synchronous = NORMAL`',
+    load: '`SELECT k, v FROM kv` (`.raw().all()`) into a `Map`',
+  },
 
   async open(directory, durability): Promise<BenchStore> {
     const db = openDatabase(directory, durability);

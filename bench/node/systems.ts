@@ -24,7 +24,7 @@ async function loadPeer(
  * process that measures it, so no process loads another system's code.
  */
 const LOADERS = {
-  silo: async () => (await import('./silo-system')).siloSystem,
+  silo: async () => (await import('./silo-system')).siloSystem(),
   sqlite: () => loadPeer('sqlite-system'),
   level: () => loadPeer('level-system'),
   lmdb: () => loadPeer('lmdb-system'),

@@ -1,4 +1,5 @@
-import { Crc32 } from '../crypto/crc32';
+import { Crc32, type Crc32Extend } from '../crypto/crc32';
+import { crc32Residue, RepeatedShift } from '../crypto/crc32-shift';
 
 /** The smallest frame: length field and checksum. */
 export const minFrameLength = 8;
@@ -24,17 +25,61 @@ export function uint32At(bytes: Uint8Array, index: number): number {
 }
 
 /**
- * The good frames in a row from the start of a box file: where the first bad one starts, and how
+ * The good frames in a row from the start of some bytes: where the first bad one starts, and how
  * many there are. Each frame is checked against its own checksum as soon as all of it is there,
- * so that checking goes on while the rest of the file is read.
+ * so that bytes may arrive in steps.
+ *
+ * Given a platform's CRC of long ranges (`longCrc32`), whose cost lies in each call rather than
+ * in each byte, the frames that have arrived are checked together, in one call over all their
+ * bytes. A frame followed by its checksum has the checksum `crc32Residue`, and the checksum of
+ * frames in a row follows from theirs and their lengths; so the frames are all good exactly when
+ * the checksum of their bytes is the one that their lengths give for good frames, unless damage
+ * in two or more of them cancels out, which random damage does about once in 2^32 times, as
+ * often as it passes the checksum of one frame. Where the check fails, the frames are checked
+ * one by one to find the first bad one.
  */
 export class CheckedRun {
   end = 0;
   count = 0;
   private broken = false;
+  /** The checksum of the bytes up to `end`, for the checks with `longCrc32`. */
+  private crcToEnd = 0;
+  private readonly shift = new RepeatedShift();
+
+  constructor(private readonly longCrc32?: Crc32Extend) {}
+
+  /** Whether the frame at `end` is bad, rather than not yet all there. */
+  get isBroken(): boolean {
+    return this.broken;
+  }
 
   /** Checks on through the frames that lie wholly in the first `available` bytes. */
   advance(bytes: Uint8Array, available: number): void {
+    if (this.longCrc32 !== undefined && !this.broken) this.advanceTogether(bytes, available);
+    this.advanceEach(bytes, available);
+  }
+
+  /** Takes the whole frames that arrived at once where their joint checksum is right. */
+  private advanceTogether(bytes: Uint8Array, available: number): void {
+    let expected = this.crcToEnd;
+    let end = this.end;
+    let count = 0;
+    while (available - end >= minFrameLength) {
+      const length = uint32At(bytes, end);
+      if (length < minFrameLength || length > available - end) break;
+      expected = this.shift.timesXToThe8n(expected, length) ^ crc32Residue;
+      end += length;
+      count++;
+    }
+    if (count === 0) return;
+    const actual = (this.longCrc32 as Crc32Extend)(this.crcToEnd, bytes, this.end, end - this.end);
+    if (actual !== expected >>> 0) return; // one of them is bad: they are checked one by one
+    this.crcToEnd = actual;
+    this.end = end;
+    this.count += count;
+  }
+
+  private advanceEach(bytes: Uint8Array, available: number): void {
     while (!this.broken && available - this.end >= minFrameLength) {
       const length = uint32At(bytes, this.end);
       if (length >= minFrameLength && length > available - this.end) return; // not all here yet

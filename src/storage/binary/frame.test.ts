@@ -224,30 +224,40 @@ describe('framesFromBytes properties', () => {
 });
 
 describe('CheckedRun', () => {
-  it('ends where one check of all bytes ends, however the bytes arrive', () => {
-    // Bytes arrive in steps, as a file read in parts does; a frame cut by a step must wait for
-    // the rest instead of counting as bad, and damage anywhere must stop the run where it is.
-    const damage = fc.option(fc.record({ at: fc.nat(), mask: fc.integer({ min: 1, max: 255 }) }));
-    const steps = fc.array(fc.nat(), { maxLength: 6 });
-    fc.assert(
-      fc.property(frames, damage, steps, (written, change, cuts) => {
-        const bytes = encodeFrames(written);
-        if (change !== null) {
-          const at = change.at % bytes.length;
-          bytes[at] = (bytes[at] ?? 0) ^ change.mask;
-        }
-        const whole = new CheckedRun();
-        whole.advance(bytes, bytes.length);
-        const stepped = new CheckedRun();
-        for (const cut of cuts.map((c) => c % (bytes.length + 1)).sort((a, b) => a - b)) {
-          stepped.advance(bytes, cut);
-        }
-        stepped.advance(bytes, bytes.length);
-        expect([stepped.end, stepped.count]).toEqual([whole.end, whole.count]);
-        expect(whole.end === bytes.length ? -1 : whole.end).toBe(parse(bytes.slice()).recovery);
-      }),
-    );
-  });
+  // Checked jointly with a CRC of long ranges, frames must give the same run as checked one by
+  // one; the engine's own CRC stands in for a platform's here.
+  it.each([
+    ['frame by frame', undefined],
+    ['jointly', Crc32.extend],
+  ])(
+    'ends where one check of all bytes ends, however the bytes arrive (%s)',
+    (_case, longCrc32) => {
+      // Bytes arrive in steps, as a file read in parts does; a frame cut by a step must wait for
+      // the rest instead of counting as bad, and damage anywhere must stop the run where it is.
+      const damage = fc.array(fc.record({ at: fc.nat(), mask: fc.integer({ min: 1, max: 255 }) }), {
+        maxLength: 2,
+      });
+      const steps = fc.array(fc.nat(), { maxLength: 6 });
+      fc.assert(
+        fc.property(frames, damage, steps, (written, changes, cuts) => {
+          const bytes = encodeFrames(written);
+          for (const change of changes) {
+            const at = change.at % bytes.length;
+            bytes[at] = (bytes[at] ?? 0) ^ change.mask;
+          }
+          const whole = new CheckedRun();
+          whole.advance(bytes, bytes.length);
+          const stepped = new CheckedRun(longCrc32);
+          for (const cut of cuts.map((c) => c % (bytes.length + 1)).sort((a, b) => a - b)) {
+            stepped.advance(bytes, cut);
+          }
+          stepped.advance(bytes, bytes.length);
+          expect([stepped.end, stepped.count]).toEqual([whole.end, whole.count]);
+          expect(whole.end === bytes.length ? -1 : whole.end).toBe(parse(bytes.slice()).recovery);
+        }),
+      );
+    },
+  );
 });
 
 describe('FrameSearch', () => {

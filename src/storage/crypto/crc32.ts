@@ -25,6 +25,17 @@ for (let i = 256; i < slices.length; i++) {
 /** Below this length the byte-by-byte loop is as quick as slicing. */
 const slicingThreshold = sliceCount;
 
+/**
+ * The CRC-32 of the bytes that `crc` is the checksum of, followed by `length` bytes of `bytes`
+ * from `offset`: `Crc32.extend`, or a platform's own for long ranges.
+ */
+export type Crc32Extend = (
+  crc: number,
+  bytes: Uint8Array,
+  offset: number,
+  length: number,
+) => number;
+
 export const Crc32 = {
   table,
 

@@ -1,3 +1,4 @@
+import type { Crc32Extend } from '../crypto/crc32';
 import type { AsciiText } from '../util/utf8';
 
 /**
@@ -17,21 +18,19 @@ export interface FileSystem {
   delete(path: string): Promise<void>;
   /** Moves a file to a new path, replacing whatever file was there. */
   rename(from: string, to: string): Promise<void>;
-  /**
-   * The whole content of a file. Where the platform reads it in steps, `arrived` is told after
-   * each one how many leading bytes of `bytes` are in (not necessarily the array finally
-   * returned), so that the caller can work on them while the rest is read.
-   */
-  readFile(path: string, arrived?: ReadProgress): Promise<Uint8Array>;
+  /** The whole content of a file. */
+  readFile(path: string): Promise<Uint8Array>;
   /**
    * Where the platform has one, a quicker way than `TextDecoder` to the ASCII texts in `bytes`,
-   * such as a file read with `readFile`: the texts it makes may keep parts of the bytes, as text.
+   * such as a part of a box file: the texts it makes may keep parts of the bytes, as text.
    */
   readonly asciiTexts?: ((bytes: Uint8Array) => AsciiText | undefined) | undefined;
+  /**
+   * Where the platform has one, a CRC-32 that is quicker than the engine's own over long ranges
+   * (a mebibyte of frames), though maybe not over one frame; it must give the same checksums.
+   */
+  readonly longCrc32?: Crc32Extend | undefined;
 }
-
-/** Told that the first `available` bytes of `bytes` have been read. */
-export type ReadProgress = (bytes: Uint8Array, available: number) => void;
 
 /**
  * - `read`: the file must exist; the handle only reads.
@@ -58,9 +57,10 @@ export interface FileHandle {
   size(): Promise<number>;
   /**
    * Forces written bytes onto the storage device (they survive a power loss); for a file that
-   * this handle created, its entry in the directory as well.
+   * this handle created, its entry in the directory as well, unless `bytesOnly`: for a new file
+   * that is renamed before anyone looks for it, whose new name `rename` makes durable.
    */
-  flush(): Promise<void>;
+  flush(bytesOnly?: boolean): Promise<void>;
   /**
    * Takes an exclusive lock on the whole file without waiting: fails at once with a
    * `FileLockedError` when another handle holds it. The lock guards the path: when the file was

@@ -1,4 +1,4 @@
-import type { FileHandle, FileSystem, OpenMode, ReadProgress } from '../io/file-system';
+import type { FileHandle, FileSystem, OpenMode } from '../io/file-system';
 
 /** The error of an injected fault. */
 export class InjectedFault extends Error {
@@ -142,10 +142,10 @@ export class FaultyFileSystem implements FileSystem {
     this.renames.push([from, to]);
   }
 
-  async readFile(path: string, arrived?: ReadProgress): Promise<Uint8Array> {
+  async readFile(path: string): Promise<Uint8Array> {
     await this.pause();
     this.enter('readFile', path);
-    return this.inner.readFile(path, arrived);
+    return this.inner.readFile(path);
   }
 }
 
@@ -198,10 +198,10 @@ class FaultyHandle implements FileHandle {
     return this.inner.size();
   }
 
-  async flush(): Promise<void> {
+  async flush(bytesOnly?: boolean): Promise<void> {
     await this.faults.pause();
     this.faults.enter('flush', this.path);
-    await this.inner.flush();
+    await this.inner.flush(bytesOnly);
     this.faults.flushes.set(this.path, (this.faults.flushes.get(this.path) ?? 0) + 1);
   }
 

@@ -1,4 +1,5 @@
 import { resizedInt32 } from './resized-int32';
+import { resizedList } from './resized-list';
 
 /** A node's number; the head is node 0, and a link to node 0 means none. */
 export type NodeId = number;
@@ -133,8 +134,7 @@ export class SkipListNodes<K, V> {
 
   /**
    * Room for `nodes` nodes and `links` links. The lists of keys and values grow with the typed
-   * arrays, in the same large steps, instead of by a half at each push: a list of 100,000 is
-   * otherwise copied about 25 times on the way, each copy a large object of its own.
+   * arrays, in the same large steps, instead of by a half at each push.
    */
   private makeRoom(nodes: number, links: number): void {
     if (nodes > this.towers.length) {
@@ -145,11 +145,4 @@ export class SkipListNodes<K, V> {
     }
     if (links > this.links.length) this.links = resizedInt32(this.links, links);
   }
-}
-
-/** A copy of `list` whose room for `length` entries is taken at once; unset ones are holes. */
-function resizedList<T>(list: readonly T[], length: number): T[] {
-  const larger = new Array<T>(length);
-  for (let i = 0; i < list.length; i++) larger[i] = list[i] as T;
-  return larger;
 }

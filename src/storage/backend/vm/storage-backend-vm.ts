@@ -101,18 +101,20 @@ export class StorageBackendVm implements StorageBackend {
       keystore(key, value, deleted, offset, length);
       loaded.record(key, value, deleted, offset, length);
     };
-    const file = await this.frameHelper.readBoxFile(this.file);
-    let recovery: number;
-    try {
-      recovery = this.frameHelper.loadBoxFile(file, loading, registry, expect);
-    } catch (error) {
-      if (setAsideUndecodable === undefined) throw error;
+    const file = this.requireOpen(this.readRaf);
+    const expecting = (frames: number) => {
+      expect?.(frames);
+      loaded.reserve(frames);
+    };
+    const result = await this.frameHelper.loadBoxFile(file, loading, registry, expecting);
+    if ('undecodable' in result) {
+      if (setAsideUndecodable === undefined) throw result.undecodable;
       setAsideUndecodable();
-      this.damageCutOff = await this.cutOffDamage(0, { error });
+      this.damageCutOff = await this.cutOffDamage(0, { error: result.undecodable });
       return;
     }
     this.noteInFile(loaded, loaded.count);
-    if (recovery !== -1) this.damageCutOff = await this.cutOffDamage(recovery);
+    if (result.recovery !== -1) this.damageCutOff = await this.cutOffDamage(result.recovery);
   }
 
   encodeFrames(frames: readonly Frame[]): EncodedBatch {
@@ -331,7 +333,7 @@ export class StorageBackendVm implements StorageBackend {
     await this.open();
   }
 
-  /** Copies the frames byte for byte into a new file that is on disk before this resolves. */
+  /** Copies the frames byte for byte into a new file whose bytes are on disk before this resolves. */
   private copyFrames(sorted: readonly FilePosition[], target: string): Promise<void> {
     const reader = new BufferedFileReader(this.requireOpen(this.readRaf));
     return this.writeNewFile(target, async (out) => {
@@ -349,7 +351,9 @@ export class StorageBackendVm implements StorageBackend {
         if (writer.add(reader.viewBytes(length))) await writer.flush();
       }
       await writer.flush();
-      await out.flush();
+      // Its name needs no flush of its own: the rename that follows makes the box file's name
+      // durable, and until then the old box file is the one that counts.
+      await out.flush(true);
     });
   }
 

@@ -44,18 +44,12 @@ describe('Node locks', () => {
 describe('Node whole-file reads', () => {
   const temp = tempDirectoryPerTest();
 
-  it('tell of every step with the bytes read so far, and return the whole file', async () => {
+  it('return the whole file, of several mebibytes', async () => {
     const content = new Uint8Array(2.5 * 1024 * 1024 + 3).map((_, i) => (i * 7 + (i >> 12)) & 0xff);
     const path = join(temp.path, 'big.silo');
     await writeFile(path, content);
-    const heard: [number, boolean][] = [];
-    const same = (a: Uint8Array, b: Uint8Array) => Buffer.from(a).equals(Buffer.from(b));
-    const whole = await new NodeFileSystem().readFile(path, (bytes, available) =>
-      heard.push([available, same(bytes.subarray(0, available), content.subarray(0, available))]),
-    );
-    expect(same(whole, content)).toBe(true);
-    const steps = [1, 2, 3].map((n) => Math.min(n * 1024 * 1024, content.length));
-    expect(heard).toEqual(steps.map((available) => [available, true]));
+    const whole = await new NodeFileSystem().readFile(path);
+    expect(Buffer.from(whole).equals(Buffer.from(content))).toBe(true);
   });
 });
 

@@ -17,20 +17,13 @@ import { open, type FileHandle as NodeHandle } from 'node:fs/promises';
 import { dirname, sep } from 'node:path';
 import fsExt from 'fs-ext';
 import { nodeAsciiTexts } from './node-ascii-texts';
-import {
-  FileLockedError,
-  type FileHandle,
-  type FileSystem,
-  type OpenMode,
-  type ReadProgress,
-} from '../file-system';
+import { nodeCrc32 } from './node-crc32';
+import { FileLockedError, type FileHandle, type FileSystem, type OpenMode } from '../file-system';
 
 // Every call but one is synchronous: each is over in a few microseconds, while an awaited
-// fs.promises call costs a round trip through the thread pool of about 100. Only the one large
-// read of a whole box file goes through the pool, so that it does not block the event loop.
-
-/** A whole-file read goes in steps of this many bytes; a mebibyte is read in about 0.3 ms. */
-const readStepBytes = 1 << 20;
+// fs.promises call costs a round trip through the thread pool of about 100. Only the read of a
+// whole file (by the command-line tool) goes through the pool, so that it does not block the
+// event loop; a box file is loaded through a handle, a mebibyte at a time.
 
 /** Reads past the size found at first go in chunks of this many bytes. */
 const readOnChunkBytes = 65536;
@@ -46,6 +39,8 @@ export class NodeFileSystem implements FileSystem {
   readonly separator = sep;
 
   readonly asciiTexts = nodeAsciiTexts;
+
+  readonly longCrc32 = nodeCrc32;
 
   async open(path: string, mode: OpenMode): Promise<FileHandle> {
     if (mode !== 'read') {
@@ -90,13 +85,13 @@ export class NodeFileSystem implements FileSystem {
 
   // Reads of the size that stat reports, instead of the many chunked reads of fs.readFile; a file
   // that grew meanwhile is read on to its end.
-  async readFile(path: string, arrived?: ReadProgress): Promise<Uint8Array> {
+  async readFile(path: string): Promise<Uint8Array> {
     const handle = await open(path, constants.O_RDONLY);
     try {
       const chunks: Buffer[] = [];
       let total = 0;
       for (let chunk = Buffer.allocUnsafe((await handle.stat()).size); ;) {
-        const count = await readFully(handle, chunk, total, total === 0 ? arrived : undefined);
+        const count = await readFully(handle, chunk, total);
         total += count;
         if (count > 0) chunks.push(chunk.subarray(0, count));
         if (count < chunk.length) break;
@@ -110,26 +105,13 @@ export class NodeFileSystem implements FileSystem {
   }
 }
 
-/**
- * Reads into all of `target` from `position` unless the file ends first; returns the count. Reads
- * in steps, each started before `arrived` hears of the one before, so that the caller's work on
- * the first bytes overlaps the reading of the next in the thread pool.
- */
-async function readFully(
-  handle: NodeHandle,
-  target: Uint8Array,
-  position: number,
-  arrived?: ReadProgress,
-) {
-  const stepAt = (at: number) =>
-    handle.read(target, at, Math.min(readStepBytes, target.length - at), position + at);
+/** Reads into all of `target` from `position` unless the file ends first; returns the count. */
+async function readFully(handle: NodeHandle, target: Uint8Array, position: number) {
   let total = 0;
-  let step = target.length > 0 ? stepAt(0) : undefined;
-  while (step !== undefined) {
-    const { bytesRead } = await step;
+  while (total < target.length) {
+    const { bytesRead } = await handle.read(target, total, target.length - total, position + total);
+    if (bytesRead === 0) break;
     total += bytesRead;
-    step = bytesRead > 0 && total < target.length ? stepAt(total) : undefined;
-    if (bytesRead > 0) arrived?.(target, total);
   }
   return total;
 }
@@ -171,10 +153,10 @@ class NodeFileHandle implements FileHandle {
     return fstatSync(this.fd).size;
   }
 
-  /** A file this handle created also has its name made durable, at the first flush. */
-  async flush(): Promise<void> {
+  /** A file this handle created also has its name made durable, at the first full flush. */
+  async flush(bytesOnly = false): Promise<void> {
     fdatasyncSync(this.fd);
-    if (this.isNew) {
+    if (this.isNew && !bytesOnly) {
       syncDirectory(dirname(this.path));
       this.isNew = false;
     }

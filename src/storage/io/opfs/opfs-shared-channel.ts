@@ -32,9 +32,12 @@ export const SHARED_CHANNEL_BYTES = DATA_START + 80 * 1024;
 const WORKER_POLL_MICROS = 100;
 /**
  * How long the page polls for the answer before it waits for a wake-up, which costs it tens of
- * microseconds once its thread has gone idle: about as long as a small write takes the worker.
+ * microseconds once its thread has gone idle: a small write takes the worker 10–20 µs on a quiet
+ * machine, and several times that on a busy one, where a poll of 50 µs missed about half the
+ * answers of awaited puts. A request that takes longer (a whole box file) costs the page no
+ * more than this of spinning.
  */
-const PAGE_POLL_MICROS = 50;
+const PAGE_POLL_MICROS = 200;
 
 /**
  * The longest the worker blocks before it lets its own tasks run again. A worker that never
