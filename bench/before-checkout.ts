@@ -34,7 +34,8 @@ export function roundsWon(figures: readonly (readonly number[])[]): number[] {
   const won = figures.map(() => 0);
   const rounds = Math.min(...figures.map((side) => side.length));
   for (let round = 0; round < rounds; round++) {
-    const values = figures.map((side) => side[round] ?? Infinity);
+    // Compared to a tenth of a millisecond, as they are printed.
+    const values = figures.map((side) => Math.round((side[round] ?? Infinity) * 10) / 10);
     const lowest = Math.min(...values);
     const at = values.indexOf(lowest);
     if (values.lastIndexOf(lowest) === at) won[at] = (won[at] ?? 0) + 1;
