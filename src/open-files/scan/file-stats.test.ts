@@ -1,18 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  entriesOf,
-  type ListOptions,
-  type SharedStoragePort,
-  type StorageEntry,
-} from '../../platform/shared-storage';
+import type { ListOptions, StorageEntry } from '../../platform/shared-storage';
 import { ScanStats } from './file-stats';
+import { listingStorage } from './testing/listing-storage';
 
 const ROOT = '/storage/emulated/0/Download';
 
 /** Storage whose listing gives these entries, with their stats only when asked for them. */
 function storageOf(entries: StorageEntry[], failure?: Error) {
   const asked: ListOptions[] = [];
-  const unused = () => Promise.reject(new Error('not used'));
   async function* listBatches(options: ListOptions): AsyncGenerator<StorageEntry[]> {
     asked.push(options);
     yield entries.map(({ path, type, size, mtimeMs }) =>
@@ -22,16 +17,7 @@ function storageOf(entries: StorageEntry[], failure?: Error) {
     );
     if (failure) throw failure;
   }
-  const storage: SharedStoragePort = {
-    listBatches,
-    list: (options) => entriesOf(listBatches(options)),
-    stat: unused,
-    exists: unused,
-    deleteFile: unused,
-    readFile: unused,
-    fileRequest: () => ({ url: '', headers: {} }),
-  };
-  return { storage, asked };
+  return { storage: listingStorage(listBatches), asked };
 }
 
 /** Until the stats have left the reading state. */
