@@ -3,6 +3,7 @@ import type { StackNavigator } from '../navigation/navigator';
 import type { Notices } from '../notices/notices';
 import { recordOpening } from '../model/recent-documents';
 import type { Platform } from '../platform/platform';
+import type { SharedStoragePort } from '../platform/shared-storage';
 import { baseName } from '../ui/file-handle';
 import { openInViewer } from '../ui/open-in-viewer';
 import { reportFailure } from '../ui/report-failure';
@@ -17,6 +18,18 @@ export function noteOpening(path: string, kind: DocumentKind | undefined): void 
   } catch (error) {
     console.error('The opening could not be recorded:', error);
   }
+}
+
+/**
+ * The file's size as its listing gave it, else as storage tells it now (a scan lists names only);
+ * undefined when neither can, and the reader then fetches the file in ranges.
+ */
+function sizeOf(file: ScannedFile, storage: SharedStoragePort): Promise<number | undefined> {
+  if (file.size !== undefined) return Promise.resolve(file.size);
+  return storage.stat({ path: file.path }).then(
+    (stat) => stat?.size,
+    () => undefined,
+  );
 }
 
 /**
@@ -38,9 +51,9 @@ export async function openDocument(
   }
   let reading: PdfPageController | undefined;
   try {
-    const reader = await loadReader();
+    const [reader, size] = await Promise.all([loadReader(), sizeOf(file, platform.sharedStorage)]);
     // The document is asked for before anything else runs, the reader's screen included.
-    reading = reader.startReading(platform.sharedStorage, file.path, file.size);
+    reading = reader.startReading(platform.sharedStorage, file.path, size);
     noteOpening(file.path, kind);
     await navigator.push(
       <reader.PdfxViewer file={file} reading={reading} {...(onGone ? { onGone } : {})} />,
