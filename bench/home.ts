@@ -6,7 +6,6 @@
 // between launches, as a phone keeps an installed app's code. With --before <another build of the
 // app> that build takes its turn in every round.
 // Run: npx vite build && npx tsx bench/home.ts [--runs N] [--before <another build>]
-import type { Page } from '@playwright/test';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
