@@ -153,6 +153,10 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 
 const p95 = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? 0;
+const load = () =>
+  loadavg()
+    .map((each) => each.toFixed(1))
+    .join(', ');
 const spread = (values: readonly number[]) =>
   `median ${ms(median(values))} (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))})`;
 
@@ -338,6 +342,18 @@ async function search(app: Page, cdp: CDPSession): Promise<void> {
   }
 }
 
+/** The fling, the text layer, the memory and the search, after the openings. */
+async function theRest(app: Page, appCdp: CDPSession, peer: Page): Promise<void> {
+  await flings(app, peer);
+  // What the reader has beyond its pages, where the build measured has it.
+  await openInApp(app, 'long');
+  const layered = (await app.locator('.textLayer').count()) > 0;
+  await back(app);
+  if (layered) await textLayer(app, appCdp);
+  await memory(app, appCdp);
+  if (layered) await search(app, appCdp);
+}
+
 const storage = await mkdtemp(join(tmpdir(), 'vellum-bench-reader-'));
 const peerDir = join(storage, 'peer-page');
 try {
@@ -356,11 +372,7 @@ try {
     : undefined;
   const peer = await openAppSession(device, 33, undefined, peerDir);
   try {
-    console.log(
-      `load average at the start ${loadavg()
-        .map((each) => each.toFixed(1))
-        .join(', ')}`,
-    );
+    console.log(`load average at the start ${load()}`);
     const appCdp = await startApp(app);
     const beforeCdp = before ? await startApp(before) : undefined;
     const peerCdp = await startPeer(peer);
@@ -368,20 +380,8 @@ try {
       [appCdp, beforeCdp, peerCdp].map(async (cdp) => cdp && throttle(cdp, SLOWDOWN)),
     );
     await openings(app.page, before?.page, peer.page, documents);
-    console.log(
-      `load average at the end ${loadavg()
-        .map((each) => each.toFixed(1))
-        .join(', ')}`,
-    );
-    if (OPENINGS_ONLY) process.exit(0);
-    await flings(app.page, peer.page);
-    // What the reader has beyond its pages, where the build measured has it.
-    await openInApp(app.page, 'long');
-    const layered = (await app.page.locator('.textLayer').count()) > 0;
-    await back(app.page);
-    if (layered) await textLayer(app.page, appCdp);
-    await memory(app.page, appCdp);
-    if (layered) await search(app.page, appCdp);
+    console.log(`load average at the end ${load()}`);
+    if (!OPENINGS_ONLY) await theRest(app.page, appCdp, peer.page);
   } finally {
     await app.close();
     await before?.close();
