@@ -11,7 +11,7 @@
 // With --before <another build of the app> that build takes its turn in every round of the
 // openings, beside the app measured.
 // Run: npx vite build && npx tsx bench/reader.ts [--runs N] [--app-dir <another build of the app>]
-//   [--before <another build>] [--openings-only]
+//   [--before <another build>] [--openings-only] [--rate <CPU slowdown, 4 by default>]
 import type { CDPSession, Page } from '@playwright/test';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
@@ -31,7 +31,7 @@ const RUNS = Number(flag('--runs') ?? 5);
 const APP_DIR = resolve(flag('--app-dir') ?? 'dist');
 const BEFORE_DIR = flag('--before');
 const OPENINGS_ONLY = process.argv.includes('--openings-only');
-const SLOWDOWN = 4;
+const SLOWDOWN = Number(flag('--rate') ?? 4);
 const DOWNLOAD = `${SHARED_ROOT}/Download`;
 /** The word that only the last page of the 500-page PDF holds. */
 const LAST_PAGE_WORD = 'zephyr';
