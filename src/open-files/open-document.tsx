@@ -22,7 +22,8 @@ export function noteOpening(path: string, kind: DocumentKind | undefined): void 
 /**
  * Opens a document as its list screen does (a PDF in the reader, any other kind with the default
  * viewer) and records the opening among the recent documents. `onGone` takes the file off the
- * list it was opened from, when the reader finds it no longer there and the user asks.
+ * list it was opened from, when the reader finds it no longer there and the user asks; `onAdded`
+ * puts a copy saved from the reader on that list, and the copy opens the same way.
  */
 export async function openDocument(
   file: ScannedFile,
@@ -31,6 +32,7 @@ export async function openDocument(
   navigator: StackNavigator,
   notices: Notices,
   onGone?: () => void,
+  onAdded?: (file: ScannedFile) => void,
 ): Promise<void> {
   if (kind?.opensIn !== 'reader') {
     noteOpening(file.path, kind);
@@ -42,8 +44,16 @@ export async function openDocument(
     // The document is asked for before anything else runs, the reader's screen included.
     reading = reader.startReading(platform.sharedStorage, file.path, file.size);
     noteOpening(file.path, kind);
+    const openCopy = (copy: ScannedFile) =>
+      void openDocument(copy, kind, platform, navigator, notices, undefined, onAdded);
     await navigator.push(
-      <reader.PdfxViewer file={file} reading={reading} {...(onGone ? { onGone } : {})} />,
+      <reader.PdfxViewer
+        file={file}
+        reading={reading}
+        onOpenCopy={openCopy}
+        {...(onGone ? { onGone } : {})}
+        {...(onAdded ? { onAdded } : {})}
+      />,
     );
   } catch (error) {
     reading?.dispose();

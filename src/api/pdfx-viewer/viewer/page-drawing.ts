@@ -1,5 +1,6 @@
 import {
   AnnotationLayer,
+  AnnotationMode,
   TextLayer,
   type PDFPageProxy,
   type PageViewport,
@@ -10,6 +11,7 @@ import { canvasScale } from './page-stack';
 import { highlightMatches } from '../search/highlight-matches';
 import type { DrawQueue } from './draw-queue';
 import type { PageMatch } from '../search/page-text';
+import type { AnnotationStorage } from 'pdfjs-dist/types/src/display/annotation_storage';
 
 const isCancel = (error: unknown) =>
   (error as { name?: string } | null)?.name === 'RenderingCancelledException';
@@ -43,6 +45,8 @@ export class PageDrawing {
     private readonly linkService: ReaderLinkService,
     private readonly queue: DrawQueue,
     private readonly onDrawn: () => void,
+    /** The document's form values: with it, form fields are live on the page, not pictures. */
+    private readonly forms: AnnotationStorage | null = null,
   ) {}
 
   /** Draws the page for `cssScale` CSS pixels per point, when the queue comes to it. */
@@ -79,7 +83,12 @@ export class PageDrawing {
     if (this.shown) canvas.style.visibility = 'hidden';
     else this.name(canvas);
     this.elements.sheet.append(canvas);
-    const task = this.page.render({ canvas, viewport });
+    const task = this.page.render({
+      canvas,
+      viewport,
+      // Live fields are drawn by the link layer; the canvas leaves their pictures out.
+      ...(this.forms ? { annotationMode: AnnotationMode.ENABLE_FORMS } : {}),
+    });
     this.task = task;
     return task.promise.then(
       () => {
@@ -161,7 +170,7 @@ export class PageDrawing {
         structTreeLayer: null,
         commentManager: null,
         linkService: this.linkService,
-        annotationStorage: null,
+        annotationStorage: this.forms,
       });
       await layer.render({
         annotations,
@@ -169,7 +178,7 @@ export class PageDrawing {
         div: this.elements.annotationLayer as HTMLDivElement,
         page: this.page,
         linkService: this.linkService as never,
-        renderForms: false,
+        renderForms: this.forms !== null,
       } as never);
     } catch (error) {
       if (!this.released) console.error(`Links of page ${this.page.pageNumber}:`, error);
