@@ -13,7 +13,7 @@ async function importFirst(...paths: string[]): Promise<unknown> {
       // not in this checkout: try the next place
     }
   }
-  return import(paths[paths.length - 1]!);
+  return import(paths.at(-1) as string);
 }
 
 /**
