@@ -19,6 +19,14 @@ export function noteOpening(path: string, kind: DocumentKind | undefined): void 
   }
 }
 
+/** What the reader may do to the list a document was opened from. */
+interface ListChanges {
+  /** Takes the file off the list, when the reader finds it no longer there and the user asks. */
+  readonly onGone?: (() => void) | undefined;
+  /** Puts a copy saved from the reader on the list. */
+  readonly onAdded?: ((file: ScannedFile) => void) | undefined;
+}
+
 /**
  * Opens a document as its list screen does (a PDF in the reader, any other kind with the default
  * viewer) and records the opening among the recent documents. `onGone` takes the file off the
@@ -38,23 +46,39 @@ export async function openDocument(
     noteOpening(file.path, kind);
     return openInViewer(platform.viewer, notices, file.path);
   }
+  return openInReader(file, kind, { platform, navigator, notices }, { onGone, onAdded }, false);
+}
+
+/** Opens a PDF in the reader, over the screen on top or, `inPlace`, in place of it. */
+async function openInReader(
+  file: ScannedFile,
+  kind: DocumentKind,
+  app: { platform: Platform; navigator: StackNavigator; notices: Notices },
+  list: ListChanges,
+  inPlace: boolean,
+): Promise<void> {
+  const { platform, navigator, notices } = app;
   let reading: PdfPageController | undefined;
   try {
     const reader = await loadReader();
     // The document is asked for before anything else runs, the reader's screen included.
     reading = reader.startReading(platform.sharedStorage, file.path, file.size);
     noteOpening(file.path, kind);
-    const openCopy = (copy: ScannedFile) =>
-      void openDocument(copy, kind, platform, navigator, notices, undefined, onAdded);
-    await navigator.push(
+    const { onGone, onAdded } = list;
+    // A copy is taken off no list: it was never scanned into one.
+    const openCopy = (copy: ScannedFile, inPlaceOfReader: boolean) =>
+      void openInReader(copy, kind, app, { onAdded }, inPlaceOfReader);
+    const screen = (
       <reader.PdfxViewer
         file={file}
         reading={reading}
         onOpenCopy={openCopy}
         {...(onGone ? { onGone } : {})}
         {...(onAdded ? { onAdded } : {})}
-      />,
+      />
     );
+    if (inPlace) navigator.replace(screen);
+    else await navigator.push(screen);
   } catch (error) {
     reading?.dispose();
     // What fails here is the reader's code arriving; its error names addresses, not a reason.

@@ -39,6 +39,7 @@ import { useSaveCopy } from './save-copy/use-save-copy';
 import type { SavedCopy } from './save-copy/save-copy';
 import { LeaveDialog } from './save-copy/leave-dialog';
 import { useXfaNotice } from './forms/use-xfa-notice';
+import { followFieldInput } from './forms/follow-field-input';
 
 /** Keeps the display on while the reader is open; a failing lock never stops the reader. */
 function useKeepAwake(keepAwake: KeepAwakePort): void {
@@ -136,8 +137,8 @@ interface PdfxViewerProps {
   readonly onGone?: () => void;
   /** Puts a copy saved from the reader on the list the document was opened from. */
   readonly onAdded?: (copy: SavedCopy) => void;
-  /** Opens a saved copy in place of this reader. */
-  readonly onOpenCopy?: (copy: SavedCopy) => void;
+  /** Opens a saved copy: in place of this reader while it is open (`inPlace`), else over the top. */
+  readonly onOpenCopy?: (copy: SavedCopy, inPlace: boolean) => void;
 }
 
 /** The in-app PDF reader: the document's pages, a page indicator and page buttons. */
@@ -169,10 +170,9 @@ export function PdfxViewer({ file, reading, onGone, onAdded, onOpenCopy }: PdfxV
       onOpenCopy &&
       ((copy: SavedCopy) => {
         // The copy takes this reader's place; where the reader has closed meanwhile, none.
-        if (open.current) navigator.pop();
-        onOpenCopy(copy);
+        onOpenCopy(copy, open.current);
       }),
-    [navigator, onOpenCopy],
+    [onOpenCopy],
   );
   useXfaNotice(loaded?.pdf ?? null, notices);
   const { save, saving } = useSaveCopy(
@@ -188,6 +188,10 @@ export function PdfxViewer({ file, reading, onGone, onAdded, onOpenCopy }: PdfxV
     { onAdded, onOpenCopy: openCopy },
   );
   const [leaving, setLeaving] = useState(false);
+  const pagesBox = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (edits && pagesBox.current) return followFieldInput(pagesBox.current, edits);
+  }, [edits]);
   const back = useCallback(() => {
     if (edits?.snapshot().unsaved) setLeaving(true);
     else navigator.pop();
@@ -238,7 +242,7 @@ export function PdfxViewer({ file, reading, onGone, onAdded, onOpenCopy }: PdfxV
       />
       {edits && loaded && <EditBar edits={edits} onSave={onSave} onFailure={reportFailure} />}
       {finding && search && <SearchBar search={search} onClose={() => setFinding(false)} />}
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box ref={pagesBox} sx={{ flex: 1, minHeight: 0 }}>
         <EditsContext value={edits}>
           <DocumentView
             controller={controller}

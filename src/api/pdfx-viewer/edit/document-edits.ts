@@ -5,12 +5,6 @@ import { serializedMark, type Mark, type Rgb, type ToPdfPoint } from './marks';
 /** pdf.js's writer takes the storage's entries under keys of this prefix as new annotations. */
 const NEW_ANNOTATION_PREFIX = 'pdfjs_internal_editor_';
 
-/** The storage's change hooks, which its bundled declaration types as always null. */
-interface ModifiedHooks {
-  onSetModified: (() => void) | null;
-  onResetModified: (() => void) | null;
-}
-
 /** What a touch on the page does in edit mode. */
 export type EditTool = 'highlight' | 'ink' | 'text' | 'signature';
 
@@ -71,7 +65,10 @@ export interface PlacedMark {
  */
 export class DocumentEdits extends Store<EditsSnapshot> {
   private nextKey = 0;
-  private saving = false;
+  /** A form field was changed since the last save. */
+  private fieldsChanged = false;
+  /** The marks as the last saved copy holds them. */
+  private savedMarks: readonly PlacedMark[] = [];
 
   constructor(private readonly storage: AnnotationStorage) {
     super({
@@ -82,12 +79,17 @@ export class DocumentEdits extends Store<EditsSnapshot> {
       unsaved: false,
       signature: null,
     });
-    const hooks = storage as unknown as ModifiedHooks;
-    hooks.onSetModified = () => this.update({ unsaved: true });
-    // Emptied by undoing every mark; a save also resets it, but only a written copy counts.
-    hooks.onResetModified = () => {
-      if (!this.saving) this.update({ unsaved: false });
-    };
+  }
+
+  /**
+   * The user changed a form field. pdf.js's form layer also writes values of its own into the
+   * storage as it draws a page (the other buttons of a group that is set), so only the user's
+   * input counts.
+   */
+  fieldChanged(): void {
+    if (this.fieldsChanged) return;
+    this.fieldsChanged = true;
+    this.update({});
   }
 
   setTool(tool: EditTool | null): void {
@@ -134,24 +136,30 @@ export class DocumentEdits extends Store<EditsSnapshot> {
    * once it has succeeded; a failed save leaves them unsaved.
    */
   async saved<T>(save: () => Promise<T>): Promise<T> {
-    this.saving = true;
+    const { marks } = this.snapshot();
+    const fieldsChanged = this.fieldsChanged;
+    this.fieldsChanged = false;
     try {
       const result = await save();
-      this.update({ unsaved: false });
+      this.savedMarks = marks;
+      this.update({});
       return result;
-    } finally {
-      this.saving = false;
+    } catch (error) {
+      this.fieldsChanged ||= fieldsChanged;
+      throw error;
     }
   }
 
   dispose(): void {
-    const hooks = this.storage as unknown as ModifiedHooks;
-    hooks.onSetModified = null;
-    hooks.onResetModified = null;
     this.clearListeners();
   }
 
-  private update(change: Partial<EditsSnapshot>): void {
-    this.set({ ...this.snapshot(), ...change });
+  private update(change: Partial<Omit<EditsSnapshot, 'unsaved'>>): void {
+    const next = { ...this.snapshot(), ...change };
+    const { marks } = next;
+    const marksChanged =
+      marks.length !== this.savedMarks.length ||
+      marks.some((placed, index) => placed !== this.savedMarks[index]);
+    this.set({ ...next, unsaved: this.fieldsChanged || marksChanged });
   }
 }

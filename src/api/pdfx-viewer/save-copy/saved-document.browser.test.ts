@@ -150,7 +150,7 @@ describe('a saved copy', () => {
     ]);
   });
 
-  it('counts as unsaved until every mark is taken back', async () => {
+  it('counts marks and field changes as unsaved until a copy is written', async () => {
     const pdf = await open(testPdf(1));
     const edits = new DocumentEdits(pdf.annotationStorage);
     const at = await toPdf(pdf, 1);
@@ -163,5 +163,14 @@ describe('a saved copy', () => {
     expect(edits.snapshot().unsaved).toBe(true);
     await edits.saved(async () => pdf.saveDocument());
     expect(edits.snapshot().unsaved).toBe(false);
+    // Taking back a mark that the copy holds is a change again.
+    edits.undo();
+    expect(edits.snapshot().unsaved).toBe(true);
+    edits.redo();
+    expect(edits.snapshot().unsaved).toBe(false);
+    edits.fieldChanged();
+    expect(edits.snapshot().unsaved).toBe(true);
+    await expect(edits.saved(() => Promise.reject(new Error('refused')))).rejects.toThrow();
+    expect(edits.snapshot().unsaved).toBe(true);
   });
 });
