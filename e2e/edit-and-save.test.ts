@@ -3,7 +3,7 @@ import { execFile } from 'node:child_process';
 import { mkdir, readdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { formPdf, FORM_TITLE, xfaOnlyPdf } from '../src/api/pdfx-viewer/testing/form-pdf';
+import { COLOURS, formPdf, FORM_TITLE, xfaOnlyPdf } from '../src/api/pdfx-viewer/testing/form-pdf';
 import { expect, test } from './support/fixtures';
 import { screenInPlace } from './support/app';
 import { closeReader, indicator, openPdfList, openReader } from './support/reader';
@@ -145,15 +145,23 @@ test('a form is filled, marked and signed, saved as a copy that opens with all o
   expect(new Uint8Array(await readFile(join(download, `${FORM}.pdf`)))).toEqual(formBytes());
   expect((await readdir(download)).filter((name) => name.startsWith('.'))).toEqual([]);
 
-  // Poppler, where it is installed, reads the copy as a whole PDF with the original's text.
+  // Poppler, where it is installed, reads the copy as a whole PDF: the original's words, and the
+  // field values and the free text that pdf.js drew into it.
   const copyFile = join(download, copyName);
   const info = await poppler('pdfinfo', copyFile);
   if (info !== null) {
     expect(info).toMatch(new RegExp(`^Pages:\\s+${2 + MORE_PAGES}$`, 'm'));
-    const text = await poppler('pdftotext', '-layout', copyFile, '-');
-    const original = await poppler('pdftotext', '-layout', join(download, `${FORM}.pdf`), '-');
-    expect(text).toBe(original);
-    expect(text).toContain(FORM_TITLE);
+    const words = async (file: string) =>
+      ((await poppler('pdftotext', file, '-')) ?? '').split(/\s+/).filter(Boolean);
+    const copyWords = await words(copyFile);
+    // The drop-down showed its first choice, which the copy has replaced.
+    const originalWords = await words(join(download, `${FORM}.pdf`));
+    const kept = originalWords.filter((word) => word !== COLOURS[0]);
+    expect(kept.length).toBe(originalWords.length - 1);
+    expect(copyWords).toEqual(expect.arrayContaining(kept));
+    expect(copyWords).toEqual(
+      expect.arrayContaining(['Ada', 'Lovelace', 'Blue', 'Seen', 'and', 'approved']),
+    );
   }
 
   await page.getByRole('button', { name: 'Open' }).click();
