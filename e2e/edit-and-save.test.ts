@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { COLOURS, formPdf, FORM_TITLE, xfaOnlyPdf } from '../src/api/pdfx-viewer/testing/form-pdf';
 import { expect, test } from './support/fixtures';
-import { screenInPlace } from './support/app';
+import { reloadIntoApp, screenInPlace } from './support/app';
 import { closeReader, indicator, openPdfList, openReader } from './support/reader';
 
 const FORM = 'membership';
@@ -192,6 +192,15 @@ test('leaving with unsaved changes asks first; without changes it does not', asy
 
   await openReader(page, FORM);
   await field(page, 'name').fill('Grace');
+  // A zoom draws the page anew; the field grows with it and keeps its value.
+  const fieldWidth = async () => (await field(page, 'name').boundingBox())?.width ?? 0;
+  const widthBefore = await fieldWidth();
+  await page.mouse.move(200, 300);
+  await page.keyboard.down('Control');
+  await page.mouse.wheel(0, -50);
+  await page.keyboard.up('Control');
+  await expect.poll(fieldWidth).toBeGreaterThan(widthBefore * 1.1);
+  await expect(field(page, 'name')).toHaveValue('Grace');
   await page.getByRole('button', { name: 'Back' }).last().click();
   const dialog = page.getByRole('dialog', { name: 'Keep your changes?' });
   await dialog.getByRole('button', { name: 'Cancel' }).click();
@@ -249,6 +258,30 @@ test('a copy that cannot be written says why and leaves no file behind', async (
   // Still unsaved: leaving asks.
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByRole('dialog', { name: 'Keep your changes?' })).toBeVisible();
+});
+
+test('a signature drawn once is kept for the next visits', async ({ page }) => {
+  await openForm(page);
+  await page.getByRole('button', { name: 'Edit' }).click();
+  const bar = page.getByRole('toolbar', { name: 'Edit' });
+  await bar.getByRole('button', { name: 'Signature' }).click();
+  const pad = page.getByRole('dialog', { name: 'Draw your signature' });
+  const padBox = await pad.getByTestId('signature-pad').boundingBox();
+  if (!padBox) throw new Error('The pad is not on screen');
+  await page.mouse.move(padBox.x + 30, padBox.y + 60);
+  await page.mouse.down();
+  await page.mouse.move(padBox.x + 200, padBox.y + 70, { steps: 5 });
+  await page.mouse.up();
+  await pad.getByRole('button', { name: 'Keep' }).click();
+  await expect(pad).toHaveCount(0);
+
+  await reloadIntoApp(page);
+  await openForm(page);
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await bar.getByRole('button', { name: 'Signature' }).click();
+  await expect(pad).toHaveCount(0);
+  await tapPage(page, 0.5, 0.65);
+  await expect(marks(page, 'signature')).toHaveCount(1);
 });
 
 test('a form made only in XFA says that it cannot be filled in here', async ({ page, host }) => {
