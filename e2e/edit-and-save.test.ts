@@ -117,6 +117,10 @@ test('a form is filled, marked and signed, saved as a copy that opens with all o
   await expect(marks(page, 'ink')).toHaveCount(0);
   await bar.getByRole('button', { name: 'Redo' }).click();
   await expect(marks(page, 'ink')).toHaveCount(1);
+  await page.keyboard.press('Control+Z');
+  await expect(marks(page, 'ink')).toHaveCount(0);
+  await page.keyboard.press('Control+Y');
+  await expect(marks(page, 'ink')).toHaveCount(1);
 
   await bar.getByRole('button', { name: 'Text' }).click();
   await tapPage(page, 0.5, 0.9);

@@ -5,6 +5,7 @@ import { useStore } from '../../../ui/use-store';
 import { INK_COLORS, INK_WIDTHS, type DocumentEdits, type EditTool } from './document-edits';
 import { SignaturePad } from './signature-pad';
 import { keepSignature } from './kept-signature';
+import { useUndoKeys } from './use-undo-keys';
 
 const TOOLS: readonly { tool: EditTool; label: string; icon: React.ReactNode }[] = [
   { tool: 'highlight', label: 'Highlight', icon: <BorderColor /> },
@@ -21,12 +22,13 @@ interface EditBarProps {
 }
 
 /**
- * The edit mode's bar under the reader's: the tools, the ink's colour and width, undo and redo,
- * "Save a copy" and the end of edit mode.
+ * The edit mode's bar under the reader's: the tools, the ink's colour and width, undo and redo
+ * (Ctrl+Z and Ctrl+Y too), "Save a copy" and the end of edit mode.
  */
 export function EditBar({ edits, onSave, onFailure }: EditBarProps) {
   const { tool, ink, marks, undone, signature } = useStore(edits);
   const [padOpen, setPadOpen] = useState(false);
+  useUndoKeys(edits, tool !== null);
   if (tool === null && !padOpen) return null;
   const choose = (chosen: EditTool | null) => {
     if (chosen === 'signature' && !signature) setPadOpen(true);
