@@ -1,3 +1,5 @@
+import { literal, pdfFile } from './pdf-file';
+
 /** The fields of the form PDF, by their names in the file. */
 export const FORM_FIELDS = {
   name: 'name',
@@ -13,29 +15,8 @@ export const FRUITS = ['Apple', 'Pear', 'Plum'] as const;
 export const FORM_TITLE = 'Membership form';
 export const FORM_SECOND_PAGE = 'Terms of membership';
 
-const literal = (text: string) => `(${text.replace(/[\\()]/g, (c) => `\\${c}`)})`;
 const stream = (dict: string, body: string) =>
   `<< ${dict} /Length ${body.length} >>\nstream\n${body}\nendstream`;
-
-/** Numbered objects, written out with their cross-reference table. */
-function pdfFile(objects: readonly string[]): Uint8Array {
-  const parts = ['%PDF-1.7\n'];
-  let length = (parts[0] as string).length;
-  const offsets: number[] = [];
-  for (let id = 1; id < objects.length; id++) {
-    offsets[id] = length;
-    const object = `${id} 0 obj\n${objects[id]}\nendobj\n`;
-    parts.push(object);
-    length += object.length;
-  }
-  const xref = [`xref\n0 ${objects.length}\n0000000000 65535 f \n`];
-  for (let id = 1; id < objects.length; id++) {
-    xref.push(`${String(offsets[id]).padStart(10, '0')} 00000 n \n`);
-  }
-  xref.push(`trailer\n<< /Size ${objects.length} /Root 1 0 R >>\nstartxref\n${length}\n%%EOF\n`);
-  const whole = parts.join('') + xref.join('');
-  return Uint8Array.from(whole, (character) => character.charCodeAt(0));
-}
 
 const text = (x: number, y: number, size: number, words: string) =>
   `BT /F1 ${size} Tf ${x} ${y} Td ${literal(words)} Tj ET`;
@@ -102,7 +83,7 @@ export function formPdf({ morePages = 0 } = {}): Uint8Array {
       `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] ${resources} /Contents ${id + 1} 0 R >>`;
     o[id + 1] = stream('', text(72, 760, 24, `Page ${index + 3}`));
   });
-  return pdfFile(o);
+  return pdfFile(o, '1.7');
 }
 
 /**
@@ -120,5 +101,5 @@ export function xfaOnlyPdf(): Uint8Array {
   o[4] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>';
   o[5] = stream('', xfa);
   o[6] = stream('', text(72, 760, 18, 'Please wait... this form needs a viewer that shows XFA.'));
-  return pdfFile(o);
+  return pdfFile(o, '1.7');
 }
