@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PDFDocumentLoadingTask } from 'pdfjs-dist';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
+import type { SharedStoragePort } from '../../../platform/shared-storage';
 import { pdfDocument } from '../../../ui/pdfjs/pdf-document';
+import { openPdf, WHOLE_READ_BYTES } from '../open-pdf';
 import { DocumentEdits } from '../edit/document-edits';
 import { COLOURS, FORM_FIELDS, FORM_SECOND_PAGE, FORM_TITLE, formPdf } from '../testing/form-pdf';
 import { testPdf } from '../testing/test-pdf';
@@ -122,6 +124,29 @@ describe('a saved copy', () => {
     expect(await pageText(copy, 1)).toBe(await pageText(pdf, 1));
     expect(await pageText(copy, 1)).toContain(FORM_TITLE);
     expect(await pageText(copy, 2)).toContain(FORM_SECOND_PAGE);
+  });
+
+  it('holds the whole document where it was read in ranges', async () => {
+    // Over the whole-read size: the reader fetches only the ranges its pages need.
+    const bytes = testPdf(3, { fillerPerPage: 1_600_000 });
+    expect(bytes.length).toBeGreaterThan(WHOLE_READ_BYTES);
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
+    const storage = { fileRequest: () => ({ url, headers: {} }) } as unknown as SharedStoragePort;
+    const task = await openPdf(storage, '/storage/emulated/0/Download/big.pdf', bytes.length);
+    opened.push(task);
+    const pdf = await task.promise;
+    const edits = new DocumentEdits(pdf.annotationStorage);
+    edits.add({ kind: 'highlight', pageIndex: 2, boxes: [[72, 90, 100, 20]] }, await toPdf(pdf, 3));
+
+    const saved = await pdf.saveDocument();
+    const copy = await open(saved.slice());
+
+    // The original's bytes, then the changes after them.
+    expect(saved.subarray(0, bytes.length)).toEqual(bytes);
+    expect(copy.numPages).toBe(3);
+    expect(await pageText(copy, 3)).toBe('Page 3');
+    const annotations = await (await copy.getPage(3)).getAnnotations();
+    expect(annotations.map((annotation) => annotation.subtype as string)).toEqual(['Highlight']);
   });
 
   it('leaves out the marks taken back, and puts back those redone', async () => {
