@@ -264,6 +264,49 @@ test('a copy that cannot be written says why and leaves no file behind', async (
   await expect(page.getByRole('dialog', { name: 'Keep your changes?' })).toBeVisible();
 });
 
+test('a finger fills the fields and draws ink without panning the pages', async ({ page }) => {
+  await openForm(page);
+  const touch = await page.context().newCDPSession(page);
+  const send = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+  ) =>
+    touch.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map((point, id) => ({ ...point, id })),
+    });
+  const centre = async (locator: ReturnType<typeof field>) => {
+    const box = await locator.boundingBox();
+    if (!box) throw new Error('Not on screen');
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const tap = async (point: { x: number; y: number }) => {
+    await send('touchStart', [point]);
+    await send('touchEnd', []);
+  };
+  await tap(await centre(field(page, 'name')));
+  await expect(field(page, 'name')).toBeFocused();
+  await tap(await centre(field(page, 'subscribe')));
+  await expect(field(page, 'subscribe')).toBeChecked();
+
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await page.getByRole('toolbar', { name: 'Edit' }).getByRole('button', { name: 'Draw' }).click();
+  const scroller = page.getByTestId('pdf-pages');
+  const top = await scroller.evaluate((element) => element.scrollTop);
+  const start = await fractionOf(page, 0.3, 0.7);
+  const pageBox = await onPage(page, 1).boundingBox();
+  if (!pageBox) throw new Error('Page 1 is not on screen');
+  const at = (dx: number, dy: number) => ({
+    x: pageBox.x + start.x + dx,
+    y: pageBox.y + start.y + dy,
+  });
+  await send('touchStart', [at(0, 0)]);
+  for (let step = 1; step <= 6; step++) await send('touchMove', [at(step * 15, -step * 10)]);
+  await send('touchEnd', []);
+  await expect(marks(page, 'ink')).toHaveCount(1);
+  expect(await scroller.evaluate((element) => element.scrollTop)).toBe(top);
+});
+
 test('a signature drawn once is kept for the next visits', async ({ page }) => {
   await openForm(page);
   await page.getByRole('button', { name: 'Edit' }).click();

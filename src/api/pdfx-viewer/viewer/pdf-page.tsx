@@ -9,7 +9,6 @@ import type { ReaderLinkService } from '../links/reader-link-service';
 import type { DrawQueue } from './draw-queue';
 import { useEdits } from '../edit/edits-context';
 import { PageMarks } from '../edit/page-marks';
-import { keepFieldTouches } from '../forms/field-touches';
 import '../forms/form-fields.css';
 
 /** Luminance inverted, hues turned back: light-on-dark pages whose pictures stay recognisable. */
@@ -132,10 +131,8 @@ function PageLayers({
       pdf.annotationStorage,
     );
     drawing.current = made;
-    const stopFieldTouches = keepFieldTouches(links.current);
     return () => {
       drawing.current = null;
-      stopFieldTouches();
       made.release();
     };
   }, [pdf, page, linkService, drawQueue]);
