@@ -240,7 +240,9 @@ export function PdfxViewer({ file, reading, onGone, onAdded, onOpenCopy }: PdfxV
         onOutline={loaded && loaded.outline.length > 0 ? openOutline : null}
         editing={edits && loaded && <EditButtons edits={edits} onSave={onSave} />}
       />
-      {edits && loaded && <EditBar edits={edits} onSave={onSave} onFailure={reportFailure} />}
+      {edits && loaded && (
+        <EditBar edits={edits} onSave={onSave} saving={saving} onFailure={reportFailure} />
+      )}
       {finding && search && <SearchBar search={search} onClose={() => setFinding(false)} />}
       <Box ref={pagesBox} sx={{ flex: 1, minHeight: 0 }}>
         <EditsContext value={edits}>

@@ -16,8 +16,9 @@ const TOOLS: readonly { tool: EditTool; label: string; icon: React.ReactNode }[]
 
 interface EditBarProps {
   readonly edits: DocumentEdits;
-  /** Null while a copy is being saved. */
+  /** Null while a copy is being saved (`saving`) or cannot be yet. */
   readonly onSave: (() => void) | null;
+  readonly saving: boolean;
   readonly onFailure: (action: string, error: unknown) => void;
 }
 
@@ -25,7 +26,7 @@ interface EditBarProps {
  * The edit mode's bar under the reader's: the tools, the ink's colour and width, undo and redo
  * (Ctrl+Z and Ctrl+Y too), "Save a copy" and the end of edit mode.
  */
-export function EditBar({ edits, onSave, onFailure }: EditBarProps) {
+export function EditBar({ edits, onSave, saving, onFailure }: EditBarProps) {
   const { tool, ink, marks, undone, signature } = useStore(edits);
   const [padOpen, setPadOpen] = useState(false);
   useUndoKeys(edits, tool !== null);
@@ -124,7 +125,7 @@ export function EditBar({ edits, onSave, onFailure }: EditBarProps) {
         <Redo />
       </IconButton>
       <Button size="small" color="inherit" disabled={!onSave} onClick={onSave ?? undefined}>
-        Save a copy
+        {saving ? 'Saving…' : 'Save a copy'}
       </Button>
       <IconButton
         size="small"
