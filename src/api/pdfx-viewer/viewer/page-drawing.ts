@@ -12,6 +12,7 @@ import { highlightMatches } from '../search/highlight-matches';
 import type { DrawQueue } from './draw-queue';
 import type { PageMatch } from '../search/page-text';
 import type { AnnotationStorage } from 'pdfjs-dist/types/src/display/annotation_storage';
+import { labelFields } from '../forms/label-fields';
 
 const isCancel = (error: unknown) =>
   (error as { name?: string } | null)?.name === 'RenderingCancelledException';
@@ -180,6 +181,7 @@ export class PageDrawing {
         linkService: this.linkService as never,
         renderForms: this.forms !== null,
       } as never);
+      labelFields(this.elements.annotationLayer);
     } catch (error) {
       if (!this.released) console.error(`Links of page ${this.page.pageNumber}:`, error);
     }
