@@ -7,6 +7,7 @@ import { COLOURS, formPdf, FORM_TITLE, xfaOnlyPdf } from '../src/api/pdfx-viewer
 import { expect, test } from './support/fixtures';
 import { reloadIntoApp, screenInPlace } from './support/app';
 import { closeReader, indicator, openPdfList, openReader } from './support/reader';
+import { touchScreen } from './support/touch';
 
 const FORM = 'membership';
 /** Enough plain pages after the form that going to the end lets the form's page go. */
@@ -266,15 +267,7 @@ test('a copy that cannot be written says why and leaves no file behind', async (
 
 test('a finger fills the fields and draws ink without panning the pages', async ({ page }) => {
   await openForm(page);
-  const touch = await page.context().newCDPSession(page);
-  const send = (
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    points: { x: number; y: number }[],
-  ) =>
-    touch.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: points.map((point, id) => ({ ...point, id })),
-    });
+  const send = await touchScreen(page);
   const centre = async (locator: ReturnType<typeof field>) => {
     const box = await locator.boundingBox();
     if (!box) throw new Error('Not on screen');
