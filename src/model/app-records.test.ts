@@ -7,6 +7,7 @@ import './app-records';
 import { LastPage } from './last-page';
 import { OpenFavoritefList } from './open-favoritef-list';
 import { RecentDocument } from './recent-document';
+import { SavedSignature } from './saved-signature';
 import { Transaction } from './transaction';
 
 const json = new ValueJson(appRecordForms());
@@ -25,6 +26,10 @@ describe('app records in the silo tool', () => {
     [
       new LastPage(100, 1700000000123, 37),
       '{"$record":"LastPage","size":100,"modified":1700000000123,"page":37}',
+    ],
+    [
+      new SavedSignature('[[1,2,3,4]]', 320, 140),
+      '{"$record":"SavedSignature","strokes":"[[1,2,3,4]]","width":320,"height":140}',
     ],
   ])('shows %o and loads it back', (record, text) => {
     expect(JSON.stringify(json.toJson(record))).toBe(text);

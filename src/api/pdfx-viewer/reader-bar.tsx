@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import {
   ChevronLeft,
@@ -25,6 +25,8 @@ interface ReaderBarProps {
   readonly onFind: (() => void) | null;
   /** Null where the document has no outline (or has not loaded yet). */
   readonly onOutline: (() => void) | null;
+  /** The way into edit mode and to saving a copy, once the document allows them. */
+  readonly editing?: ReactNode;
 }
 
 /**
@@ -40,6 +42,7 @@ export const ReaderBar = memo(function ReaderBar({
   onBack,
   onFind,
   onOutline,
+  editing,
 }: ReaderBarProps) {
   return (
     // No elevation overlay: the bar keeps its grey in the dark theme too.
@@ -71,6 +74,7 @@ export const ReaderBar = memo(function ReaderBar({
             <Toc />
           </IconButton>
         )}
+        {editing}
         <IconButton
           size="small"
           color="inherit"

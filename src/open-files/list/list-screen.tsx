@@ -134,7 +134,13 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
   );
   const snapshot = useStore(scan);
   const files = snapshot.state === 'loaded' ? snapshot.files : NO_FILES;
-  const finder = useMemo(() => new FileFinder(files), [files]);
+  const [finder, setFinder] = useState(() => new FileFinder(files));
+  const [finderFiles, setFinderFiles] = useState(files);
+  if (files !== finderFiles) {
+    // The list grew or arrived: the finder follows, keeping what it hides, its query and sort.
+    setFinderFiles(files);
+    setFinder(finder.withFiles(files));
+  }
   const [sort, chooseSort] = useSortPreference(kind, platform.preferences);
   const stats = useStore(scan.stats);
   const statsOf = stats.state === 'known' ? stats.statsOf : undefined;
@@ -187,8 +193,16 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
 
   const open = useCallback(
     (file: ScannedFile) =>
-      void openDocument(file, kind, platform, navigator, notices, () => finder.hide(file)),
-    [kind, platform, navigator, notices, finder],
+      void openDocument(
+        file,
+        kind,
+        platform,
+        navigator,
+        notices,
+        () => finder.hide(file),
+        (added) => scan.add(added),
+      ),
+    [kind, platform, navigator, notices, finder, scan],
   );
 
   const act = useCallback(

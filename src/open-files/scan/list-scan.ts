@@ -40,6 +40,13 @@ export class ListScan extends Store<ScanSnapshot> {
     );
   }
 
+  /** A file made since the scan (a saved copy) joins the list, once, at its end. */
+  add(file: ScannedFile): void {
+    const now = this.snapshot();
+    if (now.state !== 'loaded' || now.files.some((listed) => listed.path === file.path)) return;
+    this.set({ state: 'loaded', files: [...now.files, file] });
+  }
+
   /** The screen has closed: a scan still running stops, and nothing is published any more. */
   dispose(): void {
     this.clearListeners();

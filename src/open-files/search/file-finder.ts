@@ -81,6 +81,20 @@ export class FileFinder extends Store<FinderSnapshot> {
     if (this.hidden.delete(file)) this.publish({});
   }
 
+  /**
+   * A finder over a longer list (a file added to it), which keeps the cards this one hides, its
+   * query and its sort.
+   */
+  withFiles(files: readonly ScannedFile[]): FileFinder {
+    const next = new FileFinder(files, this.schedule);
+    for (const file of this.hidden) next.hidden.add(file);
+    const { query, sort } = this.snapshot();
+    if (sort !== 'listing') next.setSort(sort);
+    if (query !== '') next.setQuery(query);
+    else next.publish({});
+    return next;
+  }
+
   dispose(): void {
     this.stopSearch();
     this.stopWarmUp();

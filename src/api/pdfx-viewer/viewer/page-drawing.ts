@@ -1,5 +1,6 @@
 import {
   AnnotationLayer,
+  AnnotationMode,
   TextLayer,
   type PDFPageProxy,
   type PageViewport,
@@ -11,6 +12,8 @@ import { canvasScale } from './page-stack';
 import { highlightMatches } from '../search/highlight-matches';
 import type { DrawQueue } from './draw-queue';
 import type { PageMatch } from '../search/page-text';
+import type { AnnotationStorage } from 'pdfjs-dist/types/src/display/annotation_storage';
+import { labelFields } from '../forms/label-fields';
 
 const isCancel = (error: unknown) =>
   (error as { name?: string } | null)?.name === 'RenderingCancelledException';
@@ -46,6 +49,8 @@ export class PageDrawing {
     private readonly linkService: ReaderLinkService,
     private readonly queue: DrawQueue,
     private readonly onDrawn: () => void,
+    /** The document's form values: with it, form fields are live on the page, not pictures. */
+    private readonly forms: AnnotationStorage | null = null,
   ) {}
 
   /** Draws the page for `cssScale` CSS pixels per point, when the queue comes to it. */
@@ -83,7 +88,12 @@ export class PageDrawing {
     // it is drawn into, and those frames are what the page's drawing waits for.
     canvas.style.visibility = 'hidden';
     this.elements.sheet.append(canvas);
-    const task = this.page.render({ canvas, viewport });
+    const task = this.page.render({
+      canvas,
+      viewport,
+      // Live fields are drawn by the link layer; the canvas leaves their pictures out.
+      ...(this.forms ? { annotationMode: AnnotationMode.ENABLE_FORMS } : {}),
+    });
     this.task = task;
     return task.promise.then(
       () => {
@@ -167,7 +177,7 @@ export class PageDrawing {
         structTreeLayer: null,
         commentManager: null,
         linkService: this.linkService,
-        annotationStorage: null,
+        annotationStorage: this.forms,
       });
       await layer.render({
         annotations,
@@ -175,8 +185,9 @@ export class PageDrawing {
         div: this.elements.annotationLayer as HTMLDivElement,
         page: this.page,
         linkService: this.linkService as never,
-        renderForms: false,
+        renderForms: this.forms !== null,
       } as never);
+      labelFields(this.elements.annotationLayer);
     } catch (error) {
       if (!this.released) console.error(`Links of page ${this.page.pageNumber}:`, error);
     }
