@@ -232,6 +232,45 @@ test('leaving with unsaved changes asks first; without changes it does not', asy
   );
 });
 
+test('opening a saved copy asks first about what was changed since the save', async ({
+  page,
+  host,
+}) => {
+  await openForm(page);
+  const dialog = page.getByRole('dialog', { name: 'Keep your changes?' });
+  const heading = (name: string) => page.getByRole('heading', { name, exact: true });
+  await field(page, 'name').fill('Ada');
+  await page.getByRole('button', { name: 'Save a copy' }).click();
+  await expect(page.getByText(`Saved as ${FORM} (edited).pdf`)).toBeVisible();
+  await field(page, 'subscribe').check();
+  await page.getByRole('button', { name: 'Open' }).click();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(heading(FORM)).toBeVisible();
+  await expect(field(page, 'subscribe')).toBeChecked();
+
+  await page.getByRole('button', { name: 'Save a copy' }).click();
+  await expect(page.getByText(`Saved as ${FORM} (edited 2).pdf`)).toBeVisible();
+  await field(page, 'name').fill('Ada Lovelace');
+  await page.getByRole('button', { name: 'Open' }).click();
+  // "Save a copy" in the question keeps the new entry in a third copy, then opens the one asked for.
+  await dialog.getByRole('button', { name: 'Save a copy' }).click();
+  await expect(heading(`${FORM} (edited 2)`)).toBeVisible();
+  await screenInPlace(page);
+  await expect(field(page, 'name')).toHaveValue('Ada');
+  await expect(field(page, 'subscribe')).toBeChecked();
+  await expect(page.getByText(`Saved as ${FORM} (edited 3).pdf`)).toBeVisible();
+  expect(await readdir(join(host.storageRoot, 'Download'))).toContain(`${FORM} (edited 3).pdf`);
+
+  // Without changes since the save, the copy opens at once.
+  await page.getByRole('button', { name: 'Open' }).click();
+  await expect(heading(`${FORM} (edited 3)`)).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await screenInPlace(page);
+  // This reader opened over the one before, which stays beneath.
+  await expect(page.getByRole('textbox', { name: 'Name' })).toHaveValue('Ada Lovelace');
+});
+
 test('a copy that cannot be written says why and leaves no file behind', async ({ page, host }) => {
   const forms = join(host.storageRoot, 'Download', 'Forms');
   await mkdir(forms);
