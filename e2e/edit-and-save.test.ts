@@ -86,6 +86,23 @@ async function poppler(tool: string, ...args: string[]): Promise<string | null> 
   }
 }
 
+test('every field is named for screen readers, the buttons of a radio group each apart', async ({
+  page,
+}) => {
+  await openForm(page);
+  for (const [role, name] of [
+    ['textbox', 'Name'],
+    ['checkbox', 'Newsletter'],
+    // By the group's name, and the export value or the button's own description.
+    ['radio', 'size: Small'],
+    ['radio', 'size: Large size'],
+    ['combobox', 'Colour'],
+    ['listbox', 'Fruit'],
+  ] as const) {
+    await expect(onPage(page, 1).getByRole(role, { name, exact: true })).toHaveCount(1);
+  }
+});
+
 test('a form is filled, marked and signed, saved as a copy that opens with all of it', async ({
   page,
   host,
