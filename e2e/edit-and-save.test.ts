@@ -356,6 +356,44 @@ test('a finger fills the fields and draws ink without panning the pages', async 
   expect(await scroller.evaluate((element) => element.scrollTop)).toBe(top);
 });
 
+test('in highlight mode a finger resting on text selects it, and a quick one pans', async ({
+  page,
+}) => {
+  await openForm(page);
+  await page.getByRole('button', { name: 'Edit' }).click();
+  const send = await touchScreen(page);
+  const scroller = page.getByTestId('pdf-pages');
+  const scrollTop = () => scroller.evaluate((element) => element.scrollTop);
+  const selected = () => page.evaluate(() => document.getSelection()?.toString() ?? '');
+  const title = await onPage(page, 1).locator('.textLayer').getByText(FORM_TITLE).boundingBox();
+  if (!title) throw new Error('The title is not on screen');
+  const y = title.y + title.height / 2;
+  const top = await scrollTop();
+
+  // Resting on the first word selects it; moving on takes in the rest of the line.
+  await send('touchStart', [{ x: title.x + 5, y }]);
+  await expect.poll(selected).toBe(FORM_TITLE.split(' ')[0]);
+  for (let step = 1; step <= 5; step++) {
+    await send('touchMove', [{ x: title.x + 5 + ((title.width - 8) * step) / 5, y }]);
+  }
+  expect(await selected()).toBe(FORM_TITLE);
+  await send('touchEnd', []);
+  await expect(marks(page, 'highlight')).toHaveCount(1);
+  const mark = await marks(page, 'highlight').boundingBox();
+  expect(mark?.width).toBeGreaterThan(title.width * 0.9);
+  expect(await selected()).toBe('');
+  expect(await scrollTop()).toBe(top);
+
+  // A finger that moves at once pans, even over text, and highlights nothing.
+  await send('touchStart', [{ x: title.x + 5, y }]);
+  for (let step = 1; step <= 6; step++)
+    await send('touchMove', [{ x: title.x + 5, y: y - step * 20 }]);
+  await send('touchEnd', []);
+  await expect.poll(scrollTop).toBeGreaterThan(top);
+  await expect(marks(page, 'highlight')).toHaveCount(1);
+  expect(await selected()).toBe('');
+});
+
 test('a signature drawn once is kept for the next visits', async ({ page }) => {
   await openForm(page);
   await page.getByRole('button', { name: 'Edit' }).click();

@@ -35,6 +35,7 @@ import { useDocumentEdits } from './edit/use-document-edits';
 import { EditsContext } from './edit/edits-context';
 import { EditBar } from './edit/edit-bar';
 import { EditButtons } from './edit/edit-buttons';
+import { selectTextByTouch } from './edit/touch-selection';
 import { useSaveCopy } from './save-copy/use-save-copy';
 import type { SavedCopy } from './save-copy/save-copy';
 import { LeaveDialog } from './save-copy/leave-dialog';
@@ -201,6 +202,9 @@ export function PdfxViewer({ file, reading, onGone, onAdded, onOpenCopy }: PdfxV
   const pagesBox = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (edits && pagesBox.current) return followFieldInput(pagesBox.current, edits);
+  }, [edits]);
+  useEffect(() => {
+    if (edits && pagesBox.current) return selectTextByTouch(pagesBox.current, edits);
   }, [edits]);
   const back = useCallback(() => leaveThen(() => navigator.pop()), [navigator, leaveThen]);
   useBackGuard(() => {
