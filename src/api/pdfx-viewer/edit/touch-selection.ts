@@ -1,7 +1,7 @@
 import type { DocumentEdits } from './document-edits';
 
 /** How long a finger rests on text before it selects instead of panning. */
-export const LONG_PRESS_MS = 450;
+const LONG_PRESS_MS = 450;
 /** How far a finger may wander while pressing and still count as resting, in CSS pixels. */
 const SLOP_PX = 8;
 
