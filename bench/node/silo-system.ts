@@ -5,15 +5,15 @@ import type { BenchStore, BenchSystem, DurabilityMode } from '../bench-store';
 
 const BOX = 'bench';
 
-async function importFirst(...paths: string[]): Promise<unknown> {
-  for (const path of paths.slice(0, -1)) {
-    try {
-      return await import(path);
-    } catch {
-      // not in this checkout: try the next place
-    }
+async function importFirst(path: string, ...fallbacks: string[]): Promise<unknown> {
+  try {
+    return await import(path);
+  } catch (error) {
+    // not in this checkout: try the next place
+    const [next, ...rest] = fallbacks;
+    if (next === undefined) throw error;
+    return importFirst(next, ...rest);
   }
-  return import(paths[paths.length - 1]!);
 }
 
 /**

@@ -9,7 +9,7 @@ import { tempDirectoryPerTest } from '../testing/temp-directory';
 import { FaultyFileSystem } from '../testing/faulty-file-system';
 import type { FileSystem } from './file-system';
 import { FrameIoHelper } from './frame-io-helper';
-import { NodeFileSystem } from './node-file-system';
+import { NodeFileSystem } from './node/node-file-system';
 
 const registry = registryWithBuiltIns();
 const mebibyte = 1024 * 1024;
