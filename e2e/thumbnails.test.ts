@@ -122,11 +122,12 @@ test('"Show thumbnails" off empties the box and brings the icons back, and stays
 
   await page.reload();
   await openPdfList(page);
-  await expect(page.locator('[data-thumbnail]')).toHaveCount(0);
-  await expect(slotOf(page, 'red')).toHaveCount(0);
-  await expect(
-    page.getByRole('button', { name: 'Open red', exact: true }).locator('img'),
-  ).toHaveAttribute('src', /pdficons\.png$/);
+  await expect(page.locator('[data-thumbnail]')).toHaveCount(4);
+  await expect(page.locator('[data-thumbnail="icon"]')).toHaveCount(4);
+  await expect(slotOf(page, 'red').locator('img')).toHaveAttribute('src', /pdficons\.png$/);
+  // Nothing is drawn or kept while they are off.
+  await page.waitForTimeout(1000);
+  await expect(page.locator('[data-thumbnail="icon"]')).toHaveCount(4);
   expect((await thumbnailBox(page)).length).toBe(0);
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Menu' }).click();
