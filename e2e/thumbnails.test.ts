@@ -45,7 +45,8 @@ test.beforeEach(async ({ page, host }) => {
   });
 });
 
-const thumbnailBox = (page: Page) => opfsFile(page, 'thumbnails.silo');
+/** The thumbnails' box file; undefined in the moment a compaction puts a new file in its place. */
+const thumbnailBox = (page: Page) => opfsFile(page, 'thumbnails.silo').catch(() => undefined);
 
 test('PDF cards show page 1 as pdf.js draws it; a locked or damaged PDF keeps its icon with a mark', async ({
   page,
@@ -58,15 +59,20 @@ test('PDF cards show page 1 as pdf.js draws it; a locked or damaged PDF keeps it
   // The same comparison with page 2 tells the pictures apart.
   expect(await differenceFromPdfjs(page, 'red', redThenBlue, 2)).toBeGreaterThan(4 * SAME_DRAWING);
 
-  // The wide page is wider than tall; both fill the icon's place, which keeps its size.
-  const wide = await slotOf(page, 'green')
-    .locator('img')
-    .evaluate((image: HTMLImageElement) => ({
+  // The wide page keeps its proportions within the icon's place, which keeps the icon's size.
+  const wide = await slotOf(page, 'green').evaluate((slot) => {
+    // Layout sizes, which the screen's entrance transition does not scale.
+    const image = slot.querySelector('img') as HTMLImageElement;
+    const place = slot as HTMLElement;
+    return {
       ratio: image.naturalWidth / image.naturalHeight,
-      box: [image.getBoundingClientRect().width, image.getBoundingClientRect().height],
-    }));
+      shown: [image.offsetWidth, image.offsetHeight],
+      place: [place.offsetWidth, place.offsetHeight],
+    };
+  });
   expect(wide.ratio).toBeCloseTo(842 / 595, 1);
-  expect(wide.box).toEqual([60, 60]);
+  expect(wide.shown).toEqual([60, Math.round((60 * 595) / 842)]);
+  expect(wide.place).toEqual([60, 60]);
 
   for (const [name, look] of [
     ['locked', 'locked'],
@@ -110,7 +116,7 @@ test('"Show thumbnails" off empties the box and brings the icons back, and stays
 }) => {
   await openPdfList(page);
   await expect(slotOf(page, 'red')).toHaveAttribute('data-thumbnail', 'picture');
-  await expect.poll(async () => (await thumbnailBox(page)).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await thumbnailBox(page))?.length).toBeGreaterThan(0);
 
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -118,7 +124,7 @@ test('"Show thumbnails" off empties the box and brings the icons back, and stays
   await expect(toggle).toBeChecked();
   await toggle.click();
   await expect(toggle).not.toBeChecked();
-  await expect.poll(async () => (await thumbnailBox(page)).length).toBe(0);
+  await expect.poll(async () => (await thumbnailBox(page))?.length).toBe(0);
 
   await page.reload();
   await openPdfList(page);
@@ -128,7 +134,7 @@ test('"Show thumbnails" off empties the box and brings the icons back, and stays
   // Nothing is drawn or kept while they are off.
   await page.waitForTimeout(1000);
   await expect(page.locator('[data-thumbnail="icon"]')).toHaveCount(4);
-  expect((await thumbnailBox(page)).length).toBe(0);
+  expect((await thumbnailBox(page))?.length).toBe(0);
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByRole('switch', { name: 'Show thumbnails' })).not.toBeChecked();

@@ -30,6 +30,7 @@ import { useNightPages } from './use-night-pages';
 import { useLastPage } from './use-last-page';
 import { useReaderKeys } from './use-reader-keys';
 import { isSafeLink } from './links/reader-link-service';
+import { PageGrid } from './page-grid/page-grid';
 
 /** Keeps the display on while the reader is open; a failing lock never stops the reader. */
 function useKeepAwake(keepAwake: KeepAwakePort): void {
@@ -141,6 +142,9 @@ export function PdfxViewer({ file, reading, onGone }: PdfxViewerProps) {
   useContinueOffer(offered, controller, useNotices());
   const [finding, setFinding] = useState(false);
   const [outlineOpen, setOutlineOpen] = useState(false);
+  const [gridOpen, setGridOpen] = useState(false);
+  const openGrid = useCallback(() => setGridOpen(true), []);
+  const closeGrid = useCallback(() => setGridOpen(false), []);
   const name = nameWithoutExtension(file.path);
   const back = useCallback(() => navigator.pop(), [navigator]);
   const removeGone = useMemo(
@@ -179,9 +183,13 @@ export function PdfxViewer({ file, reading, onGone }: PdfxViewerProps) {
         onBack={back}
         onFind={search ? openFind : null}
         onOutline={loaded && loaded.outline.length > 0 ? openOutline : null}
+        onPages={loaded ? openGrid : null}
       />
       {finding && search && <SearchBar search={search} onClose={() => setFinding(false)} />}
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {gridOpen && loaded && (
+          <PageGrid pdf={loaded.pdf} controller={controller} onClose={closeGrid} />
+        )}
         <DocumentView
           controller={controller}
           onGone={removeGone}

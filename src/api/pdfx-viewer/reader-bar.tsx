@@ -4,6 +4,7 @@ import {
   ChevronLeft,
   DarkMode,
   DarkModeOutlined,
+  GridView,
   NavigateBefore,
   NavigateNext,
   Search,
@@ -25,6 +26,8 @@ interface ReaderBarProps {
   readonly onFind: (() => void) | null;
   /** Null where the document has no outline (or has not loaded yet). */
   readonly onOutline: (() => void) | null;
+  /** Opens the page grid; null until the document has loaded. */
+  readonly onPages?: (() => void) | null;
 }
 
 /**
@@ -40,6 +43,7 @@ export const ReaderBar = memo(function ReaderBar({
   onBack,
   onFind,
   onOutline,
+  onPages,
 }: ReaderBarProps) {
   return (
     // No elevation overlay: the bar keeps its grey in the dark theme too.
@@ -69,6 +73,11 @@ export const ReaderBar = memo(function ReaderBar({
         {onOutline && (
           <IconButton size="small" color="inherit" aria-label="Outline" onClick={onOutline}>
             <Toc />
+          </IconButton>
+        )}
+        {onPages && (
+          <IconButton size="small" color="inherit" aria-label="Page grid" onClick={onPages}>
+            <GridView />
           </IconButton>
         )}
         <IconButton
