@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { testPdf } from '../src/api/pdfx-viewer/testing/test-pdf';
@@ -13,7 +14,7 @@ test.beforeEach(async ({ page, host }) => {
   await expect(indicator(page)).toHaveText(`1/${PAGES}`);
 });
 
-const grid = (page: import('@playwright/test').Page) => page.getByRole('region', { name: 'Pages' });
+const grid = (page: Page) => page.getByRole('region', { name: 'Pages' });
 const cell = (page: import('@playwright/test').Page, n: number) =>
   grid(page).getByRole('button', { name: `Page ${n}`, exact: true });
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type * as PdfjsModule from 'pdfjs-dist';
 import { readFile, readdir, rm, utimes, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
@@ -62,8 +63,7 @@ export async function differenceFromPdfjs(
       const picture = element as HTMLImageElement;
       await picture.decode();
       const { naturalWidth: width, naturalHeight: height } = picture;
-      type Pdfjs = typeof import('pdfjs-dist');
-      const pdfjs = (await import(`${reference}build/pdf.min.mjs`)) as Pdfjs;
+      const pdfjs = (await import(`${reference}build/pdf.min.mjs`)) as typeof PdfjsModule;
       pdfjs.GlobalWorkerOptions.workerSrc = `${reference}build/pdf.worker.min.mjs`;
       const doc = await pdfjs.getDocument({ data: new Uint8Array(bytes) }).promise;
       const pdfPage = await doc.getPage(pageNumber);
