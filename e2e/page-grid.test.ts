@@ -15,7 +15,7 @@ test.beforeEach(async ({ page, host }) => {
 });
 
 const grid = (page: Page) => page.getByRole('region', { name: 'Pages' });
-const cell = (page: import('@playwright/test').Page, n: number) =>
+const cell = (page: Page, n: number) =>
   grid(page).getByRole('button', { name: `Page ${n}`, exact: true });
 
 test('the page grid marks the current page, draws the pages in view only, and a tap jumps there', async ({
