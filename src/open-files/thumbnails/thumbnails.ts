@@ -115,10 +115,10 @@ export class Thumbnails extends Store<ThumbnailsState> {
         this.source.pixelRatio(),
         signal,
       );
-      if (this.disposed || signal.aborted) return;
+      // A drawing done is kept even if its card or its screen has gone meanwhile.
       if (this.shelf) this.shelf.keep(path, version, made.look, made.image);
       else this.drawn.set(path, made);
-      onDrawn(this.show(path, made));
+      if (!this.disposed && !signal.aborted) onDrawn(this.show(path, made));
     });
   }
 
