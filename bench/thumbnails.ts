@@ -97,7 +97,15 @@ interface RoundOff {
   readonly p95: number;
   readonly startup: number;
 }
+/** The cards mounted, and how many of them show their thumbnail. */
+const SHOWING = `(() => {
+  const slots = [...document.querySelectorAll('[data-thumbnail]')];
+  return [slots.filter((slot) => slot.dataset.thumbnail === 'picture').length, slots.length];
+})()`;
+
 interface RoundOn extends RoundOff {
+  /** Cards showing their thumbnail a second after the gentle scroll, and cards mounted. */
+  readonly showing: readonly [number, number];
   readonly firstVisit: number;
   readonly secondVisit: number;
   readonly heaps: readonly number[];
@@ -210,6 +218,8 @@ async function runOn(root: string, measureHeap: boolean): Promise<RoundOn> {
     await page.mouse.move(1, 1);
     await page.waitForTimeout(1000);
     const frames = (await page.evaluate(gentle())) as Frames;
+    await page.waitForTimeout(1000);
+    const showing = (await page.evaluate(SHOWING)) as [number, number];
     const heaps: number[] = [];
     if (measureHeap) {
       heaps.push(await heapAfterGc(page));
@@ -229,7 +239,7 @@ async function runOn(root: string, measureHeap: boolean): Promise<RoundOn> {
       const root = await navigator.storage.getDirectory();
       return (await (await root.getFileHandle('thumbnails.silo')).getFile()).size;
     })) as number;
-    return { p95: p95(frames), startup, firstVisit, secondVisit, heaps, boxBytes };
+    return { p95: p95(frames), startup, firstVisit, secondVisit, heaps, boxBytes, showing };
   } finally {
     await session.close();
   }
@@ -267,6 +277,10 @@ console.log(
 console.log(
   `  gentle scroll p95: thumbnails on ${range(onP95, ms)}, off ${range(offP95, ms)}; ` +
     `rounds with on as quick or quicker: ${won(onP95, offP95)} of ${ROUNDS}`,
+);
+console.log(
+  `  cards mounted showing their thumbnail a second after that scroll: ` +
+    ons.map(({ showing: [shown, mounted] }) => `${shown} of ${mounted}`).join(', '),
 );
 console.log(
   `  first thumbnail in view after the first card, first visit: ${range(
