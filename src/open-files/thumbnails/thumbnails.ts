@@ -86,9 +86,13 @@ export class Thumbnails extends Store<ThumbnailsState> {
     if (known) return this.findOrDraw(file.path, known, () => {}, onShown);
     let taken = false;
     let takeBack = () => {};
-    void this.stat(file.path).then((version) => {
-      if (!taken && version) takeBack = this.findOrDraw(file.path, version, onShown, onShown);
-    });
+    this.stat(file.path).then(
+      (version) => {
+        if (!taken && version) takeBack = this.findOrDraw(file.path, version, onShown, onShown);
+      },
+      // A file that cannot be asked about keeps its icon.
+      (error: unknown) => console.error(`No thumbnail for ${file.path}:`, error),
+    );
     return () => {
       taken = true;
       takeBack();
