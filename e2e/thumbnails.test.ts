@@ -111,6 +111,32 @@ test('a second visit shows the kept thumbnails without reading the files; a chan
   expect(read).toContain('red.pdf');
 });
 
+test("cards handed to other files as the grid scrolls show those files' thumbnails", async ({
+  page,
+  host,
+}) => {
+  // Twenty-four files of their own colours: far more than one screen of cards.
+  const files = Array.from({ length: 24 }, (_, index) => {
+    const hue = index / 24;
+    const colour: [number, number, number] = [hue, 1 - hue, (index % 3) / 2];
+    return [`c${String(index).padStart(2, '0')}`, picturePdf([{ ...A4, colour }])] as const;
+  });
+  await writeDownloads(
+    host.storageRoot,
+    Object.fromEntries(files.map(([name, pdf]) => [`${name}.pdf`, pdf])),
+  );
+  await openPdfList(page);
+  await page.getByRole('button', { name: 'Sort' }).click();
+  await page.getByRole('menuitemradio', { name: 'Name (A to Z)' }).click();
+  await expect(slotOf(page, 'c00')).toHaveAttribute('data-thumbnail', 'picture');
+  await page.getByRole('grid').evaluate((grid) => (grid.scrollTop = grid.scrollHeight));
+  const [last, lastPdf] = files[23] ?? ['', new Uint8Array()];
+  const [, otherPdf] = files[0] ?? ['', new Uint8Array()];
+  await expect(slotOf(page, last)).toHaveAttribute('data-thumbnail', 'picture');
+  expect(await differenceFromPdfjs(page, last, lastPdf)).toBeLessThan(SAME_DRAWING);
+  expect(await differenceFromPdfjs(page, last, otherPdf)).toBeGreaterThan(4 * SAME_DRAWING);
+});
+
 test('"Show thumbnails" off empties the box and brings the icons back, and stays off', async ({
   page,
 }) => {
