@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
  * its figures.
  */
 const APP_BENCHMARKS = [
+  'bench/home.ts',
   'bench/grid.ts',
   'bench/thumbnails.ts',
   'bench/filter.ts',

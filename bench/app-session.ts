@@ -20,17 +20,27 @@ export interface AppSession {
 
 const APP_DIR = resolve('dist');
 
-/** `appDir`: another built page to serve in place of the app (a benchmark's peer). */
+/**
+ * `appDir`: another built page to serve in place of the app (a benchmark's peer); `checkout`:
+ * another checkout of the project whose host serves its own build (the code before a change).
+ */
 export async function openAppSession(
   storageDir: string,
   apiLevel = 33,
   phone: BrowserContextOptions = devices['Pixel 7'],
   appDir = APP_DIR,
+  checkout?: string,
 ): Promise<AppSession> {
-  await stat(resolve(appDir, 'index.html')).catch(() => {
-    throw new Error('Build the app first: npx vite build');
+  const served = checkout === undefined ? appDir : resolve(checkout, 'dist');
+  await stat(resolve(served, 'index.html')).catch(() => {
+    throw new Error(`Build the app first: npx vite build (in ${checkout ?? 'this checkout'})`);
   });
-  const host = await startHostProcess({ appDir, storageDir, apiLevel });
+  const host = await startHostProcess({
+    appDir: served,
+    storageDir,
+    apiLevel,
+    ...(checkout === undefined ? {} : { checkout }),
+  });
   const executablePath = findChromium();
   let browser: Browser | undefined;
   try {

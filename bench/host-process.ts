@@ -2,11 +2,12 @@
 // process then never shares an event loop with the host that serves the page.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
+import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { TOKEN_QUERY } from '../src/platform/web/host-contract';
 
-const HOST_MAIN = fileURLToPath(new URL('../host/main.ts', import.meta.url));
+const CHECKOUT = fileURLToPath(new URL('..', import.meta.url));
 const RUNNING_AT = /running at (\S+)/;
 
 export interface HostProcess {
@@ -22,6 +23,8 @@ export interface HostProcessSettings {
   readonly appDir: string;
   readonly storageDir: string;
   readonly apiLevel: number;
+  /** The checkout whose host serves (another one, such as the code before a change); this one by default. */
+  readonly checkout?: string;
 }
 
 /** Starts `host/main.ts` under tsx on a free port; resolves once it prints its address. */
@@ -31,7 +34,7 @@ export async function startHostProcess(settings: HostProcessSettings): Promise<H
     [
       '--import',
       'tsx',
-      HOST_MAIN,
+      join(settings.checkout ?? CHECKOUT, 'host/main.ts'),
       ...['--port', '0', '--app', settings.appDir, '--storage', settings.storageDir],
       ...['--api-level', String(settings.apiLevel), '--viewer', 'record'],
     ],

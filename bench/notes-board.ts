@@ -1,6 +1,9 @@
 // The notes board with 10, 100 and 1,000 notes: time from the tap on "+" to the first frame with
 // the board's sheets painted, the frames while scrolling through 1,000 notes, and the time from a
-// tap on a pin to the rebuilt board. Run: npx vite build && npx tsx bench/notes-board.ts
+// tap on a pin to the rebuilt board; then the whole board of 1,000 flung in 4 s on a phone-sized
+// page at a quarter of the CPU's speed, frame times and long tasks, alternated round by round
+// with another checkout when one is given.
+// Run: npx vite build && npx tsx bench/notes-board.ts [--before <checkout>] [--fling-only]
 import type { Page } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
@@ -10,7 +13,9 @@ import { Transaction } from '../src/model/transaction';
 import { Frame } from '../src/storage/binary/frame';
 import { SiloDateTime } from '../src/storage/value/silo-date-time';
 import { median, ms, openAppSession } from './app-session';
+import { benchSides, inTurn, loadNow, roundsWon, type Side } from './before-checkout';
 import { scrollFrames, type Frames } from './frames';
+import { percentile, PHONE, throttleCpu } from './phone';
 
 const SIZES = [10, 100, 1000];
 const RUNS = 5;
@@ -98,8 +103,86 @@ async function closeBoard(page: Page): Promise<void> {
   await page.getByRole('list', { name: 'Notes' }).waitFor({ state: 'detached' });
 }
 
+const LONG_TASKS = `window.benchLongTasks = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) window.benchLongTasks.push(entry.duration);
+}).observe({ type: 'longtask' });`;
+
+interface Fling {
+  readonly p95: number;
+  readonly longest: number;
+  readonly longTasks: number;
+  readonly frames: number;
+}
+
+/** One side's board of `count` notes flung whole in 4 s at 4×, in a fresh browser. */
+async function flingAtQuarterSpeed(side: Side, count: number): Promise<Fling> {
+  const storage = await mkdtemp(join(tmpdir(), 'vellum-bench-notes-'));
+  const session = await openAppSession(storage, 33, PHONE, undefined, side.checkout);
+  try {
+    const { page, host } = session;
+    await seed(page, host.url, notesFile(count));
+    await page.goto(host.launchUrl);
+    await page.getByRole('heading', { name: 'Documents' }).waitFor();
+    await page.evaluate(OPEN_BOARD);
+    await page.waitForTimeout(500);
+    await page.evaluate(LONG_TASKS);
+    const restore = await throttleCpu(page, 4);
+    try {
+      const { gaps } = (await page.evaluate(scrollFor4s('whole board'))) as Frames;
+      const longTasks = (await page.evaluate('window.benchLongTasks.length')) as number;
+      const frames = gaps.slice(1);
+      return {
+        p95: percentile(frames, 0.95),
+        longest: Math.max(...frames),
+        longTasks,
+        frames: frames.length,
+      };
+    } finally {
+      await restore();
+    }
+  } finally {
+    await session.close();
+    await rm(storage, { recursive: true, force: true });
+  }
+}
+
+const FLING_ROUNDS = 5;
+
+/** The 4× fling, the sides taking turns; medians, rounds won and the load of each round. */
+async function flingRows(count: number): Promise<void> {
+  const sides = benchSides();
+  const flings = sides.map((): Fling[] => []);
+  const loads: string[] = [];
+  for (let round = 0; round < FLING_ROUNDS; round++) {
+    loads.push(loadNow());
+    for (const side of inTurn(sides, round)) {
+      flings[sides.indexOf(side)]?.push(await flingAtQuarterSpeed(side, count));
+    }
+  }
+  const won = roundsWon(flings.map((side) => side.map((fling) => fling.p95)));
+  console.log(
+    `whole board of ${count} flung in 4 s at 4×, ${PHONE.viewport?.width}×${PHONE.viewport?.height}, ` +
+      `${FLING_ROUNDS} rounds (load average ${loads.join(', ')}); floor: a 16.7 ms frame`,
+  );
+  sides.forEach((side, index) => {
+    const runs = flings[index] ?? [];
+    const med = (pick: (fling: Fling) => number) => median(runs.map(pick));
+    console.log(
+      `  ${side.name}: frame p95 median ${ms(med((f) => f.p95))} ` +
+        `(${runs.map((f) => f.p95.toFixed(1)).join(', ')}), longest ${ms(med((f) => f.longest))}, ` +
+        `long tasks median ${med((f) => f.longTasks)} (${runs.map((f) => f.longTasks).join(', ')}), ` +
+        `${med((f) => f.frames)} frames; lowest p95 in ${won[index]} of ${FLING_ROUNDS} rounds`,
+    );
+  });
+}
+
 const load = () => loadavg()[0]?.toFixed(1) ?? '?';
 console.log(`load average ${load()} at the start`);
+if (process.argv.includes('--fling-only')) {
+  await flingRows(Math.max(...SIZES));
+  process.exit(0);
+}
 for (const count of SIZES) {
   const storage = await mkdtemp(join(tmpdir(), 'vellum-bench-notes-'));
   const session = await openAppSession(storage);
@@ -152,4 +235,5 @@ for (const count of SIZES) {
     await rm(storage, { recursive: true, force: true });
   }
 }
+await flingRows(Math.max(...SIZES));
 console.log(`load average ${load()} at the end`);

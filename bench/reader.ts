@@ -1,16 +1,20 @@
 // The PDF reader beside pdf.js on its own, in Chromium at 412x915 (Pixel 7), the page's CPU slowed
-// four-fold unless said otherwise: from the tap on a card to page 1 drawn (timed inside the page,
-// from the click event's time stamp) for 5-, 500- and 2,000-page PDFs and two real ones where the
-// machine has them, against pdf.js alone drawing page 1 of the same file from the same host; page
+// four-fold unless said otherwise: from the tap on a card to the frame that shows page 1 (timed
+// inside the page, from the click event's time stamp to the task after that frame) for 5-, 500-
+// and 2,000-page PDFs and two real ones where the machine has them, against pdf.js alone reading
+// the same file whole from the same host and drawing page 1, to its frame too; page
 // 1's text layer; frames while flinging through 500 pages against pdf.js's own viewer; the JS heap
 // after GC as pages are visited; and searching 500 pages for a word on the last one.
 // The app and its peers run side by side, one run of each in turn, so a busy machine slows both.
 // pdf.js's viewer opening each document afresh is timed beside them, as a peer that lays out a page
 // list too.
+// With --before <another build of the app> that build takes its turn in every round of the
+// openings, beside the app measured.
 // Run: npx vite build && npx tsx bench/reader.ts [--runs N] [--app-dir <another build of the app>]
+//   [--before <another build>] [--openings-only] [--rate <CPU slowdown, 4 by default>]
 import type { CDPSession, Page } from '@playwright/test';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { build } from 'vite';
@@ -25,7 +29,9 @@ const flag = (name: string) => {
 };
 const RUNS = Number(flag('--runs') ?? 5);
 const APP_DIR = resolve(flag('--app-dir') ?? 'dist');
-const SLOWDOWN = 4;
+const BEFORE_DIR = flag('--before');
+const OPENINGS_ONLY = process.argv.includes('--openings-only');
+const SLOWDOWN = Number(flag('--rate') ?? 4);
 const DOWNLOAD = `${SHARED_ROOT}/Download`;
 /** The word that only the last page of the 500-page PDF holds. */
 const LAST_PAGE_WORD = 'zephyr';
@@ -105,13 +111,18 @@ const PAGE_ONE_DRAWN = `(() => {
 })()`;
 const PAGE_ONE_TEXT = `!!document.querySelector('[data-page-number="1"] .textLayer span')`;
 
-/** Starts watching for a condition; `benchSeen` then gives the ms from the latest tap to it. */
+/**
+ * Starts watching for a condition; `benchSeen` then gives the ms from the latest tap to the task
+ * after the frame that shows it.
+ */
 const watchFor = (condition: string, since: 'click' | 'key') => `(() => {
   window.benchSeen = new Promise((resolve) => {
     const check = () => {
       if (!(${condition})) return;
       observer.disconnect();
-      resolve(performance.now() - window.benchTaps.${since});
+      requestAnimationFrame(() =>
+        setTimeout(() => resolve(performance.now() - window.benchTaps.${since}), 0),
+      );
     };
     const observer = new MutationObserver(check);
     observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
@@ -142,6 +153,10 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 
 const p95 = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? 0;
+const load = () =>
+  loadavg()
+    .map((each) => each.toFixed(1))
+    .join(', ');
 const spread = (values: readonly number[]) =>
   `median ${ms(median(values))} (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))})`;
 
@@ -189,25 +204,61 @@ const peerPageOne = async (page: Page, how: 'pageOneAlone' | 'pageOneInViewer', 
 
 const pageOneAlone = (page: Page, name: string) => peerPageOne(page, 'pageOneAlone', name);
 
-/** Page 1 of each document: the app, pdf.js alone and pdf.js's viewer in turn. */
-async function openings(app: Page, peer: Page, documents: readonly Opened[]): Promise<void> {
+/** In how many rounds the first timings were below `bound` times the second. */
+const roundsWon = (ours: readonly number[], theirs: readonly number[], bound = 1) =>
+  `${ours.filter((time, round) => time < bound * (theirs[round] ?? 0)).length} of ${ours.length}`;
+
+/**
+ * Page 1 of each document: the app, the build before (if any), pdf.js alone and pdf.js's viewer,
+ * one after the other in every round, the order shifting by one each round.
+ */
+async function openings(
+  app: Page,
+  before: Page | undefined,
+  peer: Page,
+  documents: readonly Opened[],
+): Promise<void> {
   for (const { name, label } of documents) {
-    const ours: number[] = [];
-    const alone: number[] = [];
-    const viewer: number[] = [];
+    const times = {
+      app: [] as number[],
+      before: [] as number[],
+      alone: [] as number[],
+      viewer: [] as number[],
+    };
+    type Turn = readonly [keyof typeof times, () => Promise<number>];
+    const turns: Turn[] = [
+      ['app', async () => openInApp(app, name).finally(() => back(app))],
+      ['alone', () => pageOneAlone(peer, name)],
+      ['viewer', () => peerPageOne(peer, 'pageOneInViewer', name)],
+    ];
+    if (before)
+      turns.splice(1, 0, [
+        'before',
+        async () => openInApp(before, name).finally(() => back(before)),
+      ]);
     for (let run = 0; run < RUNS; run++) {
-      ours.push(await openInApp(app, name));
-      await back(app);
-      alone.push(await pageOneAlone(peer, name));
-      viewer.push(await peerPageOne(peer, 'pageOneInViewer', name));
+      for (let turn = 0; turn < turns.length; turn++) {
+        const [who, measure] = turns[(turn + run) % turns.length] as Turn;
+        times[who].push(await measure());
+      }
     }
-    const ratio = (theirs: number[]) => (median(ours) / median(theirs)).toFixed(2);
-    console.log(`${label}, ${SLOWDOWN}x: tap to page 1 drawn, app ${spread(ours)}`);
-    console.log(`${label}, ${SLOWDOWN}x: page 1 drawn, pdf.js alone ${spread(alone)}`);
-    console.log(`${label}, ${SLOWDOWN}x: page 1 drawn, pdf.js's viewer ${spread(viewer)}`);
+    const ratio = (theirs: number[]) => (median(times.app) / median(theirs)).toFixed(2);
+    const line = `${label}, ${SLOWDOWN}x: tap to page 1 painted`;
+    console.log(`${line}, app ${spread(times.app)}`);
+    if (before) console.log(`${line}, app before ${spread(times.before)}`);
+    console.log(`${line}, pdf.js alone ${spread(times.alone)}`);
+    console.log(`${line}, pdf.js's viewer ${spread(times.viewer)}`);
     console.log(
-      `  ratio of the medians ${ratio(alone)}x pdf.js alone, ${ratio(viewer)}x its viewer`,
+      `  ratio of the medians ${ratio(times.alone)}x pdf.js alone, ${ratio(times.viewer)}x its ` +
+        `viewer; rounds within 1.3x of pdf.js alone ${roundsWon(times.app, times.alone, 1.3)}, ` +
+        `won against its viewer ${roundsWon(times.app, times.viewer)}` +
+        (before ? `, against the build before ${roundsWon(times.app, times.before)}` : ''),
     );
+    if (before)
+      console.log(
+        `  before: ${(median(times.before) / median(times.alone)).toFixed(2)}x pdf.js alone, ` +
+          `within 1.3x in ${roundsWon(times.before, times.alone, 1.3)} rounds`,
+      );
   }
 }
 
@@ -291,6 +342,18 @@ async function search(app: Page, cdp: CDPSession): Promise<void> {
   }
 }
 
+/** The fling, the text layer, the memory and the search, after the openings. */
+async function theRest(app: Page, appCdp: CDPSession, peer: Page): Promise<void> {
+  await flings(app, peer);
+  // What the reader has beyond its pages, where the build measured has it.
+  await openInApp(app, 'long');
+  const layered = (await app.locator('.textLayer').count()) > 0;
+  await back(app);
+  if (layered) await textLayer(app, appCdp);
+  await memory(app, appCdp);
+  if (layered) await search(app, appCdp);
+}
+
 const storage = await mkdtemp(join(tmpdir(), 'vellum-bench-reader-'));
 const peerDir = join(storage, 'peer-page');
 try {
@@ -304,22 +367,24 @@ try {
 
   const device = join(storage, 'device');
   const app = await openAppSession(device, 33, undefined, APP_DIR);
+  const before = BEFORE_DIR
+    ? await openAppSession(device, 33, undefined, resolve(BEFORE_DIR))
+    : undefined;
   const peer = await openAppSession(device, 33, undefined, peerDir);
   try {
+    console.log(`load average at the start ${load()}`);
     const appCdp = await startApp(app);
+    const beforeCdp = before ? await startApp(before) : undefined;
     const peerCdp = await startPeer(peer);
-    await Promise.all([throttle(appCdp, SLOWDOWN), throttle(peerCdp, SLOWDOWN)]);
-    await openings(app.page, peer.page, documents);
-    await flings(app.page, peer.page);
-    // What the reader has beyond its pages, where the build measured has it.
-    await openInApp(app.page, 'long');
-    const layered = (await app.page.locator('.textLayer').count()) > 0;
-    await back(app.page);
-    if (layered) await textLayer(app.page, appCdp);
-    await memory(app.page, appCdp);
-    if (layered) await search(app.page, appCdp);
+    await Promise.all(
+      [appCdp, beforeCdp, peerCdp].map(async (cdp) => cdp && throttle(cdp, SLOWDOWN)),
+    );
+    await openings(app.page, before?.page, peer.page, documents);
+    console.log(`load average at the end ${load()}`);
+    if (!OPENINGS_ONLY) await theRest(app.page, appCdp, peer.page);
   } finally {
     await app.close();
+    await before?.close();
     await peer.close();
   }
 } finally {

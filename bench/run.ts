@@ -1,6 +1,7 @@
 // Silo side by side with SQLite, LevelDB, LMDB, a raw writeSync baseline and, in Chromium,
-// IndexedDB; then the app's own benchmarks on a phone-speed CPU (the card grid, find by name, the
-// reader, the file picker, the notes board, the scan) and the codec's and the host's.
+// IndexedDB; then the app's own benchmarks on a phone-speed CPU (the home screen, the card grid,
+// find by name, the reader, the file picker, the notes board, the scan) and the codec's and the
+// host's.
 // Run: npm run bench [-- --quick] [-- --no-browser] [-- --no-node] [-- --no-app]
 //   [-- --before <checkout>]. A full run prints the engine's table and writes it into
 // bench/RESULTS.md; --quick is a smoke run of the engine on a tenth of the records, once each,

@@ -2,7 +2,10 @@
 // Prints the scan's time through the host (Node, with the app's web adapters), the time `find`
 // takes on the same tree, the time the raw listing takes to stream into the page, the time the PDF
 // list screen takes to show its cards in the app, and frame times while its 20,000 cards scroll.
-// Run: npx vite build && npx tsx bench/scan.ts
+// Then, round by round beside `find` (and another checkout when one is given): tap to the frame
+// that shows the first card, against `find -type f`; and the whole listing with every file's size
+// and date fetched and parsed in the page, against `find -printf '%s %T@'`.
+// Run: npx vite build && npx tsx bench/scan.ts [--before <checkout>]
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { SHARED_ROOT, storageRouteUrl, TOKEN_HEADER } from '../src/platform/web/host-contract';
@@ -12,6 +15,7 @@ import { HostClient } from '../src/platform/web/host-client';
 import { WebDeviceInfo } from '../src/platform/web/web-device-info';
 import { WebSharedStorage } from '../src/platform/web/web-shared-storage';
 import { median, ms, openAppSession } from './app-session';
+import { benchSides, inTurn, loadNow, roundsWon, type Side } from './before-checkout';
 import { bigTree } from './bench-tree';
 import { scrollFrames, type Frames } from './frames';
 
@@ -23,10 +27,11 @@ async function timed<T>(work: () => Promise<T>): Promise<{ result: T; time: numb
   return { result, time: performance.now() - started };
 }
 
-/** Regular files below a folder, as `find` lists them. */
-function find(folder: string): Promise<number> {
+/** Regular files below a folder, as `find` lists them (with `more` arguments, such as a format). */
+function find(folder: string, more: readonly string[] = []): Promise<number> {
   return new Promise((resolve, reject) => {
-    const child = spawn('find', [folder, '-type', 'f'], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const args = [folder, '-type', 'f', ...more];
+    const child = spawn('find', args, { stdio: ['ignore', 'pipe', 'inherit'] });
     let lines = 0;
     child.stdout.on('data', (chunk: Buffer) => {
       for (const byte of chunk) if (byte === 10) lines += 1;
@@ -144,4 +149,103 @@ try {
   );
 } finally {
   await session.close();
+}
+
+// Strings, so the page runs exactly this code and nothing the TypeScript loader adds.
+const TAP_TO_FIRST_CARD = `new Promise((done) => {
+  const started = performance.now();
+  document.querySelector('[aria-label="PDF files"]').click();
+  function frame() {
+    if (!document.querySelector('[role="grid"] [aria-label^="Open "]')) {
+      return requestAnimationFrame(frame);
+    }
+    // The frame after the one that committed the card is the first to show it.
+    requestAnimationFrame(() => done(performance.now() - started));
+  }
+  requestAnimationFrame(frame);
+})`;
+
+/** The listing with the files' stats, fetched and every line parsed, as the app's adapter does. */
+const listingWithStats = (url: string, header: string, token: string) => `(async () => {
+  const started = performance.now();
+  const response = await fetch(${JSON.stringify(url)}, { headers: { ${JSON.stringify(header)}: ${JSON.stringify(token)} } });
+  const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
+  let pending = '';
+  let stats = 0;
+  for (let read = await reader.read(); !read.done; read = await reader.read()) {
+    const lines = (pending + read.value).split('\\n');
+    pending = lines.pop();
+    for (const line of lines) if (JSON.parse(line).size !== undefined) stats += 1;
+  }
+  return { ms: performance.now() - started, stats };
+})()`;
+
+interface SideRun {
+  readonly firstCard: number;
+  readonly listing: number;
+  readonly stats: number;
+}
+
+/** One side's host and app over the tree, in a fresh browser: both figures. */
+async function sideRun(side: Side): Promise<SideRun> {
+  const session = await openAppSession(root, 33, undefined, undefined, side.checkout);
+  try {
+    const { host, page } = session;
+    await page.goto(host.launchUrl);
+    await page.getByRole('button', { name: 'PDF files', exact: true }).waitFor();
+    const firstCard = (await page.evaluate(TAP_TO_FIRST_CARD)) as number;
+    // The code before asked for the stats with every listing; this one asks with "?stats=1".
+    const url = `${storageRouteUrl('list', `${SHARED_ROOT}/Download`)}?stats=1`;
+    const listed = (await page.evaluate(listingWithStats(url, TOKEN_HEADER, host.token))) as {
+      ms: number;
+      stats: number;
+    };
+    return { firstCard, listing: listed.ms, stats: listed.stats };
+  } finally {
+    await session.close();
+  }
+}
+
+const ROUNDS = 5;
+const sides = benchSides();
+const runs = sides.map((): SideRun[] => []);
+const floors = { find: [] as number[], printf: [] as number[] };
+const loads: string[] = [];
+for (let round = 0; round < ROUNDS; round++) {
+  loads.push(loadNow());
+  for (const side of inTurn(sides, round)) runs[sides.indexOf(side)]?.push(await sideRun(side));
+  floors.find.push((await timed(() => find(join(root, 'Download')))).time);
+  floors.printf.push(
+    (await timed(() => find(join(root, 'Download'), ['-printf', '%s %T@\\n']))).time,
+  );
+}
+const list = (values: readonly number[]) => values.map((value) => value.toFixed(0)).join(', ');
+console.log(
+  `\nround by round, ${ROUNDS} rounds (load average ${loads.join(', ')}): ` +
+    `find -type f median ${ms(median(floors.find))} (${list(floors.find)}), ` +
+    `find -printf '%s %T@' median ${ms(median(floors.printf))} (${list(floors.printf)})`,
+);
+const GOALS = { firstCard: 1.5, listing: 1.2 } as const;
+for (const [figure, floor, name] of [
+  ['firstCard', floors.find, 'tap to the frame with the first card, beside find -type f'],
+  [
+    'listing',
+    floors.printf,
+    'whole listing with sizes and dates into the page, beside find -printf',
+  ],
+] as const) {
+  const won = roundsWon(runs.map((side) => side.map((run) => run[figure])));
+  console.log(`${name} (goal: within ${GOALS[figure]}× the floor):`);
+  sides.forEach((side, index) => {
+    const values = (runs[index] ?? []).map((run) => run[figure]);
+    const ratios = values.map((value, round) => value / (floor[round] ?? Infinity));
+    const within = ratios.filter((ratio) => ratio <= GOALS[figure]).length;
+    console.log(
+      `  ${side.name}: median ${ms(median(values))} (${list(values)}), ` +
+        `${median(ratios).toFixed(2)}× the floor of the same round, within the goal in ` +
+        `${within} of ${ROUNDS} rounds` +
+        (sides.length > 1 ? `, the quickest side in ${won[index]} of ${ROUNDS} rounds` : '') +
+        (figure === 'listing' ? `; ${runs[index]?.[0]?.stats ?? 0} files with stats` : ''),
+    );
+  });
 }

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { readerFeaturesPdf } from '../host/sample-device/reader-features-pdf';
+import { formPdf } from '../src/api/pdfx-viewer/testing/form-pdf';
 import { seedOpfs, undecodableFavorites } from './support/favorites';
 import { expect, test } from './support/fixtures';
 import { folderTile, type FolderTileName } from './support/folder-tiles';
@@ -147,6 +148,30 @@ for (const [theme, dark] of [
       await page.getByRole('switch', { name: 'THEME' }).click();
       await expect(page.getByRole('dialog', { name: 'THEME' })).toBeVisible();
       await expectClean(page, 'theme dialog');
+    });
+
+    test('the reader with a form: its fields, the edit bar, the signature pad, leaving', async ({
+      page,
+      host,
+    }) => {
+      await writeFile(join(host.storageRoot, 'Download', 'membership.pdf'), formPdf());
+      await page.goto('/');
+      await folderTile(page, 'PDF').click();
+      await button(page, 'Open membership').click();
+      const name = page.locator('[data-page-number="1"] [name="name"]');
+      await name.fill('Ada');
+      await expectClean(page, 'form fields');
+      await button(page, 'Edit').click();
+      const bar = page.getByRole('toolbar', { name: 'Edit' });
+      await bar.getByRole('button', { name: 'Draw' }).click();
+      await expectClean(page, 'edit bar, ink');
+      await bar.getByRole('button', { name: 'Signature' }).click();
+      await expect(page.getByRole('dialog', { name: 'Draw your signature' })).toBeVisible();
+      await expectClean(page, 'signature pad');
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await button(page, 'Back').click();
+      await expect(page.getByRole('dialog', { name: 'Keep your changes?' })).toBeVisible();
+      await expectClean(page, 'leave dialog');
     });
 
     test('the reader: pages, find, page field, outline, password, and a failure', async ({

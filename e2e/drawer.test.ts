@@ -372,6 +372,7 @@ test.describe('menu', () => {
       'favorite.silo',
       'recent.silo',
       'lastpage.silo',
+      'signatures.silo',
     ]);
 
     const download = page.waitForEvent('download');

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { testPdf } from '../src/api/pdfx-viewer/testing/test-pdf';
 import { expect, test } from './support/fixtures';
 import { indicator, openPdfList, openReader } from './support/reader';
+import { touchScreen } from './support/touch';
 
 test('reads a PDF page by page with the buttons, and goes back to the list', async ({ page }) => {
   await openPdfList(page);
@@ -144,15 +145,7 @@ test.describe('zoom and pan', () => {
   });
 
   test('two fingers pinch the pages larger; one finger pans', async ({ page }) => {
-    const touch = await page.context().newCDPSession(page);
-    const send = (
-      type: 'touchStart' | 'touchMove' | 'touchEnd',
-      points: { x: number; y: number }[],
-    ) =>
-      touch.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: points.map((point, id) => ({ ...point, id })),
-      });
+    const send = await touchScreen(page);
     const [cx, cy] = [206, 420];
     const before = await box(page);
     const spot = await onPage(page, cx, cy);

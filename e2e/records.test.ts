@@ -28,6 +28,8 @@ const BOX_FILES = [
   'lastpage.silo',
   'recent.lock',
   'recent.silo',
+  'signatures.lock',
+  'signatures.silo',
   'transactions.lock',
   'transactions.silo',
 ];

@@ -10,22 +10,22 @@ import { WebSharedStorage } from '../../src/platform/web/web-shared-storage';
 const storage = new WebSharedStorage(new HostClient());
 const worker = new PDFWorker({ port: new Worker(workerUrl, { type: 'module' }) as never });
 
-function open(path: string) {
-  const { url, headers } = storage.fileRequest({ path });
-  return getDocument({
-    url,
-    httpHeaders: headers,
-    worker,
-    rangeChunkSize: 64 * 1024,
-    disableAutoFetch: true,
-    disableStream: true,
-  });
+/** The document read whole in one request, as the reader reads the files it is measured on. */
+async function open(path: string): Promise<PDFDocumentLoadingTask> {
+  return getDocument({ data: await storage.readFile({ path }), worker });
 }
 
-/** Milliseconds from the call to page 1 drawn into a canvas as wide as the phone's view. */
+/** Resolves in the task after the next frame: once what was drawn before it is on the screen. */
+const painted = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/**
+ * Milliseconds from the call to the frame that shows page 1, drawn into a canvas as wide as the
+ * phone's view.
+ */
 async function pageOneAlone(path: string): Promise<number> {
   const started = performance.now();
-  const task = open(path);
+  const task = await open(path);
   const pdf = await task.promise;
   const page = await pdf.getPage(1);
   const unit = page.getViewport({ scale: 1 });
@@ -38,6 +38,7 @@ async function pageOneAlone(path: string): Promise<number> {
   canvas.style.width = `${innerWidth - 16}px`;
   document.body.append(canvas);
   await page.render({ canvas, viewport }).promise;
+  await painted();
   const elapsed = performance.now() - started;
   canvas.remove();
   await task.destroy();
@@ -56,7 +57,10 @@ async function closeViewer(): Promise<void> {
   await task.destroy();
 }
 
-/** Shows the document in pdf.js's own viewer, fitted to the width; resolves once page 1 is drawn. */
+/**
+ * Shows the document in pdf.js's own viewer, fitted to the width; resolves once the frame that
+ * shows page 1 is painted.
+ */
 async function showInViewer(path: string): Promise<void> {
   await closeViewer();
   const container = document.getElementById('viewerContainer') as HTMLDivElement;
@@ -72,12 +76,13 @@ async function showInViewer(path: string): Promise<void> {
   eventBus.on('pagesinit', () => {
     viewer.currentScaleValue = 'page-width';
   });
-  const task = open(path);
+  const task = await open(path);
   const pdf = await task.promise;
   shown = { viewer, task };
   viewer.setDocument(pdf);
   linkService.setDocument(pdf);
   await drawn;
+  await painted();
 }
 
 /**

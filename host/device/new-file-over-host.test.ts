@@ -46,7 +46,7 @@ describe('a copy saved beside a document from the page', () => {
     await writer.writeNewFile({ path: first, data: new TextEncoder().encode('first copy') });
 
     const listed = [];
-    for await (const entry of storage.list({ path: DOWNLOAD })) listed.push(entry);
+    for await (const entry of storage.list({ path: DOWNLOAD, withStats: true })) listed.push(entry);
     expect(listed).toContainEqual({
       path: first,
       type: 'file',

@@ -96,7 +96,7 @@ describe('new files', () => {
       'report (edited).pdf',
       'report.pdf',
     ]);
-    const listing = (await host.api('GET', `${LIST}/Download`)).body;
+    const listing = (await host.api('GET', `${LIST}/Download?stats=1`)).body;
     expect(listing).toContain(
       '{"path":"/storage/emulated/0/Download/report (edited).pdf","type":"file","size":5000,',
     );
@@ -227,7 +227,7 @@ describe('partial files that writes cut short left', () => {
 
   it('are never listed, and go with the next write into their folder', async () => {
     await writeFile(join(download, LEFTOVER), 'half');
-    const listing = (await host.api('GET', `${LIST}/Download`)).body;
+    const listing = (await host.api('GET', `${LIST}/Download?stats=1`)).body;
     expect(listing).toContain('report.pdf');
     expect(listing).not.toContain('vellum-partial');
     expect(await namesIn(download)).toContain(LEFTOVER);

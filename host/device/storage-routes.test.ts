@@ -150,9 +150,15 @@ describe('listing', () => {
     expect(answer.at(-1)).toEqual({ end: true });
   });
 
-  it('gives each regular file its size and modification time, and no other entry', async () => {
-    const answer = lines((await host.api('GET', `${LIST}/Download`)).body);
+  it('names the entries with their types, and gives files their stats only when asked', async () => {
     const at = (path: string) => `/storage/emulated/0/Download/${path}`;
+    const named = lines((await host.api('GET', `${LIST}/Download`)).body);
+    expect(named).toContainEqual({ path: at('a b.pdf'), type: 'file' });
+    expect(named.some((line) => typeof line === 'object' && line !== null && 'size' in line)).toBe(
+      false,
+    );
+
+    const answer = lines((await host.api('GET', `${LIST}/Download?stats=1`)).body);
     expect(answer).toContainEqual({
       path: at('a b.pdf'),
       type: 'file',

@@ -7,6 +7,7 @@ import {
   entryLine,
   errorLine,
   LISTING_CONTENT_TYPE,
+  listingWantsStats,
   NEW_FILE_CONTENT_TYPE,
   STORAGE_ROUTES,
 } from '../../src/platform/web/host-contract';
@@ -35,7 +36,8 @@ function pathOf(request: FastifyRequest, prefix: string): PhonePath {
 
 /**
  * The listing as NDJSON: one `{"path","type"}` line per entry (regular files add "size" and
- * "mtimeMs", a folder that cannot be entered `"unreadable":true`) while the walk goes on, then
+ * "mtimeMs" when the stats were asked for, a folder that cannot be entered `"unreadable":true`)
+ * while the walk goes on, then
  * `{"end":true}`; a failure during the walk ends the stream with an `{"error"}` line instead.
  * Many lines go out as one chunk, and the stream asks for the next chunk only when the client has
  * taken the last ones, so a stalled client stalls the walk.
@@ -82,7 +84,8 @@ async function list(
     }
     if (request.method !== 'HEAD') {
       const top = { location: await folder.realPath(), path: folder.path };
-      walk = await openWalk(top, (location) => root.openListed(location));
+      const withStats = listingWantsStats(request.url.split('?')[1] ?? '');
+      walk = await openWalk(top, (location) => root.openListed(location), { withStats });
     }
   } catch (error) {
     throw fileSystemFailure(error, path);

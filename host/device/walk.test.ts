@@ -107,12 +107,16 @@ function expected(folder = '/root', prefix = ''): WalkEntry[] {
 
 /** The in-memory folders need no opening: each is read by its own name. */
 const asNamed: FolderOpener = async (location) => ({ path: location, close: async () => {} });
-const walkOf = (folder: string) => openWalk({ location: folder, path: folder }, asNamed);
+const walkOf = (folder: string, withStats = true) =>
+  openWalk({ location: folder, path: folder }, asNamed, { withStats });
 
-async function walked(folder = '/root'): Promise<{ entries: WalkEntry[]; error?: unknown }> {
+async function walked(
+  folder = '/root',
+  withStats = true,
+): Promise<{ entries: WalkEntry[]; error?: unknown }> {
   const entries: WalkEntry[] = [];
   try {
-    for await (const batch of await walkOf(folder)) {
+    for await (const batch of await walkOf(folder, withStats)) {
       expect(batch.length).toBeGreaterThan(0);
       entries.push(...batch);
     }
@@ -177,7 +181,8 @@ describe('openWalk', () => {
       return asNamed(location);
     };
     const entries: WalkEntry[] = [];
-    for await (const batch of await openWalk({ location: '/root', path: '/root' }, refusing)) {
+    const top = { location: '/root', path: '/root' };
+    for await (const batch of await openWalk(top, refusing, { withStats: true })) {
       entries.push(...batch);
     }
     const turnedAway = (entry: WalkEntry) =>
@@ -192,27 +197,40 @@ describe('openWalk', () => {
     await expect(walkOf('/root')).rejects.toMatchObject({ code: 'EACCES' });
   });
 
-  it('asks lstat the type of entries the listing leaves open, and drops those that vanished', async () => {
-    put('/root', [
-      ['a.pdf', 'file'],
-      ['b.pdf', 'unknown'],
-      ['gone.pdf', 'file'],
-      ['sub', 'unknown'],
-      ['pipe', 'other'],
-    ]);
-    put('/root/sub', [['c.pdf', 'unknown']]);
-    fs.types.set('/root/b.pdf', 'link');
-    fs.types.set('/root/sub', 'directory');
-    fs.types.set('/root/sub/c.pdf', 'file');
-    fs.types.delete('/root/gone.pdf');
-    expect((await walked()).entries).toEqual([
-      { relative: 'a.pdf', type: 'file', size: 7, mtimeMs: 1000 },
-      { relative: 'b.pdf', type: 'link' },
-      { relative: 'sub', type: 'directory' },
-      { relative: 'sub/c.pdf', type: 'file', size: 7, mtimeMs: 1000 },
-      { relative: 'pipe', type: 'other' },
-    ]);
-  });
+  it.each([
+    // With stats, every file is asked; without, only the entries whose type the listing left open.
+    [true, 5, { size: 7, mtimeMs: 1000 }],
+    [false, 3, {}],
+  ])(
+    'asks lstat the type of entries the listing leaves open, and drops those that vanished (stats %s)',
+    async (withStats, lstats, stats) => {
+      put('/root', [
+        ['a.pdf', 'file'],
+        ['b.pdf', 'unknown'],
+        ['gone.pdf', 'file'],
+        ['sub', 'unknown'],
+        ['pipe', 'other'],
+      ]);
+      put('/root/sub', [['c.pdf', 'unknown']]);
+      fs.types.set('/root/b.pdf', 'link');
+      fs.types.set('/root/sub', 'directory');
+      fs.types.set('/root/sub/c.pdf', 'file');
+      fs.types.delete('/root/gone.pdf');
+      const listed = withStats
+        ? ['a.pdf', 'b.pdf', 'sub', 'sub/c.pdf', 'pipe']
+        : ['a.pdf', 'b.pdf', 'gone.pdf', 'sub', 'sub/c.pdf', 'pipe'];
+      const files = new Set(['a.pdf', 'gone.pdf', 'sub/c.pdf']);
+      const types: Record<string, EntryType> = { 'b.pdf': 'link', sub: 'directory', pipe: 'other' };
+      expect((await walked('/root', withStats)).entries).toEqual(
+        listed.map((relative) =>
+          files.has(relative)
+            ? { relative, type: 'file', ...stats }
+            : { relative, type: types[relative] },
+        ),
+      );
+      expect(fs.statsAsked).toBe(lstats);
+    },
+  );
 
   it.each([
     ['many empty folders', 1, 3000, 0, 3001],

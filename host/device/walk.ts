@@ -10,7 +10,7 @@ export interface WalkEntry {
   /** The entry's path below the walked folder, with "/" between segments. */
   readonly relative: string;
   readonly type: EntryType;
-  /** Size in bytes and last modification (ms since the epoch); regular files only. */
+  /** Size in bytes and last modification (ms since the epoch); regular files of a walk with stats. */
   readonly size?: number;
   readonly mtimeMs?: number;
   /** A folder the walk could not enter; its content is left out. */
@@ -79,12 +79,10 @@ interface Listed {
   readonly mtimeMs?: number;
 }
 
-/**
- * Whether only lstat can tell what is wanted of a listed entry: a file's size and date, or the
- * type of an entry that the listing leaves open (as some file systems do).
- */
-function needsLstat(dirent: Dirent): boolean {
+/** Whether the folder's listing leaves an entry's type open, as some file systems do. */
+function typeUnknown(dirent: Dirent): boolean {
   return !(
+    dirent.isFile() ||
     dirent.isDirectory() ||
     dirent.isSymbolicLink() ||
     dirent.isFIFO() ||
@@ -94,13 +92,21 @@ function needsLstat(dirent: Dirent): boolean {
   );
 }
 
+/**
+ * Whether only lstat can tell what is wanted of a listed entry: a file's size and date when they
+ * are asked for, or the type of an entry that the listing leaves open.
+ */
+function needsLstat(dirent: Dirent, withStats: boolean): boolean {
+  return (withStats && dirent.isFile()) || typeUnknown(dirent);
+}
+
 /** An entry as lstat finds it: its type, and a regular file's size and modification time. */
-function described(prefix: string, name: string): Listed | undefined {
+function described(prefix: string, name: string, withStats: boolean): Listed | undefined {
   const stats = lstatSync(prefix + name, { throwIfNoEntry: false });
   // Gone since the folder was read.
   if (!stats) return undefined;
   const type = entryTypeOf(stats);
-  if (type !== 'file') return { name, type };
+  if (type !== 'file' || !withStats) return { name, type };
   return { name, type, size: stats.size, mtimeMs: Math.round(stats.mtimeMs) };
 }
 
@@ -108,20 +114,20 @@ function described(prefix: string, name: string): Listed | undefined {
 const otherWork = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /**
- * A folder's entries with their types (and file stats), by the code points of their names: the
- * system's listing, which Node sorts so before it hands it on. Entries are asked of lstat
- * synchronously, since a promise per entry costs many times the call itself, but a slice at a
- * time, with the host's other work let in between.
+ * A folder's entries with their types (and, `withStats`, file stats), by the code points of their
+ * names: the system's listing, which Node sorts so before it hands it on. Entries are asked of
+ * lstat synchronously, since a promise per entry costs many times the call itself, but a slice at
+ * a time, with the host's other work let in between.
  */
-async function listFolder(folder: string): Promise<Listed[]> {
+async function listFolder(folder: string, withStats: boolean): Promise<Listed[]> {
   const prefix = folder.endsWith(sep) ? folder : folder + sep;
   const dirents = await readdir(folder, { withFileTypes: true });
   const listed: Listed[] = [];
   for (let start = 0; start < dirents.length; start += STATS_AT_A_TIME) {
     if (start > 0) await otherWork();
     for (const dirent of dirents.slice(start, start + STATS_AT_A_TIME)) {
-      const entry = needsLstat(dirent)
-        ? described(prefix, dirent.name)
+      const entry = needsLstat(dirent, withStats)
+        ? described(prefix, dirent.name, withStats)
         : { name: dirent.name, type: entryTypeOf(dirent) };
       if (entry !== undefined) listed.push(entry);
     }
@@ -129,11 +135,15 @@ async function listFolder(folder: string): Promise<Listed[]> {
   return listed;
 }
 
-async function readFolder(location: string, openFolder: FolderOpener): Promise<Listed[]> {
+async function readFolder(
+  location: string,
+  openFolder: FolderOpener,
+  withStats: boolean,
+): Promise<Listed[]> {
   const opened = await openFolder(location);
   if (opened === undefined) return [];
   try {
-    return await listFolder(opened.path);
+    return await listFolder(opened.path, withStats);
   } finally {
     await opened.close();
   }
@@ -196,6 +206,7 @@ class ReadAhead {
   constructor(
     private readonly stack: readonly Level[],
     private readonly openFolder: FolderOpener,
+    private readonly withStats: boolean,
   ) {}
 
   /** The read of the folder that `at` has just handed on. */
@@ -245,7 +256,7 @@ class ReadAhead {
     const folder = join(at.folder, (at.entries[index] as Listed).name);
     this.reading += 1;
     const read: FolderRead = {
-      done: readFolder(folder, this.openFolder).then(
+      done: readFolder(folder, this.openFolder, this.withStats).then(
         (entries) => void (read.outcome = { entries }),
         (error: unknown) => void (read.outcome = outcomeOf(error)),
       ),
@@ -264,9 +275,13 @@ class ReadAhead {
   }
 }
 
-async function* walkFrom(top: Level, openFolder: FolderOpener): AsyncGenerator<WalkEntry[]> {
+async function* walkFrom(
+  top: Level,
+  openFolder: FolderOpener,
+  withStats: boolean,
+): AsyncGenerator<WalkEntry[]> {
   const stack = [top];
-  const reads = new ReadAhead(stack, openFolder);
+  const reads = new ReadAhead(stack, openFolder, withStats);
   let batch: WalkEntry[] = [];
   try {
     reads.fill();
@@ -328,11 +343,15 @@ async function* walkFrom(top: Level, openFolder: FolderOpener): AsyncGenerator<W
  * sub-folder's content right after the sub-folder, in batches of entries. The top folder, already
  * open, is read before this resolves, so an unreadable one fails here; every sub-folder is opened
  * through `openFolder`. The walk reads folders ahead of the entries taken from it, within bounds:
- * a reader that stops taking soon stops the walk.
+ * a reader that stops taking soon stops the walk. Entries come with the types the folder listings
+ * give, so a walk asks lstat for little; `withStats` asks it for every regular file's size and
+ * modification time too.
  */
 export async function openWalk(
   top: { readonly location: string; readonly path: string },
   openFolder: FolderOpener,
+  { withStats = false }: { readonly withStats?: boolean } = {},
 ): Promise<AsyncGenerator<WalkEntry[]>> {
-  return walkFrom(level(await listFolder(top.path), top.location, ''), openFolder);
+  const entries = await listFolder(top.path, withStats);
+  return walkFrom(level(entries, top.location, ''), openFolder, withStats);
 }

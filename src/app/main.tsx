@@ -1,5 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { MyApp } from './my-app';
+import { lazyModule } from '../ui/lazy-module';
 import { OpenElsewhere } from './open-elsewhere';
 import { StartupError } from './startup-error';
 import { startDataStore, stopDataStore } from '../model/start-data-store';
@@ -9,6 +9,12 @@ import type { Platform } from '../platform/platform';
 import { FileLockedError } from '../storage';
 import { keepStorage, retryWhileLocked } from '../storage-binding';
 import { TabHandover } from './tab-handover';
+
+/**
+ * The root of the view tree with the home screen: its code loads while the data store starts, not
+ * before it, and runs only once the store is open.
+ */
+const loadAppRoot = lazyModule(() => import('./my-app'));
 
 /** Resolves once the page can take the view tree and platform services may be called. */
 async function ensureBinding(): Promise<Root> {
@@ -57,6 +63,9 @@ async function startHere(shell: Shell, claimed: boolean): Promise<void> {
     showOpenElsewhere(shell);
     return;
   }
+  const appRoot = loadAppRoot();
+  // A failed load is met below, once the store is open.
+  appRoot.catch(() => {});
   try {
     await retryWhileLocked(() => openDataStore(shell));
   } catch (error) {
@@ -65,8 +74,16 @@ async function startHere(shell: Shell, claimed: boolean): Promise<void> {
       showOpenElsewhere(shell);
       return;
     }
-    console.error('Start-up failed:', error);
-    shell.root.render(<StartupError error={error} />);
+    failStartUp(shell, error);
+    return;
+  }
+  let MyApp: Awaited<typeof appRoot>['MyApp'];
+  try {
+    ({ MyApp } = await appRoot);
+  } catch (error) {
+    await stopDataStore().catch((closing: unknown) => console.error(closing));
+    shell.handover.letGo();
+    failStartUp(shell, error);
     return;
   }
   shell.root.render(<MyApp platform={shell.platform} notices={shell.notices} />);
@@ -74,6 +91,11 @@ async function startHere(shell: Shell, claimed: boolean): Promise<void> {
     await stopDataStore();
     showOpenElsewhere(shell);
   });
+}
+
+function failStartUp(shell: Shell, error: unknown): void {
+  console.error('Start-up failed:', error);
+  shell.root.render(<StartupError error={error} />);
 }
 
 function showOpenElsewhere(shell: Shell): void {

@@ -2,6 +2,7 @@ import { isFileOfBox, Silo, type Box, type TypeToken } from '../storage';
 import { LastPageAdapter } from './last-page';
 import { OpenFavoritefListAdapter } from './open-favoritef-list';
 import { RecentDocumentAdapter } from './recent-document';
+import { SavedSignatureAdapter } from './saved-signature';
 import { ThumbnailAdapter } from './thumbnail';
 import type { AppRecordAdapter } from './record-fields';
 import { TransactionAdapter } from './transaction';
@@ -30,6 +31,7 @@ const BOXES = {
   favorite: { adapter: OpenFavoritefListAdapter, undecodable: 'fail' },
   recent: { adapter: RecentDocumentAdapter, undecodable: 'set aside' },
   lastpage: { adapter: LastPageAdapter, undecodable: 'set aside' },
+  signatures: { adapter: SavedSignatureAdapter, undecodable: 'set aside' },
   thumbnails: { adapter: ThumbnailAdapter, undecodable: 'set aside', opens: 'on first use' },
 } as const satisfies Record<
   string,

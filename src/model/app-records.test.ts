@@ -7,6 +7,7 @@ import './app-records';
 import { LastPage } from './last-page';
 import { OpenFavoritefList } from './open-favoritef-list';
 import { RecentDocument } from './recent-document';
+import { SavedSignature } from './saved-signature';
 import { Thumbnail } from './thumbnail';
 import { Transaction } from './transaction';
 
@@ -26,6 +27,10 @@ describe('app records in the silo tool', () => {
     [
       new LastPage(100, 1700000000123, 37),
       '{"$record":"LastPage","size":100,"modified":1700000000123,"page":37}',
+    ],
+    [
+      new SavedSignature('[[1,2,3,4]]', 320, 140),
+      '{"$record":"SavedSignature","strokes":"[[1,2,3,4]]","width":320,"height":140}',
     ],
     [
       new Thumbnail('/a.pdf', 100, -5, 1700000000123, 'picture', Uint8Array.of(0x52, 0x49, 0xff)),

@@ -15,6 +15,7 @@ import * as crud from './crud';
 import { OpenFavoritefList } from './open-favoritef-list';
 import { newestFirst, recordOpening, RECENT_KEPT } from './recent-documents';
 import { initSilo, registerSilo } from './start-data-store';
+import { signatureBox } from './saved-signature';
 import { Transaction } from './transaction';
 
 const temp = tempDirectoryPerTest();
@@ -35,6 +36,7 @@ async function closeBoxes(): Promise<void> {
   if (Silo.isBoxOpen('favorite')) await BoxesFavorite.getFavorite().close();
   if (Silo.isBoxOpen('recent')) await BoxesRecent.getRecent().close();
   await lastPageBox()?.close();
+  await signatureBox()?.close();
 }
 
 async function restart(): Promise<void> {
@@ -51,6 +53,8 @@ const BOX_FILES = [
   'lastpage.silo',
   'recent.lock',
   'recent.silo',
+  'signatures.lock',
+  'signatures.silo',
   'transactions.lock',
   'transactions.silo',
 ];

@@ -12,10 +12,19 @@ export interface StorageEntry {
   /** Full path, beginning with the listed root. */
   readonly path: string;
   readonly type: EntryType;
-  /** Size in bytes, for a regular file when the platform's listing tells it. */
+  /** Size in bytes, for a regular file of a listing that asked for the stats. */
   readonly size?: number;
   /** Last modification in milliseconds since the epoch, for a regular file likewise. */
   readonly mtimeMs?: number;
+}
+
+export interface ListOptions {
+  readonly path: string;
+  /**
+   * Gives every regular file its size and modification time. A listing without them needs only
+   * the folders read, and so comes several times faster.
+   */
+  readonly withStats?: boolean;
 }
 
 export interface EntryStat {
@@ -41,9 +50,9 @@ export interface SharedStoragePort {
    * fails the iteration, a sub-folder that cannot be read is passed over, and a link is reported
    * as "link" and never followed. Stopping the iteration stops the walk.
    */
-  list(options: { path: string }): AsyncIterable<StorageEntry>;
+  list(options: ListOptions): AsyncIterable<StorageEntry>;
   /** The same listing in batches of entries as they arrive, for callers that look at every one. */
-  listBatches(options: { path: string }): AsyncIterable<readonly StorageEntry[]>;
+  listBatches(options: ListOptions): AsyncIterable<readonly StorageEntry[]>;
   /** The entry's type, size and modification time, or null when nothing is there. */
   stat(options: { path: string }): Promise<EntryStat | null>;
   exists(options: { path: string }): Promise<boolean>;

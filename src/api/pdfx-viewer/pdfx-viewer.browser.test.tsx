@@ -92,6 +92,41 @@ describe('PdfxViewer', () => {
     expect(mounted()).toBeLessThan(12);
   });
 
+  it('shows page 1 in a frame of its own, then its text, and only then draws page 2', async () => {
+    const steps: string[] = [];
+    let frames = 0;
+    const countFrames = () => {
+      frames++;
+      frame = requestAnimationFrame(countFrames);
+    };
+    let frame = requestAnimationFrame(countFrames);
+    const seen = new Set<string>();
+    const watch = new MutationObserver(() => {
+      const step = (name: string, selector: string) => {
+        if (seen.has(name) || !document.querySelector(selector)) return;
+        seen.add(name);
+        steps.push(`${name} after ${frames} frames`);
+      };
+      step('page 1 shown', '[data-page-number="1"] canvas[role="img"]');
+      step('page 1 text', '[data-page-number="1"] .textLayer span');
+      step('page 2 drawn', '[data-page-number="2"] canvas');
+    });
+    watch.observe(document.body, { subtree: true, childList: true, attributes: true });
+    openReader(putFile('/storage/emulated/0/order.pdf', testPdf(3, { lines: ['Some words'] })));
+    await waitFor(() => expect(seen.has('page 2 drawn')).toBe(true), { timeout: 5000 });
+    watch.disconnect();
+    cancelAnimationFrame(frame);
+    const framesAt = steps.map((step) => Number(/after (\d+)/.exec(step)?.[1]));
+    expect(steps.map((step) => step.replace(/ after.*/, ''))).toEqual([
+      'page 1 shown',
+      'page 1 text',
+      'page 2 drawn',
+    ]);
+    // A frame goes by between each step and the next.
+    expect(framesAt[1]).toBeGreaterThan(framesAt[0] ?? Infinity);
+    expect(framesAt[2]).toBeGreaterThan(framesAt[1] ?? Infinity);
+  });
+
   it('moves one page with the buttons and ignores moves past either end', async () => {
     openReader(putFile('/storage/emulated/0/three.pdf', testPdf(3)));
     await loaded('1/3');

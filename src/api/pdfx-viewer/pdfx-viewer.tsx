@@ -3,12 +3,13 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 import { Box } from '@mui/material';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { useNavigator } from '../../navigation/navigator';
+import { useBackGuard, useNavigator } from '../../navigation/navigator';
 import { nameWithoutExtension, type FileHandle } from '../../ui/file-handle';
 import type { KeepAwakePort } from '../../platform/keep-awake';
 import type { SharedStoragePort } from '../../platform/shared-storage';
@@ -31,6 +32,15 @@ import { useLastPage } from './use-last-page';
 import { useReaderKeys } from './use-reader-keys';
 import { isSafeLink } from './links/reader-link-service';
 import { PageGrid } from './page-grid/page-grid';
+import { useDocumentEdits } from './edit/use-document-edits';
+import { EditsContext } from './edit/edits-context';
+import { EditBar } from './edit/edit-bar';
+import { EditButtons } from './edit/edit-buttons';
+import { useSaveCopy } from './save-copy/use-save-copy';
+import type { SavedCopy } from './save-copy/save-copy';
+import { LeaveDialog } from './save-copy/leave-dialog';
+import { useXfaNotice } from './forms/use-xfa-notice';
+import { followFieldInput } from './forms/follow-field-input';
 
 /** Keeps the display on while the reader is open; a failing lock never stops the reader. */
 function useKeepAwake(keepAwake: KeepAwakePort): void {
@@ -126,10 +136,14 @@ interface PdfxViewerProps {
   readonly reading?: PdfPageController;
   /** Takes the file off the list it was opened from, once the reader found it gone. */
   readonly onGone?: () => void;
+  /** Puts a copy saved from the reader on the list the document was opened from. */
+  readonly onAdded?: (copy: SavedCopy) => void;
+  /** Opens a saved copy: in place of this reader while it is open (`inPlace`), else over the top. */
+  readonly onOpenCopy?: (copy: SavedCopy, inPlace: boolean) => void;
 }
 
 /** The in-app PDF reader: the document's pages, a page indicator and page buttons. */
-export function PdfxViewer({ file, reading, onGone }: PdfxViewerProps) {
+export function PdfxViewer({ file, reading, onGone, onAdded, onOpenCopy }: PdfxViewerProps) {
   const reportFailure = useReportFailure();
   const platform = usePlatform();
   const [controller] = useState(() => reading ?? startReading(platform.sharedStorage, file.path));
@@ -139,14 +153,59 @@ export function PdfxViewer({ file, reading, onGone }: PdfxViewerProps) {
   const search = loaded?.search ?? null;
   const [night, toggleNight] = useNightPages(platform.preferences);
   const offered = useLastPage(platform.sharedStorage, file.path, controller);
-  useContinueOffer(offered, controller, useNotices());
+  const notices = useNotices();
+  useContinueOffer(offered, controller, notices);
   const [finding, setFinding] = useState(false);
   const [outlineOpen, setOutlineOpen] = useState(false);
   const [gridOpen, setGridOpen] = useState(false);
   const openGrid = useCallback(() => setGridOpen(true), []);
   const closeGrid = useCallback(() => setGridOpen(false), []);
   const name = nameWithoutExtension(file.path);
-  const back = useCallback(() => navigator.pop(), [navigator]);
+  const edits = useDocumentEdits(controller);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  const openCopy = useMemo(
+    () =>
+      onOpenCopy &&
+      ((copy: SavedCopy) => {
+        // The copy takes this reader's place; where the reader has closed meanwhile, none.
+        onOpenCopy(copy, open.current);
+      }),
+    [onOpenCopy],
+  );
+  useXfaNotice(loaded?.pdf ?? null, notices);
+  const { save, saving } = useSaveCopy(
+    loaded?.pdf ?? null,
+    file.path,
+    edits,
+    {
+      writer: platform.sharedStorageWriter,
+      storage: platform.sharedStorage,
+      notices,
+      reportFailure,
+    },
+    { onAdded, onOpenCopy: openCopy },
+  );
+  const [leaving, setLeaving] = useState(false);
+  const pagesBox = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (edits && pagesBox.current) return followFieldInput(pagesBox.current, edits);
+  }, [edits]);
+  const back = useCallback(() => {
+    if (edits?.snapshot().unsaved) setLeaving(true);
+    else navigator.pop();
+  }, [navigator, edits]);
+  useBackGuard(() => {
+    if (!edits?.snapshot().unsaved) return false;
+    setLeaving(true);
+    return true;
+  });
+  const onSave = loaded && edits && !saving ? () => void save() : null;
   const removeGone = useMemo(
     () =>
       onGone &&
@@ -183,21 +242,43 @@ export function PdfxViewer({ file, reading, onGone }: PdfxViewerProps) {
         onBack={back}
         onFind={search ? openFind : null}
         onOutline={loaded && loaded.outline.length > 0 ? openOutline : null}
+        editing={edits && loaded && <EditButtons edits={edits} onSave={onSave} />}
         onPages={loaded ? openGrid : null}
       />
+      {edits && loaded && (
+        <EditBar edits={edits} onSave={onSave} saving={saving} onFailure={reportFailure} />
+      )}
       {finding && search && <SearchBar search={search} onClose={() => setFinding(false)} />}
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <Box ref={pagesBox} sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {gridOpen && loaded && (
           <PageGrid pdf={loaded.pdf} controller={controller} onClose={closeGrid} />
         )}
-        <DocumentView
-          controller={controller}
-          onGone={removeGone}
-          night={night}
-          search={results}
-          openUrl={openUrl}
-        />
+        <EditsContext value={edits}>
+          <DocumentView
+            controller={controller}
+            onGone={removeGone}
+            night={night}
+            search={results}
+            openUrl={openUrl}
+          />
+        </EditsContext>
       </Box>
+      {leaving && (
+        <LeaveDialog
+          saving={saving}
+          onCancel={() => setLeaving(false)}
+          onDiscard={() => {
+            setLeaving(false);
+            navigator.pop();
+          }}
+          onSave={() =>
+            void save().then((written) => {
+              setLeaving(false);
+              if (written) navigator.pop();
+            })
+          }
+        />
+      )}
       {loaded && (
         <OutlinePanel
           pdf={loaded.pdf}

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import {
   ChevronLeft,
@@ -26,6 +26,8 @@ interface ReaderBarProps {
   readonly onFind: (() => void) | null;
   /** Null where the document has no outline (or has not loaded yet). */
   readonly onOutline: (() => void) | null;
+  /** The way into edit mode and to saving a copy, once the document allows them. */
+  readonly editing?: ReactNode;
   /** Opens the page grid; null until the document has loaded. */
   readonly onPages?: (() => void) | null;
 }
@@ -43,6 +45,7 @@ export const ReaderBar = memo(function ReaderBar({
   onBack,
   onFind,
   onOutline,
+  editing,
   onPages,
 }: ReaderBarProps) {
   return (
@@ -80,6 +83,7 @@ export const ReaderBar = memo(function ReaderBar({
             <GridView />
           </IconButton>
         )}
+        {editing}
         <IconButton
           size="small"
           color="inherit"

@@ -5,6 +5,7 @@ import { ThemeNotifier } from '../../theme/theme-notifier';
 import { renderScreen } from '../../ui/testing/render-screen';
 import { PDF_KIND } from '../document-kinds';
 import { DocumentListScreen } from './list-screen';
+import { sortPreferenceKey } from './use-sort-preference';
 
 const listings = { count: 0 };
 
@@ -43,4 +44,41 @@ it('follows the theme with its "Create" button and keeps its scan across the reb
   await vi.waitFor(() => expect(background()).toBe('rgb(65, 65, 65)'), { timeout: 3000 });
   expect(screen.getByRole('button', { name: 'Open report' })).toBeVisible();
   expect(listings.count).toBe(1);
+});
+
+it('sorts by size once the stats have come, showing that it reads them meanwhile', async () => {
+  let giveStats = () => {};
+  const statsCome = new Promise<void>((resolve) => (giveStats = resolve));
+  const sizes: Record<string, number> = { 'small.pdf': 10, 'large.pdf': 30, 'middle.pdf': 20 };
+  const storedSort = {
+    getString: async ({ key }: { key: string }) => ({
+      value: key === sortPreferenceKey(PDF_KIND) ? 'size-desc' : null,
+    }),
+    setString: async () => {},
+  } as unknown as PreferencesPort;
+  const sharedStorage = {
+    async *listBatches({ path, withStats }: { path: string; withStats?: boolean }) {
+      if (withStats) await statsCome;
+      yield Object.entries(sizes).map(([name, size]) => ({
+        path: `${path}/${name}`,
+        type: 'file',
+        ...(withStats ? { size, mtimeMs: 0 } : {}),
+      }));
+    },
+  };
+  renderScreen(<DocumentListScreen kind={PDF_KIND} addFavorite={() => {}} />, {
+    ports: { ...ports, sharedStorage, preferences: storedSort },
+  });
+  const names = () =>
+    screen
+      .getAllByRole('button', { name: /^Open / })
+      .map((card) => card.getAttribute('aria-label'));
+  await screen.findByRole('button', { name: 'Open small' });
+  // Listed without stats: in listing order until they come, and the wait shows.
+  expect(names()).toEqual(['Open small', 'Open large', 'Open middle']);
+  expect(screen.getByRole('progressbar', { name: 'Reading sizes and dates' })).toBeVisible();
+
+  giveStats();
+  await vi.waitFor(() => expect(names()).toEqual(['Open large', 'Open middle', 'Open small']));
+  expect(screen.queryByRole('progressbar', { name: 'Reading sizes and dates' })).toBeNull();
 });

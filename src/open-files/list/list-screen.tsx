@@ -7,7 +7,7 @@ import {
   type ComponentProps,
   type ReactNode,
 } from 'react';
-import { Box, IconButton } from '@mui/material';
+import { Box, IconButton, LinearProgress } from '@mui/material';
 import { Search } from '@mui/icons-material';
 import { useBackGuard, useNavigator } from '../../navigation/navigator';
 import { CreateButton } from './create-button';
@@ -34,7 +34,7 @@ import { SortMenu } from './sort-menu';
 import { getPhoneVersion } from '../../ui/get-phone-version';
 import { usePortrait } from '../../ui/use-window-size';
 import { useSortPreference } from './use-sort-preference';
-import type { SortChoice } from '../search/sort-choice';
+import { sortsByStats, type SortChoice } from '../search/sort-choice';
 import { PANEL_CORNERS } from '../../theme/panel';
 import { useNotices } from '../../notices/notices-context';
 import { useListThumbnails } from '../thumbnails/use-list-thumbnails';
@@ -136,8 +136,16 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
   const snapshot = useStore(scan);
   const thumbnails = useListThumbnails(kind, platform, snapshot);
   const files = snapshot.state === 'loaded' ? snapshot.files : NO_FILES;
-  const finder = useMemo(() => new FileFinder(files), [files]);
+  const [finder, setFinder] = useState(() => new FileFinder(files));
+  const [finderFiles, setFinderFiles] = useState(files);
+  if (files !== finderFiles) {
+    // The list grew or arrived: the finder follows, keeping what it hides, its query and sort.
+    setFinderFiles(files);
+    setFinder(finder.withFiles(files));
+  }
   const [sort, chooseSort] = useSortPreference(kind, platform.preferences);
+  const stats = useStore(scan.stats);
+  const statsOf = stats.state === 'known' ? stats.statsOf : undefined;
   const [searching, setSearching] = useState(false);
   const [details, setDetails] = useState<ScannedFile | null>(null);
   const portrait = usePortrait();
@@ -160,7 +168,13 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
   useEffect(() => () => scan.dispose(), [scan]);
   useEffect(() => () => finder.dispose(), [finder]);
   useEffect(() => () => deletions.dispose(), [deletions]);
-  useEffect(() => finder.setSort(sort), [finder, sort]);
+  useEffect(() => {
+    if (sortsByStats(sort)) scan.stats.need();
+  }, [scan, sort]);
+  useEffect(() => {
+    if (stats.state === 'failed') reportFailure(notices, 'read the sizes and dates', stats.error);
+  }, [stats, notices]);
+  useEffect(() => finder.setSort(sort, statsOf), [finder, sort, statsOf]);
   useEffect(() => {
     if (kind.opensIn !== 'reader') return;
     loadReader().then(
@@ -181,8 +195,16 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
 
   const open = useCallback(
     (file: ScannedFile) =>
-      void openDocument(file, kind, platform, navigator, notices, () => finder.hide(file)),
-    [kind, platform, navigator, notices, finder],
+      void openDocument(
+        file,
+        kind,
+        platform,
+        navigator,
+        notices,
+        () => finder.hide(file),
+        (added) => scan.add(added),
+      ),
+    [kind, platform, navigator, notices, finder, scan],
   );
 
   const act = useCallback(
@@ -236,6 +258,9 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
         onCloseSearch={closeSearch}
         onSort={chooseSort}
       />
+      {stats.state === 'reading' && sortsByStats(sort) && (
+        <LinearProgress aria-label="Reading sizes and dates" sx={{ mb: '-4px', zIndex: 1 }} />
+      )}
       <Box
         sx={{
           flex: 1,
@@ -256,7 +281,14 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
       {kind.canCreate && createScreen && (
         <CreateButton onClick={() => void navigator.push(createScreen())} />
       )}
-      {details && <DetailsDialog file={details} onClose={() => setDetails(null)} />}
+      {details && (
+        <DetailsDialog
+          file={details}
+          stats={statsOf?.(details)}
+          storage={platform.sharedStorage}
+          onClose={() => setDetails(null)}
+        />
+      )}
     </Box>
   );
 }

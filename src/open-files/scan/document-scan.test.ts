@@ -1,17 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import {
-  entriesOf,
-  type EntryType,
-  type SharedStoragePort,
-  type StorageEntry,
-} from '../../platform/shared-storage';
+import type { EntryType, SharedStoragePort, StorageEntry } from '../../platform/shared-storage';
 import { FormatError } from '../../ui/version-number';
 import { DOCUMENT_KINDS, PDF_KIND } from '../document-kinds';
 import { DOWNLOAD_ROOT, getPath, isDirectory, scanByRules } from './document-scan';
+import { listingStorage } from './testing/listing-storage';
 
 /** Shared storage whose listing of any folder yields these batches of entries below it. */
 function storageListing(batches: [string, EntryType][][], onClose = () => {}): SharedStoragePort {
-  const unused = () => Promise.reject(new Error('not used by the scan'));
   async function* listBatches({ path }: { path: string }): AsyncGenerator<StorageEntry[]> {
     try {
       for (const batch of batches)
@@ -20,15 +15,7 @@ function storageListing(batches: [string, EntryType][][], onClose = () => {}): S
       onClose();
     }
   }
-  return {
-    listBatches,
-    list: (options) => entriesOf(listBatches(options)),
-    stat: unused,
-    exists: unused,
-    deleteFile: unused,
-    readFile: unused,
-    fileRequest: () => ({ url: '', headers: {} }),
-  };
+  return listingStorage(listBatches);
 }
 
 const DOWNLOAD = storageListing([

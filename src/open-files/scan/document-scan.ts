@@ -18,6 +18,11 @@ export async function usesDownloadRoot(getPhoneVersion: () => Promise<string>): 
   return parseVersionNumber(await getPhoneVersion()) >= DOWNLOAD_ONLY_FROM_LEVEL;
 }
 
+/** The folder a scan lists, by the root decision. */
+export async function scanRoot(downloadOnly: Promise<boolean>): Promise<string> {
+  return (await downloadOnly) ? DOWNLOAD_ROOT : STORAGE_ROOT;
+}
+
 /** The name the list screens know the root decision by. */
 export const isDirectory = usesDownloadRoot;
 
@@ -30,8 +35,9 @@ export interface ScanOptions {
 
 /**
  * Lists everything below the decided root and keeps the regular files whose full path passes
- * `nameRule`, in listing order, each with the size and date the listing gives. Links are skipped,
- * never followed. Any listing error fails the whole scan.
+ * `nameRule`, in listing order. The listing names the files only: their sizes and dates are read
+ * when something needs them (`ScanStats`). Links are skipped, never followed. Any listing error
+ * fails the whole scan.
  */
 export async function scanDocuments(
   downloadOnly: Promise<boolean>,
@@ -53,7 +59,7 @@ export async function scanByRules(
   storage: SharedStoragePort,
   { onProgress, signal }: ScanOptions = {},
 ): Promise<ScannedFile[][]> {
-  const root = (await downloadOnly) ? DOWNLOAD_ROOT : STORAGE_ROOT;
+  const root = await scanRoot(downloadOnly);
   const found = nameRules.map((): ScannedFile[] => []);
   let lookedAt = 0;
   for await (const batch of storage.listBatches({ path: root })) {

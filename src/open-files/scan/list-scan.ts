@@ -1,6 +1,7 @@
 import { Store } from '../../observable/store';
 import type { SharedStoragePort } from '../../platform/shared-storage';
-import { getPath, isDirectory } from './document-scan';
+import { getPath, isDirectory, scanRoot } from './document-scan';
+import { ScanStats } from './file-stats';
 import type { ScannedFile } from './scanned-file';
 
 export type ScanSnapshot =
@@ -15,6 +16,8 @@ export type ScanSnapshot =
 export class ListScan extends Store<ScanSnapshot> {
   readonly getbool: Promise<boolean>;
   readonly getData: Promise<ScannedFile[]>;
+  /** The files' sizes and dates, read when a sort or the details need them. */
+  readonly stats: ScanStats;
   private lookedAt = 0;
   private progressFrame = 0;
   private readonly stop = new AbortController();
@@ -26,6 +29,7 @@ export class ListScan extends Store<ScanSnapshot> {
   ) {
     super({ state: 'pending', lookedAt: 0 });
     this.getbool = isDirectory(getPhoneVersion);
+    this.stats = new ScanStats(() => scanRoot(this.getbool), storage);
     this.getData = getPath(this.getbool, nameRule, storage, {
       onProgress: (count) => this.progress(count),
       signal: this.stop.signal,
@@ -36,11 +40,19 @@ export class ListScan extends Store<ScanSnapshot> {
     );
   }
 
+  /** A file made since the scan (a saved copy) joins the list, once, at its end. */
+  add(file: ScannedFile): void {
+    const now = this.snapshot();
+    if (now.state !== 'loaded' || now.files.some((listed) => listed.path === file.path)) return;
+    this.set({ state: 'loaded', files: [...now.files, file] });
+  }
+
   /** The screen has closed: a scan still running stops, and nothing is published any more. */
   dispose(): void {
     this.clearListeners();
     cancelAnimationFrame(this.progressFrame);
     this.stop.abort();
+    this.stats.dispose();
   }
 
   /** The running count is shown anew at most once a frame, however often batches arrive. */

@@ -123,3 +123,14 @@ it('hides a card and brings it back in its place', () => {
     'ÇA VA',
   ]);
 });
+
+it('keeps its hidden cards, query and sort over a list with a file added', () => {
+  const finder = new FileFinder(FILES, atOnce);
+  finder.setSort('name-asc');
+  finder.setQuery('re');
+  finder.hide(FILES[1] as ScannedFile);
+  const added = file('report (edited).pdf', 120, 11);
+  const grown = finder.withFiles([...FILES, added]);
+  expect(grown.snapshot()).toMatchObject({ query: 're', sort: 'name-asc' });
+  expect(names(grown)).toEqual(['REPORT', 'report (edited)', 'Résumé', 'resume-old']);
+});

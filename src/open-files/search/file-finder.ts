@@ -2,6 +2,7 @@ import { Store } from '../../observable/store';
 import { nameWithoutExtension } from '../../ui/file-handle';
 import { foldText } from '../../ui/fold-text';
 import { nextFrame, runInSlices, type Schedule } from './run-in-slices';
+import { ownStats, type StatsOf } from '../scan/file-stats';
 import type { ScannedFile } from '../scan/scanned-file';
 import { sortedOrder, type SortChoice } from './sort-choice';
 
@@ -29,6 +30,7 @@ export class FileFinder extends Store<FinderSnapshot> {
   /** The folded query whose matches `matched` holds. */
   private matchedNeedle = '';
   private readonly hidden = new Set<ScannedFile>();
+  private statsOf: StatsOf = ownStats;
   private stopSearch = () => {};
   private stopWarmUp = () => {};
 
@@ -58,9 +60,11 @@ export class FileFinder extends Store<FinderSnapshot> {
     this.search(query, this.snapshot().sort);
   }
 
-  setSort(sort: SortChoice): void {
-    if (sort === this.snapshot().sort) return;
-    this.order = sortedOrder(this.files, (index) => this.foldedName(index), sort);
+  /** Orders the cards; by size or date as `statsOf` tells them, once they are known. */
+  setSort(sort: SortChoice, statsOf: StatsOf = this.statsOf): void {
+    if (sort === this.snapshot().sort && statsOf === this.statsOf) return;
+    this.statsOf = statsOf;
+    this.order = sortedOrder(this.files, (index) => this.foldedName(index), sort, statsOf);
     this.matchedNeedle = '';
     this.matched = this.order;
     this.search(this.snapshot().query, sort);
@@ -75,6 +79,20 @@ export class FileFinder extends Store<FinderSnapshot> {
   /** Brings a hidden card back, in its place. */
   unhide(file: ScannedFile): void {
     if (this.hidden.delete(file)) this.publish({});
+  }
+
+  /**
+   * A finder over a longer list (a file added to it), which keeps the cards this one hides, its
+   * query and its sort.
+   */
+  withFiles(files: readonly ScannedFile[]): FileFinder {
+    const next = new FileFinder(files, this.schedule);
+    for (const file of this.hidden) next.hidden.add(file);
+    const { query, sort } = this.snapshot();
+    if (sort !== 'listing') next.setSort(sort);
+    if (query !== '') next.setQuery(query);
+    else next.publish({});
+    return next;
   }
 
   dispose(): void {

@@ -1,3 +1,4 @@
+import { ownStats, type StatsOf } from '../scan/file-stats';
 import type { ScannedFile } from '../scan/scanned-file';
 
 /** How a list screen orders its cards; "listing" keeps the order the scan found them in. */
@@ -20,18 +21,24 @@ export const SORT_CHOICES: readonly { readonly choice: SortChoice; readonly labe
   { choice: 'size-asc', label: 'Size (smallest first)' },
 ];
 
+/** Whether the order needs the files' sizes or dates. */
+export function sortsByStats(choice: SortChoice): boolean {
+  return choice.startsWith('size-') || choice.startsWith('modified-');
+}
+
 export function isSortChoice(value: unknown): value is SortChoice {
   return SORT_CHOICES.some(({ choice }) => choice === value);
 }
 
 /**
  * The indices of `files` in the chosen order. Names compare by their folded form (then exactly);
- * files the listing gave no size or date come last either way; ties keep the listing order.
+ * files with no known size or date (`statsOf`) come last either way; ties keep the listing order.
  */
 export function sortedOrder(
   files: readonly ScannedFile[],
   foldedName: (index: number) => string,
   choice: SortChoice,
+  statsOf: StatsOf = ownStats,
 ): Uint32Array {
   const order = Uint32Array.from(files.keys());
   if (choice === 'listing') return order;
@@ -45,10 +52,10 @@ export function sortedOrder(
       return (ka < kb ? -sign : ka > kb ? sign : 0) || a - b;
     });
   }
-  const values = Float64Array.from(
-    files,
-    (file) => (by === 'size' ? file.size : file.mtimeMs) ?? Number.NaN,
-  );
+  const values = Float64Array.from(files, (file) => {
+    const stats = statsOf(file);
+    return (by === 'size' ? stats?.size : stats?.mtimeMs) ?? Number.NaN;
+  });
   return order.sort((a, b) => {
     const va = values[a] as number;
     const vb = values[b] as number;

@@ -23,6 +23,12 @@ export const THUMBNAIL_BOX: PictureBox = { width: 60, height: 60 };
 /** Addresses of pictures kept for the cards: a screenful or two, and those scrolled past last. */
 const KEPT_URLS = 200;
 
+/**
+ * How long a card listed without its file's size and date stays before they are asked for: a
+ * card the grid only scrolls past is gone by then.
+ */
+const SETTLE_MS = 150;
+
 /** The drawing, with pdf.js, loaded once the first card asks for it. */
 const loadDrawing = lazyModule(() => import('./draw-thumbnail'));
 
@@ -84,17 +90,21 @@ export class Thumbnails extends Store<ThumbnailsState> {
     if (this.snapshot() !== 'on') return () => {};
     const known = this.versionOf(file);
     if (known) return this.findOrDraw(file.path, known, () => {}, onShown);
+    // A card the grid only scrolls past asks nothing of the storage.
     let taken = false;
     let takeBack = () => {};
-    this.stat(file.path).then(
-      (version) => {
-        if (!taken && version) takeBack = this.findOrDraw(file.path, version, onShown, onShown);
-      },
-      // A file that cannot be asked about keeps its icon.
-      (error: unknown) => console.error(`No thumbnail for ${file.path}:`, error),
-    );
+    const timer = setTimeout(() => {
+      this.stat(file.path).then(
+        (version) => {
+          if (!taken && version) takeBack = this.findOrDraw(file.path, version, onShown, onShown);
+        },
+        // A file that cannot be asked about keeps its icon.
+        (error: unknown) => console.error(`No thumbnail for ${file.path}:`, error),
+      );
+    }, SETTLE_MS);
     return () => {
       taken = true;
+      clearTimeout(timer);
       takeBack();
     };
   }

@@ -52,11 +52,11 @@ describe('NativeSharedStorage listing', () => {
       { entries: [], done: false },
       { entries: [dated], done: true },
     ]);
-    const { seen, error } = await collect(storage.listBatches({ path: ROOT }));
+    const { seen, error } = await collect(storage.listBatches({ path: ROOT, withStats: true }));
     expect(error).toBeUndefined();
     // Files keep the size and date the walk gives them.
     expect(seen).toEqual([[folder('Download'), file('Download/a.pdf')], [dated]]);
-    expect(plugin.openWalk).toHaveBeenCalledWith({ path: ROOT });
+    expect(plugin.openWalk).toHaveBeenCalledWith({ path: ROOT, withStats: true });
     expect(plugin.nextBatch.mock.calls).toEqual([[{ walk: 7 }], [{ walk: 7 }], [{ walk: 7 }]]);
     // A finished walk is closed by the plugin itself.
     expect(plugin.closeWalk).not.toHaveBeenCalled();

@@ -2,6 +2,7 @@ import {
   entriesOf,
   type EntryStat,
   type FileRequest,
+  type ListOptions,
   type SharedStoragePort,
   type StorageEntry,
 } from '../shared-storage';
@@ -22,13 +23,13 @@ export class NativeSharedStorage implements SharedStoragePort {
     private readonly fetchFn: Fetch = pageFetch,
   ) {}
 
-  list(options: { path: string }): AsyncGenerator<StorageEntry> {
+  list(options: ListOptions): AsyncGenerator<StorageEntry> {
     return entriesOf(this.listBatches(options));
   }
 
-  async *listBatches({ path }: { path: string }): AsyncGenerator<StorageEntry[]> {
+  async *listBatches({ path, withStats = false }: ListOptions): AsyncGenerator<StorageEntry[]> {
     const plugin = await this.plugin();
-    const { walk } = await plugin.openWalk({ path });
+    const { walk } = await plugin.openWalk({ path, withStats });
     let done = false;
     try {
       while (!done) {

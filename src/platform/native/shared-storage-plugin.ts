@@ -4,7 +4,7 @@ import type { EntryType } from '../shared-storage';
 export type PermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
 
 export interface WalkBatch {
-  /** Regular files come with their size and modification time. */
+  /** Regular files come with their size and modification time in a walk opened `withStats`. */
   readonly entries: readonly { path: string; type: EntryType; size?: number; mtimeMs?: number }[];
   /** No entries follow; the walk is closed. */
   readonly done: boolean;
@@ -17,7 +17,7 @@ export interface WalkBatch {
  */
 export interface SharedStoragePlugin {
   /** Starts a walk; fails (code NOT_FOUND, WRONG_KIND or UNREADABLE) when it cannot list the path. */
-  openWalk(options: { path: string }): Promise<{ walk: number }>;
+  openWalk(options: { path: string; withStats: boolean }): Promise<{ walk: number }>;
   nextBatch(options: { walk: number }): Promise<WalkBatch>;
   closeWalk(options: { walk: number }): Promise<void>;
   stat(options: {

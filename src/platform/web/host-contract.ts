@@ -58,6 +58,23 @@ export function storageRouteUrl(route: StorageRoute, path: string): string {
 }
 
 /**
+ * A listing names every entry with its type; asked with this query parameter set to "1", it also
+ * gives every regular file's size and modification time, which costs the host a look at each file.
+ */
+export const LISTING_STATS_QUERY = 'stats';
+
+/** The URL of a listing of the folder at `path`, with the files' stats when asked. */
+export function listingUrl(path: string, withStats: boolean): string {
+  const url = storageRouteUrl('list', path);
+  return withStats ? `${url}?${LISTING_STATS_QUERY}=1` : url;
+}
+
+/** Whether a listing's query string (after the "?") asks for the files' stats. */
+export function listingWantsStats(query: string): boolean {
+  return new URLSearchParams(query).get(LISTING_STATS_QUERY) === '1';
+}
+
+/**
  * The launch token. The host prints an address that carries it once as this query parameter; the
  * page keeps it in its origin's local storage under this key and sends it with every API call as
  * this header. Nothing the browser sends on its own (a cookie) lets a request in, since a cookie of
@@ -104,7 +121,10 @@ export type ListingLine =
 
 export const LISTING_CONTENT_TYPE = 'application/x-ndjson; charset=utf-8';
 
-/** An entry's line; regular files carry their stats, a folder that cannot be entered its mark. */
+/**
+ * An entry's line; regular files carry their stats in a listing that asked for them, a folder that
+ * cannot be entered its mark.
+ */
 export function entryLine(
   path: string,
   type: ListingEntryType,

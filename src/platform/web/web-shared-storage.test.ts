@@ -12,10 +12,10 @@ function listingOf(chunks: string[], status = 200) {
   return { storage: new WebSharedStorage(client), sent, state };
 }
 
-async function collect(storage: WebSharedStorage, path = DOWNLOAD) {
+async function collect(storage: WebSharedStorage, path = DOWNLOAD, withStats = false) {
   const entries: unknown[] = [];
   try {
-    for await (const entry of storage.list({ path })) entries.push(entry);
+    for await (const entry of storage.list({ path, withStats })) entries.push(entry);
   } catch (error) {
     return { entries, error };
   }
@@ -30,7 +30,7 @@ describe('WebSharedStorage.list', () => {
       `{"path":"${DOWNLOAD}/locked","type":"directory","unreadable":true}\n{"end"`,
       ':true}\n',
     ]);
-    const { entries, error } = await collect(storage);
+    const { entries, error } = await collect(storage, DOWNLOAD, true);
     expect(error).toBeUndefined();
     expect(entries).toEqual([
       { path: `${DOWNLOAD}/a.pdf`, type: 'file', size: 12, mtimeMs: 1_700_000_000_000 },
@@ -39,8 +39,10 @@ describe('WebSharedStorage.list', () => {
       // A folder the host could not enter is one more folder to the app.
       { path: `${DOWNLOAD}/locked`, type: 'directory' },
     ]);
-    expect(sent[0]?.url).toBe('/api/storage/list/storage/emulated/0/Download');
+    expect(sent[0]?.url).toBe('/api/storage/list/storage/emulated/0/Download?stats=1');
     expect(sent[0]?.headers.get(TOKEN_HEADER)).toBe(TEST_TOKEN);
+    await collect(storage);
+    expect(sent[1]?.url).toBe('/api/storage/list/storage/emulated/0/Download');
   });
 
   it('hands on the complete lines of each chunk as one batch', async () => {

@@ -2,12 +2,13 @@ import {
   entriesOf,
   type EntryStat,
   type FileRequest,
+  type ListOptions,
   type SharedStoragePort,
   type StorageEntry,
 } from '../shared-storage';
 import { HostError, type HostClient } from './host-client';
 import { readNdjsonBatches } from './ndjson';
-import { storageRouteUrl, type ListingLine } from './host-contract';
+import { listingUrl, storageRouteUrl, type ListingLine } from './host-contract';
 
 /** A listing line as an entry; the stats come with regular files only. */
 function entryOf({ path, type, size, mtimeMs }: StorageEntry): StorageEntry {
@@ -20,13 +21,13 @@ function entryOf({ path, type, size, mtimeMs }: StorageEntry): StorageEntry {
 export class WebSharedStorage implements SharedStoragePort {
   constructor(private readonly host: HostClient) {}
 
-  list(options: { path: string }): AsyncGenerator<StorageEntry> {
+  list(options: ListOptions): AsyncGenerator<StorageEntry> {
     return entriesOf(this.listBatches(options));
   }
 
   /** The host's NDJSON listing, one batch per chunk that arrives. */
-  async *listBatches({ path }: { path: string }): AsyncGenerator<StorageEntry[]> {
-    const response = await this.host.request(storageRouteUrl('list', path));
+  async *listBatches({ path, withStats = false }: ListOptions): AsyncGenerator<StorageEntry[]> {
+    const response = await this.host.request(listingUrl(path, withStats));
     if (!response.body) throw new Error(`The listing of ${path} came without a body.`);
     for await (const values of readNdjsonBatches(response.body)) {
       const entries: StorageEntry[] = [];

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { blue, green, red } from '@mui/material/colors';
 import { useNavigator } from '../../navigation/navigator';
-import { ListDocFiles, ListExcelFiles, ListPdfFiles, ListPptx } from '../../open-files';
+import { loadListScreens } from '../../open-files';
+import { pushLoaded } from '../../navigation/push-loaded';
+import { useNotices } from '../../notices/notices-context';
 import { BouncyPageRoute } from '../animation';
 import { columnCount } from './column-count';
 import { FolderTile } from './folder-tile';
@@ -12,7 +14,7 @@ interface Folder {
   readonly name: string;
   readonly picture: string;
   readonly color: string;
-  readonly screen: () => ReactNode;
+  readonly screen: (screens: Awaited<ReturnType<typeof loadListScreens>>) => ReactNode;
 }
 
 /**
@@ -24,25 +26,25 @@ const FOLDERS: readonly Folder[] = [
     name: 'Word files',
     picture: '/assets/folder/docfolder.png',
     color: blue[100],
-    screen: () => <ListDocFiles />,
+    screen: (screens) => <screens.ListDocFiles />,
   },
   {
     name: 'Excel files',
     picture: '/assets/folder/excelfolder.png',
     color: green[100],
-    screen: () => <ListExcelFiles />,
+    screen: (screens) => <screens.ListExcelFiles />,
   },
   {
     name: 'PowerPoint files',
     picture: '/assets/folder/createdfolder.png',
     color: '#EAE8E8',
-    screen: () => <ListPptx />,
+    screen: (screens) => <screens.ListPptx />,
   },
   {
     name: 'PDF files',
     picture: '/assets/folder/pdffolder.png',
     color: red[100],
-    screen: () => <ListPdfFiles />,
+    screen: (screens) => <screens.ListPdfFiles />,
   },
 ];
 
@@ -51,6 +53,7 @@ const TILE_SHADOW = '#B1AEAE';
 /** The folder tiles, square and 20 apart; the grid is only as high as its rows. */
 export function FolderGrid() {
   const navigator = useNavigator();
+  const notices = useNotices();
   const columns = columnCount(useScreenWidth());
   return (
     <Box
@@ -68,7 +71,16 @@ export function FolderGrid() {
           picture={folder.picture}
           color={folder.color}
           shadowColor={TILE_SHADOW}
-          onOpen={() => void navigator.push(folder.screen(), BouncyPageRoute)}
+          onOpen={() =>
+            void pushLoaded(
+              navigator,
+              notices,
+              folder.name,
+              loadListScreens,
+              folder.screen,
+              BouncyPageRoute,
+            )
+          }
         />
       ))}
     </Box>

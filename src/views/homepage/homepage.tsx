@@ -1,24 +1,25 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { AppBar, Box, Drawer, Fab, IconButton, Toolbar, Typography } from '@mui/material';
 import { amber } from '@mui/material/colors';
 import AddIcon from '@mui/icons-material/Add';
 import FolderIcon from '@mui/icons-material/Folder';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import SearchIcon from '@mui/icons-material/Search';
-import { NavigationDrawer } from '../../api/drawer';
 import { useNavigator } from '../../navigation/navigator';
 import {
   deletionJournal,
-  DocumentSearchScreen,
   FavoriteFile,
   finishLeftoverDeletions,
+  loadListScreens,
+  loadSearchScreen,
 } from '../../open-files';
+import { pushLoaded } from '../../navigation/push-loaded';
 import type { Platform } from '../../platform/platform';
 import { usePlatform } from '../../ui/platform-context';
 import { openInViewer } from '../../ui/open-in-viewer';
 import { reportFailure } from '../../ui/report-failure';
 import { DelayAnimation } from '../animation';
-import { NotesPage } from '../notes-page';
+import { loadDrawer, loadNotesPage } from './load-rooms';
 import { checkStoragePermission } from './check-storage-permission';
 import { FolderGrid } from './folder-grid';
 import { getPhoneVersion } from '../../ui/get-phone-version';
@@ -35,6 +36,26 @@ const PICKABLE_EXTENSIONS = ['pdf', 'ppt', 'pptx', 'docx'] as const;
 async function pickAndOpenFile(platform: Platform, notices: Notices): Promise<void> {
   const file = await platform.filePicker.pickFile({ extensions: PICKABLE_EXTENSIONS });
   if (file) void openInViewer(platform.viewer, notices, file.path, file);
+}
+
+const NavigationDrawer = lazy(async () => ({ default: (await loadDrawer()).NavigationDrawer }));
+
+/**
+ * Loads the code of what the home screen opens most (the lists, the search, the drawer) once it
+ * has shown, so that its first frame waits for none of it. A load that fails here is tried again
+ * when the screen is opened, which tells the user.
+ */
+function preloadAfterFirstFrame(): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      for (const load of [loadListScreens, loadSearchScreen, loadDrawer]) load().catch(() => {});
+    }, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /** The hub of the app: folder tiles, the favourites band, the file picker and the drawer. */
@@ -61,6 +82,8 @@ export function HomePage() {
 
   // Once per created home screen; none is waited for. Deletions left unfinished by an earlier run
   // are finished by the first home screen of this one.
+  useEffect(preloadAfterFirstFrame, []);
+
   useEffect(() => {
     platform.advertising.initialize().catch((error: unknown) => {
       console.error('The advertising service did not start:', error);
@@ -88,7 +111,11 @@ export function HomePage() {
           <IconButton
             edge="start"
             aria-label="Notes"
-            onClick={() => void navigator.push(<NotesPage />)}
+            onClick={() =>
+              void pushLoaded(navigator, notices, 'the notes', loadNotesPage, (notes) => (
+                <notes.NotesPage />
+              ))
+            }
           >
             <AddIcon />
           </IconButton>
@@ -101,7 +128,11 @@ export function HomePage() {
           </Typography>
           <IconButton
             aria-label="Search documents"
-            onClick={() => void navigator.push(<DocumentSearchScreen />)}
+            onClick={() =>
+              void pushLoaded(navigator, notices, 'the search', loadSearchScreen, (search) => (
+                <search.DocumentSearchScreen />
+              ))
+            }
           >
             <SearchIcon />
           </IconButton>
@@ -151,7 +182,9 @@ export function HomePage() {
         slotProps={{ paper: { 'aria-label': 'Menu' } }}
       >
         <Box data-testid="end-drawer" sx={{ width: 304, height: '100%' }}>
-          <NavigationDrawer onHome={() => navigator.replace(<HomePage />)} />
+          <Suspense fallback={null}>
+            <NavigationDrawer onHome={() => navigator.replace(<HomePage />)} />
+          </Suspense>
         </Box>
       </Drawer>
 

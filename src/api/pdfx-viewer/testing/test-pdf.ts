@@ -1,3 +1,5 @@
+import { literal, pdfFile } from './pdf-file';
+
 export interface TestPdfOptions {
   readonly width?: number;
   readonly height?: number;
@@ -11,9 +13,6 @@ export interface TestPdfOptions {
 
 const LINE_HEIGHT = 24;
 const LINK_HEIGHT = 40;
-
-/** A PDF string literal: its backslashes and parentheses escaped. */
-const literal = (text: string) => `(${text.replace(/[\\()]/g, (c) => `\\${c}`)})`;
 
 /**
  * A minimal PDF of `count` pages, each with its number written on it, for the reader's tests:
@@ -60,20 +59,5 @@ export function testPdf(count: number, options: TestPdfOptions = {}): Uint8Array
       `/Border [0 0 0] /A << /S /Named /N /${name} >> >>`;
   });
 
-  const parts: string[] = ['%PDF-1.4\n'];
-  let length = parts[0]?.length ?? 0;
-  const offsets: number[] = [];
-  for (let id = 1; id < objects.length; id++) {
-    offsets[id] = length;
-    const object = `${id} 0 obj\n${objects[id]}\nendobj\n`;
-    parts.push(object);
-    length += object.length;
-  }
-  const xref = [`xref\n0 ${objects.length}\n0000000000 65535 f \n`];
-  for (let id = 1; id < objects.length; id++) {
-    xref.push(`${String(offsets[id]).padStart(10, '0')} 00000 n \n`);
-  }
-  xref.push(`trailer\n<< /Size ${objects.length} /Root 1 0 R >>\nstartxref\n${length}\n%%EOF\n`);
-  const whole = parts.join('') + xref.join('');
-  return Uint8Array.from(whole, (character) => character.charCodeAt(0));
+  return pdfFile(objects);
 }

@@ -1,15 +1,19 @@
 import {
   AnnotationLayer,
+  AnnotationMode,
   TextLayer,
   type PDFPageProxy,
   type PageViewport,
   type RenderTask,
 } from 'pdfjs-dist';
 import type { ReaderLinkService } from '../links/reader-link-service';
+import { afterPaint } from './after-paint';
 import { canvasScale } from './page-stack';
 import { highlightMatches } from '../search/highlight-matches';
 import type { DrawQueue } from './draw-queue';
 import type { PageMatch } from '../search/page-text';
+import type { AnnotationStorage } from 'pdfjs-dist/types/src/display/annotation_storage';
+import { labelFields } from '../forms/label-fields';
 
 const isCancel = (error: unknown) =>
   (error as { name?: string } | null)?.name === 'RenderingCancelledException';
@@ -24,8 +28,10 @@ export interface PageElements {
 /**
  * Draws one page: its canvas (drawn straight into the canvas that shows it, and after a zoom into
  * a new one that replaces the old once drawn, so the page never flashes blank), then pdf.js's text
- * layer and link layer over it. The layers are laid out once, at scale 1, and follow the zoom
- * through the `--total-scale-factor` variable. `release` gives every resource back at once.
+ * layer and link layer over it. The canvas is shown in a frame of its own before the layers are
+ * built, and the layers in one before the drawing ends and the queue goes on to the next page. The
+ * layers are laid out once, at scale 1, and follow the zoom through the `--total-scale-factor`
+ * variable. `release` gives every resource back at once.
  */
 export class PageDrawing {
   private task: RenderTask | null = null;
@@ -43,6 +49,8 @@ export class PageDrawing {
     private readonly linkService: ReaderLinkService,
     private readonly queue: DrawQueue,
     private readonly onDrawn: () => void,
+    /** The document's form values: with it, form fields are live on the page, not pictures. */
+    private readonly forms: AnnotationStorage | null = null,
   ) {}
 
   /** Draws the page for `cssScale` CSS pixels per point, when the queue comes to it. */
@@ -75,11 +83,17 @@ export class PageDrawing {
       width: '100%',
       height: '100%',
     });
-    // A first drawing shows as it goes; a new one for a zoom waits under cover of the old.
-    if (this.shown) canvas.style.visibility = 'hidden';
-    else this.name(canvas);
+    // Shown once drawn: a first drawing under its page's spinner, a new one for a zoom under cover
+    // of the old. A canvas on show would be handed to the compositor again at every frame while
+    // it is drawn into, and those frames are what the page's drawing waits for.
+    canvas.style.visibility = 'hidden';
     this.elements.sheet.append(canvas);
-    const task = this.page.render({ canvas, viewport });
+    const task = this.page.render({
+      canvas,
+      viewport,
+      // Live fields are drawn by the link layer; the canvas leaves their pictures out.
+      ...(this.forms ? { annotationMode: AnnotationMode.ENABLE_FORMS } : {}),
+    });
     this.task = task;
     return task.promise.then(
       () => {
@@ -89,7 +103,7 @@ export class PageDrawing {
         this.name(canvas);
         this.shown = canvas;
         this.onDrawn();
-        this.startLayers(unit);
+        return this.drawLayers(unit);
       },
       (error: unknown) => {
         forget(canvas);
@@ -123,11 +137,13 @@ export class PageDrawing {
     canvas.setAttribute('aria-label', `Page ${this.page.pageNumber}`);
   }
 
-  private startLayers(unit: PageViewport): void {
+  private async drawLayers(unit: PageViewport): Promise<void> {
     if (this.layersStarted) return;
     this.layersStarted = true;
-    void this.drawText(unit);
-    void this.drawLinks(unit);
+    await afterPaint();
+    if (this.released) return;
+    await Promise.all([this.drawText(unit), this.drawLinks(unit)]);
+    await afterPaint();
   }
 
   private async drawText(unit: PageViewport): Promise<void> {
@@ -161,7 +177,7 @@ export class PageDrawing {
         structTreeLayer: null,
         commentManager: null,
         linkService: this.linkService,
-        annotationStorage: null,
+        annotationStorage: this.forms,
       });
       await layer.render({
         annotations,
@@ -169,8 +185,9 @@ export class PageDrawing {
         div: this.elements.annotationLayer as HTMLDivElement,
         page: this.page,
         linkService: this.linkService as never,
-        renderForms: false,
+        renderForms: this.forms !== null,
       } as never);
+      labelFields(this.elements.annotationLayer);
     } catch (error) {
       if (!this.released) console.error(`Links of page ${this.page.pageNumber}:`, error);
     }

@@ -7,6 +7,9 @@ import { PageDrawing } from './page-drawing';
 import type { PageMatch } from '../search/page-text';
 import type { ReaderLinkService } from '../links/reader-link-service';
 import type { DrawQueue } from './draw-queue';
+import { useEdits } from '../edit/edits-context';
+import { PageMarks } from '../edit/page-marks';
+import '../forms/form-fields.css';
 
 /** Luminance inverted, hues turned back: light-on-dark pages whose pictures stay recognisable. */
 export const NIGHT_FILTER = 'invert(1) hue-rotate(180deg)';
@@ -94,6 +97,7 @@ function PageSpinner() {
 }
 
 function PageLayers({
+  pdf,
   page,
   renderScale,
   night,
@@ -107,6 +111,7 @@ function PageLayers({
   const links = useRef<HTMLDivElement>(null);
   const drawing = useRef<PageDrawing | null>(null);
   const [drawn, setDrawn] = useState(false);
+  const edits = useEdits();
 
   useEffect(() => {
     if (!sheet.current || !text.current || !links.current) return;
@@ -117,15 +122,20 @@ function PageLayers({
     };
     // A new drawing starts on a blank canvas: the spinner shows until it has drawn.
     setDrawn(false);
-    const made = new PageDrawing(page, elements, linkService, drawQueue, () =>
-      flushSync(() => setDrawn(true)),
+    const made = new PageDrawing(
+      page,
+      elements,
+      linkService,
+      drawQueue,
+      () => flushSync(() => setDrawn(true)),
+      pdf.annotationStorage,
     );
     drawing.current = made;
     return () => {
       drawing.current = null;
       made.release();
     };
-  }, [page, linkService, drawQueue]);
+  }, [pdf, page, linkService, drawQueue]);
 
   useEffect(() => drawing.current?.draw(renderScale), [page, linkService, drawQueue, renderScale]);
   useEffect(
@@ -146,6 +156,7 @@ function PageLayers({
       />
       <div ref={text} className="textLayer" />
       <div ref={links} className="annotationLayer" />
+      {edits && <PageMarks edits={edits} page={page} />}
       {!drawn && <PageSpinner />}
     </>
   );

@@ -1,13 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
-import { styled } from '@mui/material/styles';
 import { giveBackCanvas, takeCanvas } from './canvas-pool';
+import { drawPaintedLook } from './painted-looks';
 import type { PaintSize, StickyNotePainter } from './sticky-painter';
-
-const Area = styled('div')({
-  position: 'absolute',
-  inset: 0,
-  '& > canvas': { display: 'block', width: '100%', height: '100%' },
-});
+import './note-canvas.css';
 
 interface Painted {
   readonly painter: StickyNotePainter;
@@ -45,8 +40,7 @@ function paint(state: CanvasState): void {
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.clearRect(0, 0, width, height);
   }
-  context.setTransform(ratio, 0, 0, ratio, 0, 0);
-  painter.paint(context, size);
+  drawPaintedLook(context, painter, size, ratio, { width, height });
   state.painted = { painter, size, ratio };
 }
 
@@ -88,5 +82,5 @@ export function NoteCanvas({ painter }: { readonly painter: StickyNotePainter })
     paint(state.current);
   }, [painter]);
 
-  return <Area ref={area} />;
+  return <div className="note-canvas" ref={area} />;
 }

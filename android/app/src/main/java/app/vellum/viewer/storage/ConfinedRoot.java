@@ -51,11 +51,11 @@ public final class ConfinedRoot {
         return attributes(path, parent.resolve(names.get(names.size() - 1)));
     }
 
-    /** Starts a walk of the folder at {@code path}. */
-    public SharedWalk openWalk(PhonePath path) throws Refusal, IOException {
+    /** Starts a walk of the folder at {@code path}; its files carry their stats when asked. */
+    public SharedWalk openWalk(PhonePath path, boolean withStats) throws Refusal, IOException {
         Path folder = folderAt(path, namesOf(path), true);
         Path real = root();
-        return new SharedWalk(path.text(), folder, (location) -> inside(real, location));
+        return new SharedWalk(path.text(), folder, (location) -> inside(real, location), withStats);
     }
 
     /** Opens the regular file at {@code path} for reading; anything else is refused unopened. */

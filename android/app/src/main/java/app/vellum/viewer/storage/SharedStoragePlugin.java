@@ -115,10 +115,11 @@ public class SharedStoragePlugin extends Plugin {
     @PluginMethod
     public void openWalk(PluginCall call) {
         String path = call.getString("path");
+        boolean withStats = call.getBoolean("withStats", false);
         files.execute(() -> {
             try {
                 int id = nextWalk.getAndIncrement();
-                walks.put(id, shared.openWalk(PhonePath.fromText(path)));
+                walks.put(id, shared.openWalk(PhonePath.fromText(path), withStats));
                 JSObject result = new JSObject();
                 result.put("walk", id);
                 call.resolve(result);
@@ -144,8 +145,8 @@ public class SharedStoragePlugin extends Plugin {
                 JSObject item = new JSObject();
                 item.put("path", entry.path);
                 item.put("type", entry.type.text);
-                // Regular files carry their size and date, for sorting and details.
-                if (entry.type == EntryType.FILE) {
+                // Regular files of a walk with stats carry their size and date, for sorting.
+                if (entry.hasStats) {
                     item.put("size", entry.size);
                     item.put("mtimeMs", entry.modifiedMillis);
                 }

@@ -16,23 +16,30 @@ import java.util.function.Predicate;
  * the code points of their names, as Node's directory listing sorts them), and a sub-folder's
  * content right after the sub-folder. Links are reported, never followed; a sub-folder that cannot
  * be read, or that no longer lies inside the root when it is reached, is passed over. The walk is
- * pulled batch by batch, so it goes only as far as its reader has asked.
+ * pulled batch by batch, so it goes only as far as its reader has asked. Files carry their size
+ * and date only in a walk that asks for them, which keeps the batches small where they are not
+ * needed.
  */
 public final class SharedWalk {
 
-    /** One listed entry: its full path as the page names it, its type, and a file's size and date. */
+    /**
+     * One listed entry: its full path as the page names it, its type, and a file's size and date
+     * in a walk with stats.
+     */
     public static final class Entry {
 
         public final String path;
         public final EntryType type;
+        public final boolean hasStats;
         public final long size;
         public final long modifiedMillis;
 
-        Entry(String path, EntryType type, BasicFileAttributes attributes) {
+        Entry(String path, EntryType type, BasicFileAttributes attributes, boolean withStats) {
             this.path = path;
             this.type = type;
-            this.size = attributes.size();
-            this.modifiedMillis = attributes.lastModifiedTime().toMillis();
+            this.hasStats = withStats && type == EntryType.FILE;
+            this.size = hasStats ? attributes.size() : 0;
+            this.modifiedMillis = hasStats ? attributes.lastModifiedTime().toMillis() : 0;
         }
     }
 
@@ -52,13 +59,15 @@ public final class SharedWalk {
 
     private final Deque<Level> stack = new ArrayDeque<>();
     private final Predicate<Path> inside;
+    private final boolean withStats;
 
     /**
      * Reads the confirmed {@code folder}, which the page names {@code phonePath}, at once, so an
      * unreadable folder fails here. {@code inside} tells whether a real location lies in the root.
      */
-    SharedWalk(String phonePath, Path folder, Predicate<Path> inside) throws IOException {
+    SharedWalk(String phonePath, Path folder, Predicate<Path> inside, boolean withStats) throws IOException {
         this.inside = inside;
+        this.withStats = withStats;
         String[] names = folder.toFile().list();
         if (names == null) throw new IOException(phonePath + " is not a folder that can be read.");
         stack.push(new Level(phonePath, folder, inListingOrder(names)));
@@ -82,7 +91,7 @@ public final class SharedWalk {
             EntryType type = EntryType.of(attributes);
             // A file being written, or left half-written by a write cut short, is no entry yet.
             if (type == EntryType.FILE && NewFile.isPartialName(name)) continue;
-            batch.add(new Entry(phonePath, type, attributes));
+            batch.add(new Entry(phonePath, type, attributes, withStats));
             if (type == EntryType.DIRECTORY) descend(phonePath, location);
         }
         return batch;

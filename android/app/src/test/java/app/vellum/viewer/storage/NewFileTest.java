@@ -112,7 +112,7 @@ public class NewFileTest {
         new PartialFileJournal(noted).add(cutShort.partialPath());
         cutShort.write(ByteBuffer.wrap(BYTES));
         // Hidden from the walk meanwhile.
-        SharedWalk walk = root.openWalk(PhonePath.fromText(DOWNLOAD));
+        SharedWalk walk = root.openWalk(PhonePath.fromText(DOWNLOAD), false);
         assertEquals(Collections.singletonList(DOWNLOAD + "/report.pdf"), walk.next(10).stream().map((entry) -> entry.path).collect(Collectors.toList()));
         assertEquals(2, names().size());
 

@@ -46,7 +46,7 @@ public class SharedStorageCasesTest {
         for (SharedStorageCases.Row row : SharedStorageCases.rows("listed")) expected.add(row.field(0) + " " + row.field(1));
         List<String> listed = new ArrayList<>();
         List<Integer> batches = new ArrayList<>();
-        SharedWalk walk = root.openWalk(PhonePath.fromText(SharedStorageCases.PHONE_ROOT));
+        SharedWalk walk = root.openWalk(PhonePath.fromText(SharedStorageCases.PHONE_ROOT), false);
         for (List<SharedWalk.Entry> batch = walk.next(5); !batch.isEmpty(); batch = walk.next(5)) {
             batches.add(batch.size());
             for (SharedWalk.Entry entry : batch) listed.add(entry.path + " " + entry.type.text);
@@ -55,6 +55,25 @@ public class SharedStorageCasesTest {
         // Pulled batch by batch, each as full as asked.
         assertEquals(Arrays.asList(5, 5, 5, 1), batches);
         assertTrue(walk.isDone());
+    }
+
+    @Test
+    public void filesCarryTheirSizeAndDateOnlyInAWalkThatAsks() throws Exception {
+        PhonePath download = PhonePath.fromText(SharedStorageCases.PHONE_ROOT + "/Download");
+        for (SharedWalk.Entry entry : root.openWalk(download, false).next(100)) {
+            assertTrue(entry.path, !entry.hasStats);
+        }
+        int files = 0;
+        for (SharedWalk.Entry entry : root.openWalk(download, true).next(100)) {
+            assertEquals(entry.path, entry.type == EntryType.FILE, entry.hasStats);
+            if (!entry.hasStats) continue;
+            files += 1;
+            Path onDisk = base.resolve("storage" + entry.path.substring(SharedStorageCases.PHONE_ROOT.length()));
+            BasicFileAttributes attributes = Files.readAttributes(onDisk, BasicFileAttributes.class, LinkOption.NOFOLLOW_LINKS);
+            assertEquals(attributes.size(), entry.size);
+            assertEquals(attributes.lastModifiedTime().toMillis(), entry.modifiedMillis);
+        }
+        assertEquals(6, files);
     }
 
     @Test
@@ -116,7 +135,7 @@ public class SharedStorageCasesTest {
                 case "stat":
                     return "200 " + EntryType.of(root.describe(path)).text;
                 case "list":
-                    root.openWalk(path);
+                    root.openWalk(path, false);
                     return "200";
                 case "delete":
                     root.deleteFile(path);
