@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PictureQueue } from './picture-queue';
 
 /** A job that runs until it is let go, noting its start and whether it was aborted. */
@@ -17,7 +17,11 @@ function heldJob(log: string[], name: string) {
   return { job, release: () => release() };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** Waits until the log reads `expected`; jobs start on timers, which a busy machine delays. */
+const logReads = (log: readonly string[], expected: readonly string[]) =>
+  vi.waitFor(() => expect(log).toEqual(expected));
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('the picture queue', () => {
   it('runs jobs in order, no more at once than asked; one taken back before its turn never runs', async () => {
@@ -28,12 +32,11 @@ describe('the picture queue', () => {
     queue.add(heldJob(log, 'b').job);
     const takeBackC = queue.add(heldJob(log, 'c').job);
     queue.add(heldJob(log, 'd').job);
-    await settle();
-    expect(log).toEqual(['start a', 'start b']);
+    await logReads(log, ['start a', 'start b']);
     takeBackC();
     a.release();
-    await settle();
-    expect(log).toEqual(['start a', 'start b', 'end a', 'start d']);
+    // c was taken back: d is next.
+    await logReads(log, ['start a', 'start b', 'end a', 'start d']);
     expect(queue.length).toBe(0);
   });
 
@@ -48,16 +51,12 @@ describe('the picture queue', () => {
     });
     const c = heldJob(log, 'c');
     queue.add(c.job);
-    await settle();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await logReads(log, ['start a']);
     takeBackA();
     a.release();
     // The failure is reported on the console; the queue moves on.
-    const errors: unknown[] = [];
-    const original = console.error;
-    console.error = (...args: unknown[]) => errors.push(args);
-    await settle();
-    console.error = original;
-    expect(log).toEqual(['start a', 'abort a', 'end a', 'start failing', 'start c']);
-    expect(errors).toHaveLength(1);
+    await logReads(log, ['start a', 'abort a', 'end a', 'start failing', 'start c']);
+    expect(errors).toHaveBeenCalledTimes(1);
   });
 });
