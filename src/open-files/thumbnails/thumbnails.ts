@@ -24,10 +24,19 @@ export const THUMBNAIL_BOX: PictureBox = { width: 60, height: 60 };
 const KEPT_URLS = 200;
 
 /**
- * How long a card listed without its file's size and date stays before they are asked for: a
- * card the grid only scrolls past is gone by then.
+ * How long a card listed without its file's size and date waits before they are asked for, when
+ * it came while the grid scrolled: a card the grid only scrolls past is gone by then.
  */
 const SETTLE_MS = 150;
+
+/** When anything in the page last scrolled. */
+let lastScroll = -Infinity;
+if (typeof window !== 'undefined') {
+  window.addEventListener('scroll', () => void (lastScroll = performance.now()), {
+    capture: true,
+    passive: true,
+  });
+}
 
 /** The drawing, with pdf.js, loaded once the first card asks for it. */
 const loadDrawing = lazyModule(() => import('./draw-thumbnail'));
@@ -90,18 +99,22 @@ export class Thumbnails extends Store<ThumbnailsState> {
     if (this.snapshot() !== 'on') return () => {};
     const known = this.versionOf(file);
     if (known) return this.findOrDraw(file.path, known, () => {}, onShown);
-    // A card the grid only scrolls past asks nothing of the storage.
+    // While the grid scrolls, a card waits a moment first: one it only scrolls past asks nothing.
     let taken = false;
     let takeBack = () => {};
-    const timer = setTimeout(() => {
-      this.stat(file.path).then(
-        (version) => {
-          if (!taken && version) takeBack = this.findOrDraw(file.path, version, onShown, onShown);
-        },
-        // A file that cannot be asked about keeps its icon.
-        (error: unknown) => console.error(`No thumbnail for ${file.path}:`, error),
-      );
-    }, SETTLE_MS);
+    const scrolling = performance.now() - lastScroll < SETTLE_MS;
+    const timer = setTimeout(
+      () => {
+        this.stat(file.path).then(
+          (version) => {
+            if (!taken && version) takeBack = this.findOrDraw(file.path, version, onShown, onShown);
+          },
+          // A file that cannot be asked about keeps its icon.
+          (error: unknown) => console.error(`No thumbnail for ${file.path}:`, error),
+        );
+      },
+      scrolling ? SETTLE_MS : 0,
+    );
     return () => {
       taken = true;
       clearTimeout(timer);
