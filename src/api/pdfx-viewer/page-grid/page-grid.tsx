@@ -36,9 +36,9 @@ interface PageCellProps {
 /** One page of the grid: its picture once drawn, its number, marked when it is the current one. */
 const PageCell = memo(function PageCell({ page, current, pictures, width, onPick }: PageCellProps) {
   const [drawn, setDrawn] = useState<{ page: number; url: string } | null>(null);
-  const box = { width: width - 2 * PAD, height: rowHeightFor(width) - LABEL - 2 * PAD };
+  const boxWidth = width - 2 * PAD;
+  const boxHeight = rowHeightFor(width) - LABEL - 2 * PAD;
   const url = pictures.drawn(page) ?? (drawn?.page === page ? drawn.url : undefined);
-  const { width: boxWidth, height: boxHeight } = box;
   useEffect(() => {
     if (boxWidth <= 0 || url) return;
     return pictures.request(page, { width: boxWidth, height: boxHeight }, (made) =>
@@ -54,7 +54,7 @@ const PageCell = memo(function PageCell({ page, current, pictures, width, onPick
       data-page={page}
       onClick={() => onPick(page)}
     >
-      <span className="page-grid__sheet" style={{ height: box.height }}>
+      <span className="page-grid__sheet" style={{ height: boxHeight }}>
         {url && <img src={url} alt="" draggable={false} decoding="async" />}
       </span>
       <span className="page-grid__number">{page}</span>
