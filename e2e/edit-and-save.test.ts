@@ -86,6 +86,23 @@ async function poppler(tool: string, ...args: string[]): Promise<string | null> 
   }
 }
 
+test('every field is named for screen readers, the buttons of a radio group each apart', async ({
+  page,
+}) => {
+  await openForm(page);
+  for (const [role, name] of [
+    ['textbox', 'Name'],
+    ['checkbox', 'Newsletter'],
+    // By the group's name, and the export value or the button's own description.
+    ['radio', 'size: Small'],
+    ['radio', 'size: Large size'],
+    ['combobox', 'Colour'],
+    ['listbox', 'Fruit'],
+  ] as const) {
+    await expect(onPage(page, 1).getByRole(role, { name, exact: true })).toHaveCount(1);
+  }
+});
+
 test('a form is filled, marked and signed, saved as a copy that opens with all of it', async ({
   page,
   host,
@@ -232,6 +249,45 @@ test('leaving with unsaved changes asks first; without changes it does not', asy
   );
 });
 
+test('opening a saved copy asks first about what was changed since the save', async ({
+  page,
+  host,
+}) => {
+  await openForm(page);
+  const dialog = page.getByRole('dialog', { name: 'Keep your changes?' });
+  const heading = (name: string) => page.getByRole('heading', { name, exact: true });
+  await field(page, 'name').fill('Ada');
+  await page.getByRole('button', { name: 'Save a copy' }).click();
+  await expect(page.getByText(`Saved as ${FORM} (edited).pdf`)).toBeVisible();
+  await field(page, 'subscribe').check();
+  await page.getByRole('button', { name: 'Open' }).click();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(heading(FORM)).toBeVisible();
+  await expect(field(page, 'subscribe')).toBeChecked();
+
+  await page.getByRole('button', { name: 'Save a copy' }).click();
+  await expect(page.getByText(`Saved as ${FORM} (edited 2).pdf`)).toBeVisible();
+  await field(page, 'name').fill('Ada Lovelace');
+  await page.getByRole('button', { name: 'Open' }).click();
+  // "Save a copy" in the question keeps the new entry in a third copy, then opens the one asked for.
+  await dialog.getByRole('button', { name: 'Save a copy' }).click();
+  await expect(heading(`${FORM} (edited 2)`)).toBeVisible();
+  await screenInPlace(page);
+  await expect(field(page, 'name')).toHaveValue('Ada');
+  await expect(field(page, 'subscribe')).toBeChecked();
+  await expect(page.getByText(`Saved as ${FORM} (edited 3).pdf`)).toBeVisible();
+  expect(await readdir(join(host.storageRoot, 'Download'))).toContain(`${FORM} (edited 3).pdf`);
+
+  // Without changes since the save, the copy opens at once.
+  await page.getByRole('button', { name: 'Open' }).click();
+  await expect(heading(`${FORM} (edited 3)`)).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await screenInPlace(page);
+  // This reader opened over the one before, which stays beneath.
+  await expect(page.getByRole('textbox', { name: 'Name' })).toHaveValue('Ada Lovelace');
+});
+
 test('a copy that cannot be written says why and leaves no file behind', async ({ page, host }) => {
   const forms = join(host.storageRoot, 'Download', 'Forms');
   await mkdir(forms);
@@ -298,6 +354,44 @@ test('a finger fills the fields and draws ink without panning the pages', async 
   await send('touchEnd', []);
   await expect(marks(page, 'ink')).toHaveCount(1);
   expect(await scroller.evaluate((element) => element.scrollTop)).toBe(top);
+});
+
+test('in highlight mode a finger resting on text selects it, and a quick one pans', async ({
+  page,
+}) => {
+  await openForm(page);
+  await page.getByRole('button', { name: 'Edit' }).click();
+  const send = await touchScreen(page);
+  const scroller = page.getByTestId('pdf-pages');
+  const scrollTop = () => scroller.evaluate((element) => element.scrollTop);
+  const selected = () => page.evaluate(() => document.getSelection()?.toString() ?? '');
+  const title = await onPage(page, 1).locator('.textLayer').getByText(FORM_TITLE).boundingBox();
+  if (!title) throw new Error('The title is not on screen');
+  const y = title.y + title.height / 2;
+  const top = await scrollTop();
+
+  // Resting on the first word selects it; moving on takes in the rest of the line.
+  await send('touchStart', [{ x: title.x + 5, y }]);
+  await expect.poll(selected).toBe(FORM_TITLE.split(' ')[0]);
+  for (let step = 1; step <= 5; step++) {
+    await send('touchMove', [{ x: title.x + 5 + ((title.width - 8) * step) / 5, y }]);
+  }
+  expect(await selected()).toBe(FORM_TITLE);
+  await send('touchEnd', []);
+  await expect(marks(page, 'highlight')).toHaveCount(1);
+  const mark = await marks(page, 'highlight').boundingBox();
+  expect(mark?.width).toBeGreaterThan(title.width * 0.9);
+  expect(await selected()).toBe('');
+  expect(await scrollTop()).toBe(top);
+
+  // A finger that moves at once pans, even over text, and highlights nothing.
+  await send('touchStart', [{ x: title.x + 5, y }]);
+  for (let step = 1; step <= 6; step++)
+    await send('touchMove', [{ x: title.x + 5, y: y - step * 20 }]);
+  await send('touchEnd', []);
+  await expect.poll(scrollTop).toBeGreaterThan(top);
+  await expect(marks(page, 'highlight')).toHaveCount(1);
+  expect(await selected()).toBe('');
 });
 
 test('a signature drawn once is kept for the next visits', async ({ page }) => {

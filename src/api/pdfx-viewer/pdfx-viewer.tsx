@@ -36,6 +36,7 @@ import { useDocumentEdits } from './edit/use-document-edits';
 import { EditsContext } from './edit/edits-context';
 import { EditBar } from './edit/edit-bar';
 import { EditButtons } from './edit/edit-buttons';
+import { selectTextByTouch } from './edit/touch-selection';
 import { useSaveCopy } from './save-copy/use-save-copy';
 import type { SavedCopy } from './save-copy/save-copy';
 import { LeaveDialog } from './save-copy/leave-dialog';
@@ -169,14 +170,25 @@ export function PdfxViewer({ file, reading, onGone, onAdded, onOpenCopy }: PdfxV
     },
     [],
   );
+  /** What to do once the question about unsaved changes is answered; null while none is asked. */
+  const [leaving, setLeaving] = useState<(() => void) | null>(null);
+  const leaveThen = useCallback(
+    (go: () => void) => {
+      if (edits?.snapshot().unsaved) setLeaving(() => go);
+      else go();
+    },
+    [edits],
+  );
   const openCopy = useMemo(
     () =>
       onOpenCopy &&
       ((copy: SavedCopy) => {
-        // The copy takes this reader's place; where the reader has closed meanwhile, none.
-        onOpenCopy(copy, open.current);
+        // The copy takes this reader's place, which is left as by "Back"; where the reader has
+        // closed meanwhile, it takes none.
+        if (open.current) leaveThen(() => onOpenCopy(copy, true));
+        else onOpenCopy(copy, false);
       }),
-    [onOpenCopy],
+    [onOpenCopy, leaveThen],
   );
   useXfaNotice(loaded?.pdf ?? null, notices);
   const { save, saving } = useSaveCopy(
@@ -191,18 +203,17 @@ export function PdfxViewer({ file, reading, onGone, onAdded, onOpenCopy }: PdfxV
     },
     { onAdded, onOpenCopy: openCopy },
   );
-  const [leaving, setLeaving] = useState(false);
   const pagesBox = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (edits && pagesBox.current) return followFieldInput(pagesBox.current, edits);
   }, [edits]);
-  const back = useCallback(() => {
-    if (edits?.snapshot().unsaved) setLeaving(true);
-    else navigator.pop();
-  }, [navigator, edits]);
+  useEffect(() => {
+    if (edits && pagesBox.current) return selectTextByTouch(pagesBox.current, edits);
+  }, [edits]);
+  const back = useCallback(() => leaveThen(() => navigator.pop()), [navigator, leaveThen]);
   useBackGuard(() => {
     if (!edits?.snapshot().unsaved) return false;
-    setLeaving(true);
+    setLeaving(() => () => navigator.pop());
     return true;
   });
   const onSave = loaded && edits && !saving ? () => void save() : null;
@@ -266,15 +277,15 @@ export function PdfxViewer({ file, reading, onGone, onAdded, onOpenCopy }: PdfxV
       {leaving && (
         <LeaveDialog
           saving={saving}
-          onCancel={() => setLeaving(false)}
+          onCancel={() => setLeaving(null)}
           onDiscard={() => {
-            setLeaving(false);
-            navigator.pop();
+            setLeaving(null);
+            leaving();
           }}
           onSave={() =>
             void save().then((written) => {
-              setLeaving(false);
-              if (written) navigator.pop();
+              setLeaving(null);
+              if (written) leaving();
             })
           }
         />

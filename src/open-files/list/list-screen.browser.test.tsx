@@ -1,11 +1,21 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { act, cleanup, screen } from '@testing-library/react';
+import { userEvent } from 'vitest/browser';
 import type { PreferencesPort } from '../../platform/preferences';
 import { ThemeNotifier } from '../../theme/theme-notifier';
 import { renderScreen } from '../../ui/testing/render-screen';
 import { PDF_KIND } from '../document-kinds';
+import type { ScannedFile } from '../scan/scanned-file';
 import { DocumentListScreen } from './list-screen';
 import { sortPreferenceKey } from './use-sort-preference';
+
+/** What the list gave the last document it opened to put a saved copy on the list. */
+const opened = vi.hoisted(() => ({ onAdded: null as ((file: ScannedFile) => void) | null }));
+vi.mock('../open-document', () => ({
+  openDocument: async (...args: unknown[]) => {
+    opened.onAdded = args[6] as (file: ScannedFile) => void;
+  },
+}));
 
 const listings = { count: 0 };
 
@@ -81,4 +91,39 @@ it('sorts by size once the stats have come, showing that it reads them meanwhile
   giveStats();
   await vi.waitFor(() => expect(names()).toEqual(['Open large', 'Open middle', 'Open small']));
   expect(screen.queryByRole('progressbar', { name: 'Reading sizes and dates' })).toBeNull();
+});
+
+it('keeps a deletion open to "UNDO" while a copy saved from the reader joins the list', async () => {
+  const deleted: string[] = [];
+  let folder = '';
+  const sharedStorage = {
+    async *listBatches({ path }: { path: string }) {
+      folder = path;
+      yield ['report.pdf', 'old.pdf'].map((name) => ({ path: `${path}/${name}`, type: 'file' }));
+    },
+    deleteFile: async ({ path }: { path: string }) => void deleted.push(path),
+  };
+  const preferences = {
+    getString: async () => ({ value: null }),
+    setString: async () => {},
+  } as unknown as PreferencesPort;
+  const { notices } = renderScreen(<DocumentListScreen kind={PDF_KIND} addFavorite={() => {}} />, {
+    ports: { ...ports, sharedStorage, preferences, appLifecycle: { onLeave: () => () => {} } },
+  });
+  const card = (name: string) => screen.queryByRole('button', { name: `Open ${name}` });
+  await userEvent.click(await screen.findByRole('button', { name: 'Actions for old' }));
+  await userEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
+  await vi.waitFor(() => expect(card('old')).toBeNull());
+  await userEvent.click(screen.getByRole('button', { name: 'Open report' }));
+
+  act(() => opened.onAdded?.({ path: `${folder}/report (edited).pdf` }));
+  await vi.waitFor(() => expect(card('report (edited)')).not.toBeNull());
+  const waiting = notices.current();
+  expect(waiting?.text).toBe('Deleted old.pdf');
+  expect(deleted).toEqual([]);
+
+  act(() => notices.end(waiting?.id ?? -1, 'action'));
+  await vi.waitFor(() => expect(card('old')).not.toBeNull());
+  expect(card('report (edited)')).not.toBeNull();
+  expect(deleted).toEqual([]);
 });

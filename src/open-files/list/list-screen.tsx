@@ -2,6 +2,7 @@ import {
   useCallback,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
   type ComponentProps,
@@ -11,6 +12,7 @@ import { Box, IconButton, LinearProgress } from '@mui/material';
 import { Search } from '@mui/icons-material';
 import { useBackGuard, useNavigator } from '../../navigation/navigator';
 import { CreateButton } from './create-button';
+import { CurrentFinder } from './current-finder';
 import type { CardAction } from './card-menu';
 import { deleteFile } from '../deletion/delete-file';
 import { deletionJournal } from '../deletion/deletion-journal';
@@ -150,19 +152,22 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
   const [details, setDetails] = useState<ScannedFile | null>(null);
   const portrait = usePortrait();
   const navigator = useNavigator();
+  // The window outlives the finder, so that a file added to the list does not end its "UNDO".
+  const [current] = useState(() => new CurrentFinder(finder));
+  useLayoutEffect(() => current.follow(finder), [current, finder]);
   const deletions = useMemo(
     () =>
       new DeletionWindow(
         {
-          hide: (file) => finder.hide(file),
-          unhide: (file) => finder.unhide(file),
+          hide: (file) => current.hide(file),
+          unhide: (file) => current.unhide(file),
           remove: (file) => deleteFile(file, kind, platform.sharedStorage),
         },
         deletionJournal(platform.preferences),
         (listener) => platform.appLifecycle.onLeave(listener),
         notices,
       ),
-    [finder, kind, platform, notices],
+    [current, kind, platform, notices],
   );
 
   useEffect(() => () => scan.dispose(), [scan]);

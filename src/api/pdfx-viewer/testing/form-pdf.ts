@@ -23,8 +23,8 @@ const text = (x: number, y: number, size: number, words: string) =>
 
 /**
  * A two-page form with one field of every kind: a text field, a check box, a radio group of two
- * buttons, a drop-down and a list; the check box and the radio buttons carry the pictures of
- * their states, as forms made by office programs do. Page 2 is plain text, and so are the
+ * buttons (the second with a description of its own), a drop-down and a list; the check box and
+ * the radio buttons carry the pictures of their states, as forms made by office programs do. Page 2 is plain text, and so are the
  * `morePages` numbered pages after it. Written by hand, so
  * that tests in the page and on the host alike can make it.
  */
@@ -72,8 +72,10 @@ export function formPdf({ morePages = 0 } = {}): Uint8Array {
   o[13] = `<< /FT /Btn /Ff 49152 /T (${FORM_FIELDS.size}) /TU (Size) /V /Off /Kids [14 0 R 15 0 R] >>`;
   SIZES.forEach((size, index) => {
     const left = 180 + index * 100;
+    // The second button has a description of its own, the first only its export value.
+    const described = index === 1 ? `/TU ${literal(`${size} size`)} ` : '';
     o[14 + index] =
-      `<< /Parent 13 0 R /AS /Off /Type /Annot /Subtype /Widget /Rect [${left} 596 ${left + 16} 612] /P 4 0 R /F 4 /MK << /CA (l) >> /AP << /N << /${size} 10 0 R /Off 9 0 R >> >> >>`;
+      `<< /Parent 13 0 R ${described}/AS /Off /Type /Annot /Subtype /Widget /Rect [${left} 596 ${left + 16} 612] /P 4 0 R /F 4 /MK << /CA (l) >> /AP << /N << /${size} 10 0 R /Off 9 0 R >> >> >>`;
   });
   const options = (values: readonly string[]) => values.map(literal).join(' ');
   o[16] = `<< /FT /Ch /Ff 131072 /T (${FORM_FIELDS.colour}) /TU (Colour) /V (${COLOURS[0]}) /Opt [${options(COLOURS)}] /DA (/F1 12 Tf 0 g) /Type /Annot /Subtype /Widget /Rect [200 542 400 566] /P 4 0 R /F 4 >>`;

@@ -187,7 +187,7 @@ export class PageDrawing {
         linkService: this.linkService as never,
         renderForms: this.forms !== null,
       } as never);
-      labelFields(this.elements.annotationLayer);
+      labelFields(this.elements.annotationLayer, annotations);
     } catch (error) {
       if (!this.released) console.error(`Links of page ${this.page.pageNumber}:`, error);
     }
