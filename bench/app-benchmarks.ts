@@ -7,6 +7,7 @@ import { spawnSync } from 'node:child_process';
 const APP_BENCHMARKS = [
   'bench/home.ts',
   'bench/grid.ts',
+  'bench/thumbnails.ts',
   'bench/filter.ts',
   'bench/reader.ts',
   'bench/file-picker.ts',

@@ -22,8 +22,16 @@ export function treeFileName(index: number): string {
   return `${WORDS[index % WORDS.length]} ${index}.pdf`;
 }
 
-export async function pdfTree(files: number): Promise<string> {
-  const root = join(tmpdir(), `vellum-bench-pdfs-${files}`);
+/**
+ * The tree of `files` files; `kind` names a tree of other contents than the default's (a header
+ * line, not a readable PDF), which `contents` makes for the i-th file.
+ */
+export async function pdfTree(
+  files: number,
+  kind = 'pdfs',
+  contents: (index: number) => string | Uint8Array = (i) => `%PDF-1.4\n% file ${i}\n`,
+): Promise<string> {
+  const root = join(tmpdir(), `vellum-bench-${kind}-${files}`);
   const complete = join(root, '.complete');
   if (
     await stat(complete).then(
@@ -38,7 +46,7 @@ export async function pdfTree(files: number): Promise<string> {
     await mkdir(dir, { recursive: true });
     const writes: Promise<void>[] = [];
     for (let i = folder * PER_FOLDER; i < Math.min(files, (folder + 1) * PER_FOLDER); i++) {
-      writes.push(writeFile(join(dir, treeFileName(i)), `%PDF-1.4\n% file ${i}\n`));
+      writes.push(writeFile(join(dir, treeFileName(i)), contents(i)));
     }
     await Promise.all(writes);
   }

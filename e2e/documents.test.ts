@@ -96,7 +96,12 @@ test.describe('each list screen', () => {
       await expect.poll(() => cardNames(page)).toEqual(screen.names);
       const layer = page.getByTestId('page-layer').last().locator('> div');
       await expect(layer).toHaveCSS('background-color', screen.colour);
-      await expect(cards(page).first().locator('img')).toHaveAttribute('src', screen.icon);
+      // A PDF card's icon gives way to its first page; a damaged PDF keeps the icon.
+      const card =
+        screen.tile === 'PDF'
+          ? page.getByRole('button', { name: 'Open damaged', exact: true })
+          : cards(page).first();
+      await expect(card.locator('img')).toHaveAttribute('src', screen.icon);
     });
 
     test(`${screen.title}: the failure text when there is no Download folder`, async ({

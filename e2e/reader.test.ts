@@ -81,7 +81,8 @@ test('a long PDF is fetched in ranges, only as far as the pages shown need', asy
   // ranged answers may carry bytes, and no whole-file request may run to its end.
   let rangedBytes = 0;
   let wholeFileReads = 0;
-  const isFile = (url: string) => url.includes('/api/storage/file/');
+  // The other cards' thumbnails read their own files meanwhile.
+  const isFile = (url: string) => url.includes('/api/storage/file/') && url.endsWith('/long.pdf');
   page.on('response', (response) => {
     if (isFile(response.url()) && response.status() === 206) {
       rangedBytes += Number(response.headers()['content-length']);

@@ -136,13 +136,16 @@ test('a second tab says the app is open elsewhere, and changes nothing', async (
   await markFavorite(page, 'PDF', 'report.final');
   await expect.poll(() => storedFavorites(page)).toHaveLength(1);
   const before = await opfsFile(page, 'favorite.silo');
+  // The PDF list may have opened the box of thumbnails, which opens on first use.
+  const names = await opfsNames(page);
+  expect(names).toEqual(expect.arrayContaining(BOX_FILES));
 
   const second = await context.newPage();
   await second.goto('/');
   await expect(openElsewhere(second)).toBeVisible();
   await expect(second.getByRole('button', { name: 'Use here' })).toBeVisible();
   expect(await opfsFile(page, 'favorite.silo')).toEqual(before);
-  expect(await opfsNames(page)).toEqual(BOX_FILES);
+  expect(await opfsNames(page)).toEqual(names);
   await second.close();
 
   // The first tab goes on as before.

@@ -3,6 +3,7 @@ import { LastPageAdapter } from './last-page';
 import { OpenFavoritefListAdapter } from './open-favoritef-list';
 import { RecentDocumentAdapter } from './recent-document';
 import { SavedSignatureAdapter } from './saved-signature';
+import { ThumbnailAdapter } from './thumbnail';
 import type { AppRecordAdapter } from './record-fields';
 import { TransactionAdapter } from './transaction';
 
@@ -14,9 +15,15 @@ import { TransactionAdapter } from './transaction';
 type Undecodable = 'fail' | 'set aside';
 
 /**
+ * When a box is opened: with the others at start-up (the default), or the first time it is needed,
+ * for a box that is large and that nothing on the first screen waits for.
+ */
+type Opens = 'at start-up' | 'on first use';
+
+/**
  * The app's boxes, in the order the start-up opens them: each box's name, the adapter of its
  * record type (which holds the record's class, type id, fields and name in the silo tool) and what
- * becomes of a file it cannot read. The adapters' registration, the start-up, the silo tool's
+ * becomes of a file it cannot read, and when it opens. The adapters' registration, the start-up, the silo tool's
  * record forms, the box accessors and the file names a picture may not take all follow from it.
  */
 const BOXES = {
@@ -25,9 +32,10 @@ const BOXES = {
   recent: { adapter: RecentDocumentAdapter, undecodable: 'set aside' },
   lastpage: { adapter: LastPageAdapter, undecodable: 'set aside' },
   signatures: { adapter: SavedSignatureAdapter, undecodable: 'set aside' },
+  thumbnails: { adapter: ThumbnailAdapter, undecodable: 'set aside', opens: 'on first use' },
 } as const satisfies Record<
   string,
-  { adapter: new () => AppRecordAdapter; undecodable: Undecodable }
+  { adapter: new () => AppRecordAdapter; undecodable: Undecodable; opens?: Opens }
 >;
 
 export type AppBoxName = keyof typeof BOXES;
@@ -45,6 +53,7 @@ export interface AppBox {
   /** A new adapter of that type. */
   readonly adapter: () => AppRecordAdapter;
   readonly undecodable: Undecodable;
+  readonly opens: Opens;
 }
 
 export const APP_BOXES: readonly AppBox[] = Object.entries(BOXES).map(([name, box]) => ({
@@ -52,6 +61,7 @@ export const APP_BOXES: readonly AppBox[] = Object.entries(BOXES).map(([name, bo
   type: new box.adapter().type,
   adapter: () => new box.adapter(),
   undecodable: box.undecodable,
+  opens: 'opens' in box ? box.opens : 'at start-up',
 }));
 
 /** The open box `name`; Silo's error where it is not open. */

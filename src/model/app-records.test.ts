@@ -8,6 +8,7 @@ import { LastPage } from './last-page';
 import { OpenFavoritefList } from './open-favoritef-list';
 import { RecentDocument } from './recent-document';
 import { SavedSignature } from './saved-signature';
+import { Thumbnail } from './thumbnail';
 import { Transaction } from './transaction';
 
 const json = new ValueJson(appRecordForms());
@@ -31,6 +32,10 @@ describe('app records in the silo tool', () => {
       new SavedSignature('[[1,2,3,4]]', 320, 140),
       '{"$record":"SavedSignature","strokes":"[[1,2,3,4]]","width":320,"height":140}',
     ],
+    [
+      new Thumbnail('/a.pdf', 100, -5, 1700000000123, 'picture', Uint8Array.of(0x52, 0x49, 0xff)),
+      '{"$record":"Thumbnail","path":"/a.pdf","size":100,"modified":-5,"shownAt":1700000000123,"look":"picture","image":{"$bytes":"5249ff"}}',
+    ],
   ])('shows %o and loads it back', (record, text) => {
     expect(JSON.stringify(json.toJson(record))).toBe(text);
     const loaded = json.fromJson(JSON.parse(text) as JsonValue);
@@ -41,6 +46,18 @@ describe('app records in the silo tool', () => {
   it.each([
     [{ $record: 'OpenFavoritefList' }, /text "favoriteFile"/],
     [{ $record: 'LastPage', size: 1, modified: 2, page: 1.5 }, /"page"/],
+    [
+      {
+        $record: 'Thumbnail',
+        path: '/a',
+        size: 1,
+        modified: 2,
+        shownAt: 3,
+        look: 'picture',
+        image: 'ff',
+      },
+      /"image" of the form \{"\$bytes": "hex"\}/,
+    ],
     [{ $record: 'Transaction', title: 'a', description: 'b', createdDate: 5 }, /createdDate/],
     [
       { $record: 'Transaction', title: 1, description: 'b', createdDate: { $date: 0, utc: false } },

@@ -46,6 +46,14 @@ export const countField: FieldRule<number> = {
   codedInJson: false,
 };
 
+/** Bytes kept as they are: an encoded picture, say. */
+export const bytesField: FieldRule<Uint8Array> = {
+  expected: 'byte array',
+  isValid: (value): value is Uint8Array => value instanceof Uint8Array,
+  wanted: (name) => `"${name}" of the form {"$bytes": "hex"}`,
+  codedInJson: true,
+};
+
 type Rules<Fields extends readonly unknown[]> = {
   readonly [I in keyof Fields]: FieldRule<Fields[I]>;
 };

@@ -14,7 +14,7 @@ import { BoxesFavorite } from './boxes';
 import * as crud from './crud';
 import { LastPage } from './last-page';
 import { lastPageBox } from './boxes';
-import { initSilo, registerSilo, stopDataStore } from './start-data-store';
+import { boxOnFirstUse, initSilo, registerSilo, stopDataStore } from './start-data-store';
 
 const temp = tempDirectoryPerTest();
 /** The notices the data store of the test was started with. */
@@ -73,7 +73,7 @@ describe('data-store start-up after damage', () => {
 
   it.each(APP_BOXES.map((box) => [box.name, box] as const))(
     'a "%s" box file that cannot be read fails the start-up, or is set aside, as the box says',
-    async (name, { type, undecodable }) => {
+    async (name, { type, undecodable, opens }) => {
       const boxFile = join(temp.path, `${name}.silo`);
       const unreadable = recordWithoutFields(type);
       await writeFile(boxFile, unreadable);
@@ -86,6 +86,7 @@ describe('data-store start-up after damage', () => {
         return;
       }
       await start();
+      if (opens === 'on first use') await boxOnFirstUse(name);
       const box = Silo.box(name, type);
       expect(box.length).toBe(0);
       const sideFile = box.repair?.sideFile ?? '';
@@ -108,6 +109,21 @@ describe('data-store start-up after damage', () => {
     const shown = vi.spyOn(notices, 'show');
     await start();
     expect(shown).not.toHaveBeenCalled();
+  });
+});
+
+describe('boxes opened on first use', () => {
+  it('stay closed through the start-up, open when asked, and a stop waits for their opening', async () => {
+    await start();
+    expect(Silo.isBoxOpen('thumbnails')).toBe(false);
+    const opening = boxOnFirstUse('thumbnails');
+    await closeBoxes();
+    expect(await opening).toBeNull();
+    expect(Silo.isBoxOpen('thumbnails')).toBe(false);
+    // A stopped data store opens nothing more, until it starts again.
+    expect(await boxOnFirstUse('thumbnails')).toBeNull();
+    await start();
+    expect((await boxOnFirstUse('thumbnails'))?.name).toBe('thumbnails');
   });
 });
 

@@ -2,7 +2,7 @@ import type { Notices } from '../notices/notices';
 import { OpfsFileSystem, Silo, type Box, type SiloInterface } from '../storage';
 import { initForApp } from '../storage-binding';
 import type { DocumentsDirectoryPort } from '../platform/documents-directory';
-import { APP_BOXES } from './app-boxes';
+import { APP_BOXES, appBox, type AppBoxName } from './app-boxes';
 import { tellThrough, tellUser } from './data-store-notices';
 
 const registered = new WeakSet<SiloInterface>();
@@ -25,9 +25,37 @@ export function registerSilo(silo: SiloInterface = Silo): void {
  */
 export async function initSilo(silo: SiloInterface = Silo, notices?: Notices): Promise<void> {
   if (notices) tellThrough(notices);
-  for (const { name, type, undecodable } of APP_BOXES) {
-    noticeRepair(await silo.openBox<unknown>(name, type, { undecodable }));
+  for (const { name, type, undecodable, opens } of APP_BOXES) {
+    if (opens === 'at start-up')
+      noticeRepair(await silo.openBox<unknown>(name, type, { undecodable }));
   }
+  running.add(silo);
+}
+
+/** The engines whose start-up ran and that have not been stopped since. */
+const running = new WeakSet<SiloInterface>();
+/** Openings of boxes opened on first use, which a stop waits for before it closes the boxes. */
+const openings = new Set<Promise<unknown>>();
+
+/**
+ * The box `name` of those opened on first use, opened now if it is not yet; null while the app's
+ * data store is not running (a screen shown on its own, or the app handed over to another tab).
+ */
+export async function boxOnFirstUse<N extends AppBoxName>(
+  name: N,
+): Promise<ReturnType<typeof appBox<N>> | null> {
+  if (!running.has(Silo)) return null;
+  if (Silo.isBoxOpen(name)) return appBox(name);
+  const box = APP_BOXES.find((candidate) => candidate.name === name);
+  if (!box) return null;
+  const opening = Silo.openBox<unknown>(name, box.type, { undecodable: box.undecodable });
+  openings.add(opening);
+  try {
+    noticeRepair(await opening);
+  } finally {
+    openings.delete(opening);
+  }
+  return running.has(Silo) ? appBox(name) : null;
 }
 
 function noticeRepair({ name, repair }: Box<unknown>): void {
@@ -49,6 +77,8 @@ function errorText(error: unknown): string {
  * their locks: for handing the app over to another tab, or tidying a start-up that failed.
  */
 export async function stopDataStore(silo: SiloInterface = Silo): Promise<void> {
+  running.delete(silo);
+  await Promise.allSettled([...openings]);
   for (const { name, type } of APP_BOXES) {
     if (silo.isBoxOpen(name)) await silo.box<unknown>(name, type).close();
   }

@@ -23,12 +23,13 @@ import { usePlatform } from '../../ui/platform-context';
 import { useReportFailure } from '../../ui/report-failure';
 import { BoxDownloads } from './box-downloads';
 import { PlayStoreButton } from './play-store-button';
+import { ThumbnailsSwitch } from './thumbnails-switch';
 
 const ABOUT_TEXT =
   'This application allows you to reorganize folders and have quick access to your files, in a ' +
   'friendly and very easy to use space,';
 
-/** The drawer's entries: HOME, THEME, then the MORE and ABOUT panels, and the app's data. */
+/** The drawer's entries: HOME, THEME, "Show thumbnails", then the MORE and ABOUT panels, and the app's data. */
 export function DrawerMenu({
   onHome,
   onTheme,
@@ -62,6 +63,7 @@ export function DrawerMenu({
       >
         <ListItemText primary="THEME" />
       </ListItem>
+      <ThumbnailsSwitch />
       <MenuPanel icon={<ShopIcon />} title="MORE">
         <SiblingApps />
       </MenuPanel>

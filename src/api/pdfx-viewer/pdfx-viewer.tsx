@@ -31,6 +31,7 @@ import { useNightPages } from './use-night-pages';
 import { useLastPage } from './use-last-page';
 import { useReaderKeys } from './use-reader-keys';
 import { isSafeLink } from './links/reader-link-service';
+import { PageGrid } from './page-grid/page-grid';
 import { useDocumentEdits } from './edit/use-document-edits';
 import { EditsContext } from './edit/edits-context';
 import { EditBar } from './edit/edit-bar';
@@ -157,6 +158,9 @@ export function PdfxViewer({ file, reading, onGone, onAdded, onOpenCopy }: PdfxV
   useContinueOffer(offered, controller, notices);
   const [finding, setFinding] = useState(false);
   const [outlineOpen, setOutlineOpen] = useState(false);
+  const [gridOpen, setGridOpen] = useState(false);
+  const openGrid = useCallback(() => setGridOpen(true), []);
+  const closeGrid = useCallback(() => setGridOpen(false), []);
   const name = nameWithoutExtension(file.path);
   const edits = useDocumentEdits(controller);
   const open = useRef(true);
@@ -250,12 +254,16 @@ export function PdfxViewer({ file, reading, onGone, onAdded, onOpenCopy }: PdfxV
         onFind={search ? openFind : null}
         onOutline={loaded && loaded.outline.length > 0 ? openOutline : null}
         editing={edits && loaded && <EditButtons edits={edits} onSave={onSave} />}
+        onPages={loaded ? openGrid : null}
       />
       {edits && loaded && (
         <EditBar edits={edits} onSave={onSave} saving={saving} onFailure={reportFailure} />
       )}
       {finding && search && <SearchBar search={search} onClose={() => setFinding(false)} />}
-      <Box ref={pagesBox} sx={{ flex: 1, minHeight: 0 }}>
+      <Box ref={pagesBox} sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {gridOpen && loaded && (
+          <PageGrid pdf={loaded.pdf} controller={controller} onClose={closeGrid} />
+        )}
         <EditsContext value={edits}>
           <DocumentView
             controller={controller}

@@ -4,6 +4,7 @@ import {
   ChevronLeft,
   DarkMode,
   DarkModeOutlined,
+  GridView,
   NavigateBefore,
   NavigateNext,
   Search,
@@ -27,6 +28,8 @@ interface ReaderBarProps {
   readonly onOutline: (() => void) | null;
   /** The way into edit mode and to saving a copy, once the document allows them. */
   readonly editing?: ReactNode;
+  /** Opens the page grid; null until the document has loaded. */
+  readonly onPages?: (() => void) | null;
 }
 
 /**
@@ -43,6 +46,7 @@ export const ReaderBar = memo(function ReaderBar({
   onFind,
   onOutline,
   editing,
+  onPages,
 }: ReaderBarProps) {
   return (
     // No elevation overlay: the bar keeps its grey in the dark theme too.
@@ -72,6 +76,11 @@ export const ReaderBar = memo(function ReaderBar({
         {onOutline && (
           <IconButton size="small" color="inherit" aria-label="Outline" onClick={onOutline}>
             <Toc />
+          </IconButton>
+        )}
+        {onPages && (
+          <IconButton size="small" color="inherit" aria-label="Page grid" onClick={onPages}>
+            <GridView />
           </IconButton>
         )}
         {editing}

@@ -4,6 +4,8 @@ import { ONE_LINE, useFadingLine } from '../../ui/fading-text';
 import { nameWithoutExtension } from '../../ui/file-handle';
 import { MiddleCutLine } from '../../ui/middle-cut-line';
 import { parentFolder, type ScannedFile } from '../scan/scanned-file';
+import { ThumbnailSlot } from '../thumbnails/thumbnail-slot';
+import type { Thumbnails } from '../thumbnails/thumbnails';
 import './document-card.css';
 
 interface DocumentCardProps {
@@ -11,6 +13,8 @@ interface DocumentCardProps {
   readonly icon: string;
   readonly onOpen: (file: ScannedFile) => void;
   readonly onAction: (action: CardAction, file: ScannedFile) => void;
+  /** The first pages that take the icon's place, for the kinds that have them. */
+  readonly thumbnails?: Thumbnails | null;
 }
 
 function FadingLine({ className, text }: { className: string; text: string }) {
@@ -32,6 +36,7 @@ export const DocumentCard = memo(function DocumentCard({
   icon,
   onOpen,
   onAction,
+  thumbnails,
 }: DocumentCardProps) {
   const name = nameWithoutExtension(file.path);
   // The folder is the card's description, so two cards of one name still sound different.
@@ -46,7 +51,11 @@ export const DocumentCard = memo(function DocumentCard({
         aria-describedby={folderId}
       >
         <span className="document-card__body">
-          <img className="document-card__icon" src={icon} alt="" draggable={false} />
+          {thumbnails ? (
+            <ThumbnailSlot thumbnails={thumbnails} file={file} icon={icon} />
+          ) : (
+            <img className="document-card__icon" src={icon} alt="" draggable={false} />
+          )}
           <FadingLine className="document-card__name" text={name} />
           <MiddleCutLine
             className="document-card__folder"

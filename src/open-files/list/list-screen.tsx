@@ -39,6 +39,7 @@ import { useSortPreference } from './use-sort-preference';
 import { sortsByStats, type SortChoice } from '../search/sort-choice';
 import { PANEL_CORNERS } from '../../theme/panel';
 import { useNotices } from '../../notices/notices-context';
+import { useListThumbnails } from '../thumbnails/use-list-thumbnails';
 
 /** The title bar's text and icons, which read on each kind's colour. */
 const ON_KIND_COLOUR = '#000000';
@@ -135,6 +136,7 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
       ),
   );
   const snapshot = useStore(scan);
+  const thumbnails = useListThumbnails(kind, platform, snapshot);
   const files = snapshot.state === 'loaded' ? snapshot.files : NO_FILES;
   const [finder, setFinder] = useState(() => new FileFinder(files));
   const [finderFiles, setFinderFiles] = useState(files);
@@ -235,9 +237,15 @@ export function DocumentListScreen({ kind, addFavorite, createScreen }: Document
 
   const renderCard = useCallback(
     (file: ScannedFile) => (
-      <DocumentCard file={file} icon={kind.icon} onOpen={open} onAction={act} />
+      <DocumentCard
+        file={file}
+        icon={kind.icon}
+        onOpen={open}
+        onAction={act}
+        thumbnails={thumbnails}
+      />
     ),
-    [kind, open, act],
+    [kind, open, act, thumbnails],
   );
 
   const loaded = snapshot.state === 'loaded' && files.length > 0;
