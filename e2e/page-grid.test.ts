@@ -28,6 +28,10 @@ test('the page grid marks the current page, draws the pages in view only, and a 
   await expect(cell(page, PAGES)).toHaveCount(0);
   const drawnPictures = await grid(page).locator('img').count();
   expect(drawnPictures).toBeLessThan(PAGES);
+  // The pages beneath are out of reach: their keys do nothing and they take no focus.
+  await page.keyboard.press('PageDown');
+  await expect(cell(page, 1)).toHaveAttribute('aria-current', 'page');
+  await expect(page.locator('[inert] canvas').first()).toBeAttached();
 
   await grid(page)
     .getByRole('grid')

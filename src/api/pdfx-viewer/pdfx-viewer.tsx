@@ -229,7 +229,7 @@ export function PdfxViewer({ file, reading, onGone, onAdded, onOpenCopy }: PdfxV
   const openFind = useCallback(() => setFinding(true), []);
   const openOutline = useCallback(() => setOutlineOpen(true), []);
   useKeepAwake(platform.keepAwake);
-  useReaderKeys(controller);
+  useReaderKeys(controller, !gridOpen);
   useEffect(() => () => controller.dispose(), [controller]);
 
   const { links } = platform;
@@ -264,15 +264,18 @@ export function PdfxViewer({ file, reading, onGone, onAdded, onOpenCopy }: PdfxV
         {gridOpen && loaded && (
           <PageGrid pdf={loaded.pdf} controller={controller} onClose={closeGrid} />
         )}
-        <EditsContext value={edits}>
-          <DocumentView
-            controller={controller}
-            onGone={removeGone}
-            night={night}
-            search={results}
-            openUrl={openUrl}
-          />
-        </EditsContext>
+        {/* Covered by the page grid, the pages take no focus and no keys. */}
+        <Box inert={gridOpen} sx={{ height: '100%' }}>
+          <EditsContext value={edits}>
+            <DocumentView
+              controller={controller}
+              onGone={removeGone}
+              night={night}
+              search={results}
+              openUrl={openUrl}
+            />
+          </EditsContext>
+        </Box>
       </Box>
       {leaving && (
         <LeaveDialog

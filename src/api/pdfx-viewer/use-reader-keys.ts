@@ -4,11 +4,13 @@ import type { PdfPageController } from './pdf-page-controller';
 
 /**
  * The reader's keys: PageDown and PageUp move one page, Home and End to the first and the last,
- * Escape goes back. Keys typed into a field (the search, the page field) stay with the field.
+ * Escape goes back. Keys typed into a field (the search, the page field) stay with the field; while
+ * the pages are covered (`onPages` false) the page keys do nothing.
  */
-export function useReaderKeys(controller: PdfPageController): void {
+export function useReaderKeys(controller: PdfPageController, onPages: boolean): void {
   useEscapeToGoBack();
   useEffect(() => {
+    if (!onPages) return;
     const onKey = (event: KeyboardEvent) => {
       if (!isScreenKey(event)) return;
       const now = controller.snapshot();
@@ -26,5 +28,5 @@ export function useReaderKeys(controller: PdfPageController): void {
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [controller]);
+  }, [controller, onPages]);
 }
