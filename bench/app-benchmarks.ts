@@ -22,8 +22,12 @@ const APP_BENCHMARKS = [
  * phone-speed runs slow the page's CPU four-fold themselves). Their figures go to the console.
  */
 export function runAppBenchmarks(log: (line: string) => void): void {
+  // The engine's browser rows start a Vite server, which sets NODE_ENV to development for this
+  // process; handed on, it would make the build below a development build of React.
+  const env = { ...process.env };
+  delete env.NODE_ENV;
   const run = (args: readonly string[]) => {
-    const result = spawnSync('npx', args, { stdio: 'inherit' });
+    const result = spawnSync('npx', args, { stdio: 'inherit', env });
     if (result.status !== 0) throw new Error(`npx ${args.join(' ')} failed (${result.status}).`);
   };
   log('Building the app for its benchmarks…');
