@@ -1,35 +1,4 @@
-import { createRequire } from 'node:module';
-
-/** The calls of pdfkit's document that this file makes; the package ships no declarations. */
-interface TextOptions {
-  readonly link?: string;
-  readonly goTo?: string;
-  readonly destination?: string;
-  readonly underline?: boolean;
-}
-interface OutlineEntry {
-  addItem(title: string, options?: { pageNumber?: number }): OutlineEntry;
-}
-interface PdfKitDocument {
-  readonly outline: OutlineEntry;
-  addPage(): PdfKitDocument;
-  fontSize(size: number): PdfKitDocument;
-  text(text: string, options?: TextOptions): PdfKitDocument;
-  moveDown(lines?: number): PdfKitDocument;
-  on(event: 'data', listener: (chunk: Buffer) => void): PdfKitDocument;
-  on(event: 'end' | 'error', listener: (error?: Error) => void): PdfKitDocument;
-  end(): void;
-}
-type PdfKitConstructor = new (options: {
-  size: string;
-  autoFirstPage: boolean;
-  pdfVersion?: string;
-  userPassword?: string;
-  ownerPassword?: string;
-  info: Record<string, string | Date>;
-}) => PdfKitDocument;
-
-const PDFDocument = createRequire(import.meta.url)('pdfkit') as PdfKitConstructor;
+import { documentBytes, PDFDocument } from './pdfkit-document';
 
 const CREATED = new Date(Date.UTC(2024, 2, 1, 8, 0));
 
@@ -68,12 +37,7 @@ export function readerFeaturesPdf(password?: string): Promise<Buffer> {
     ...(password === undefined ? {} : { userPassword: password, ownerPassword: `${password}!` }),
     info: { Title: 'Field guide', Author: 'Vellum sample device', CreationDate: CREATED },
   });
-  const chunks: Buffer[] = [];
-  const done = new Promise<Buffer>((resolve, reject) => {
-    doc.on('data', (chunk) => chunks.push(chunk));
-    doc.on('end', () => resolve(Buffer.concat(chunks)));
-    doc.on('error', reject);
-  });
+  const done = documentBytes(doc);
 
   BODIES.forEach((lines, index) => {
     const heading = index === 2 ? { destination: 'chapter-3' } : {};
